@@ -1,0 +1,118 @@
+// Browser-test harness: one development server (serving the production build and the API) per test
+// file on an OS-assigned port, one headless chromium at a phone viewport. Any page or console error
+// fails the test.
+import { spawn, execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import assert from 'node:assert/strict'
+
+const root = new URL('..', import.meta.url).pathname
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
+  }
+}
+
+function startServer() {
+  if (!existsSync(root + 'dist/index.html')) throw new Error('build the app first (npm run build)')
+  const child = spawn(process.execPath, ['server/index.mjs', '--port', '0', '--static', 'dist'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
+  return new Promise((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error('server did not start: ' + out)), 15000)
+    child.stdout.on('data', (d) => {
+      out += d
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve({ child, url: m[1] })
+      }
+    })
+    child.stderr.on('data', (d) => (out += d))
+    child.on('exit', (code) => reject(new Error('server exited ' + code + ': ' + out)))
+  })
+}
+
+/**
+ * Starts the server and the browser. Returns helpers: `open(route, {runtime, os, sim})` gives a page at
+ * the app's address for that route; `log(path)` reads what the server received; `reset()` restores the fixtures.
+ */
+export async function startApp() {
+  const { child, url } = await startServer()
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
+  })
+  const contexts = []
+  const api = async (path, init) => {
+    const res = await fetch(url + path, init)
+    return (await res.json()).data
+  }
+
+  async function open(route = '/pages/login/login', options = {}) {
+    const { runtime = 'app', os = 'android', sim, storage, allowConsoleErrors = [] } = options
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    })
+    contexts.push(context)
+    if (options.clock) await context.clock?.install?.({ time: options.clock })
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (e) => errors.push('pageerror: ' + e.message))
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      const text = m.text()
+      if (allowConsoleErrors.some((re) => re.test(text))) return
+      errors.push('console: ' + text)
+    })
+    page.errors = errors
+    await page.addInitScript(
+      ({ sim, storage }) => {
+        if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem('tavrello:' + k, JSON.stringify(v))
+        if (sim) window.__simInit = sim
+      },
+      { sim, storage },
+    )
+    const search = new URLSearchParams({ runtime, os }).toString()
+    await page.goto(`${url}/?${search}#${route}`)
+    await page.waitForFunction(() => !!window.__tavrello)
+    return page
+  }
+
+  return {
+    url,
+    browser,
+    open,
+    api,
+    /** Requests the server received, oldest first; only those of one path when given. */
+    log: (path) => api('/__log' + (path ? '?path=' + encodeURIComponent(path) : '')),
+    clearLog: () => api('/__log', { method: 'DELETE' }),
+    reset: () => api('/__reset', { method: 'POST' }),
+    setState: (set) => api('/__state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ set }) }),
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {})
+      await browser.close()
+      child.kill('SIGTERM')
+    },
+  }
+}
+
+/** Fails when the page raised an error or logged one. */
+export function assertNoErrors(page) {
+  assert.deepEqual(page.errors, [], 'page errors')
+}
+
+/** The routes of the live page stack, bottom first. */
+export const stackOf = (page) => page.evaluate(() => window.__tavrello.pages())
+
+/** The visible page's element. */
+export const topPage = (page) => page.locator('.page-host:visible')

@@ -1,0 +1,46 @@
+// Size report of the production build, with the budgets: the login route loads at most 100 KB of
+// compressed JavaScript cold; no page chunk exceeds 100 KB compressed; entry plus shared chunks stay
+// under 2 MB raw. Exits non-zero when a budget is exceeded.
+import { readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const dist = new URL('../dist/', import.meta.url).pathname
+const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8'))
+const raw = (f) => statSync(dist + f).size
+const gz = (f) => gzipSync(readFileSync(dist + f)).length
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+
+function closure(keys) {
+  const seen = new Set()
+  const walk = (k) => {
+    if (seen.has(k) || !manifest[k]) return
+    seen.add(k)
+    for (const i of manifest[k].imports ?? []) walk(i)
+  }
+  keys.forEach(walk)
+  return [...seen]
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const loginKey = 'src/pages/login/login.vue'
+const cold = closure([entryKey, loginKey].filter(Boolean))
+const coldJs = cold.map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
+const coldCss = [...new Set(cold.flatMap((k) => manifest[k].css ?? []))]
+const shared = closure([entryKey])
+const sharedRaw = shared.reduce((n, k) => n + raw(manifest[k].file), 0)
+const pages = Object.keys(manifest).filter((k) => /^src\/(pages|packageA|packageB)\/.*\.vue$/.test(k))
+const largest = pages.map((k) => ({ k, size: gz(manifest[k].file) })).sort((a, b) => b.size - a.size)[0]
+
+const coldJsGz = coldJs.reduce((n, f) => n + gz(f), 0)
+const coldCssGz = coldCss.reduce((n, f) => n + gz(f), 0)
+console.log('build size report')
+console.log(`  login route, cold: JS ${kb(coldJsGz)} gzip in ${coldJs.length} files, CSS ${kb(coldCssGz)} gzip`)
+console.log(`  entry + shared chunks: ${kb(sharedRaw)} raw`)
+if (largest) console.log(`  largest page chunk: ${largest.k} ${kb(largest.size)} gzip`)
+
+const failures = []
+if (coldJsGz > 100 * 1024) failures.push('login route JS over 100 KB gzip')
+if (largest && largest.size > 100 * 1024) failures.push('a page chunk over 100 KB gzip')
+if (sharedRaw > 2 * 1024 * 1024) failures.push('entry and shared chunks over 2 MB raw')
+for (const f of failures) console.error('  budget exceeded: ' + f)
+process.exit(failures.length ? 1 : 0)

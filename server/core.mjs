@@ -1,0 +1,197 @@
+// The development stand-in for the hotel platform server: real HTTP on 127.0.0.1, answers
+// {code, msg, data}, state in memory seeded from the JSON fixtures. Inputs are treated as hostile:
+// bodies are parsed defensively and nothing from a request becomes code, a path or a query.
+import http from 'node:http'
+import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
+import { join, extname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const API_PREFIX = '/sys/version3_0/data/public/index.php/'
+const here = fileURLToPath(new URL('.', import.meta.url))
+const MAX_BODY = 8 * 1024 * 1024
+
+/** Thrown by handlers to answer with a failure code and message. */
+export class Fail extends Error {
+  constructor(msg, code = 1, data = null) {
+    super(msg)
+    this.code = code
+    this.data = data
+  }
+}
+
+export function loadFixtures() {
+  const dir = join(here, 'fixtures')
+  const out = {}
+  for (const f of readdirSync(dir)) if (f.endsWith('.json')) out[f.slice(0, -5)] = JSON.parse(readFileSync(join(dir, f), 'utf8'))
+  return out
+}
+
+function parseMultipart(buf, boundary) {
+  const fields = {}
+  const files = {}
+  const sepBuf = Buffer.from('--' + boundary)
+  let pos = buf.indexOf(sepBuf)
+  while (pos >= 0) {
+    const start = pos + sepBuf.length
+    if (buf.slice(start, start + 2).toString() === '--') break
+    const headEnd = buf.indexOf('\r\n\r\n', start)
+    if (headEnd < 0) break
+    const head = buf.slice(start, headEnd).toString('utf8')
+    const next = buf.indexOf(sepBuf, headEnd)
+    if (next < 0) break
+    const content = buf.slice(headEnd + 4, next - 2)
+    const name = /name="([^"]*)"/i.exec(head)?.[1]
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+    if (name !== undefined && Object.keys(fields).length + Object.keys(files).length < 50) {
+      if (filename !== undefined) files[name] = { size: content.length, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '' }
+      else fields[name] = content.toString('utf8').slice(0, 10000)
+    }
+    pos = next
+  }
+  return { fields, files }
+}
+
+function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = []
+    let size = 0
+    req.on('data', (c) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        reject(new Fail('请求过大', 413))
+        req.destroy()
+      } else chunks.push(c)
+    })
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** Keeps only plain JSON records: no prototypes, bounded depth. */
+function plain(value, depth = 0) {
+  if (depth > 8) return null
+  if (Array.isArray(value)) return value.slice(0, 5000).map((v) => plain(v, depth + 1))
+  if (value && typeof value === 'object') {
+    const out = Object.create(null)
+    for (const [k, v] of Object.entries(value)) if (k !== '__proto__' && k !== 'constructor') out[k] = plain(v, depth + 1)
+    return out
+  }
+  return value
+}
+
+async function parseRequest(req, url) {
+  const query = Object.fromEntries(url.searchParams)
+  if (req.method !== 'POST') return { body: plain(query), files: {} }
+  const buf = await readBody(req)
+  const type = String(req.headers['content-type'] ?? '')
+  if (type.includes('multipart/form-data')) {
+    const boundary = /boundary=([^;]+)/.exec(type)?.[1]
+    if (!boundary) throw new Fail('上传格式错误')
+    const { fields, files } = parseMultipart(buf, boundary.replace(/^"|"$/g, ''))
+    return { body: plain({ ...query, ...fields }), files }
+  }
+  const text = buf.toString('utf8')
+  if (!text) return { body: plain(query), files: {} }
+  if (type.includes('application/x-www-form-urlencoded')) return { body: plain({ ...query, ...Object.fromEntries(new URLSearchParams(text)) }), files: {} }
+  try {
+    const parsed = JSON.parse(text)
+    return { body: plain(parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...query, ...parsed } : query), files: {} }
+  } catch {
+    throw new Fail('请求格式错误')
+  }
+}
+
+const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon' }
+
+function serveStatic(root, url, res) {
+  const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html'
+  let file = resolve(root, rel)
+  if (file !== root && !file.startsWith(root + sep)) return false
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+  if (!existsSync(file)) return false
+  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' })
+  res.end(readFileSync(file))
+  return true
+}
+
+/**
+ * Builds the server. `routes` maps a relative request path to { auth: 'staff' | 'guest' | 'any' | 'none', handle(ctx) }.
+ * The handler returns the answer's data or throws Fail.
+ */
+export function createServer({ routes, seed, staticRoot }) {
+  let state = seed()
+  const log = []
+  const root = staticRoot ? resolve(staticRoot) : null
+
+  const server = http.createServer(async (req, res) => {
+    const send = (status, body) => {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' })
+      res.end(JSON.stringify(body))
+    }
+    let url
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    } catch {
+      return send(400, { code: 1, msg: '地址错误', data: null })
+    }
+    if (req.method === 'OPTIONS') return send(204, {})
+
+    // Test controls, loopback only.
+    if (url.pathname === '/__reset' && req.method === 'POST') {
+      state = seed()
+      log.length = 0
+      return send(200, { code: 0, msg: 'ok', data: null })
+    }
+    if (url.pathname === '/__log') {
+      if (req.method === 'DELETE') log.length = 0
+      const only = url.searchParams.get('path')
+      return send(200, { code: 0, msg: 'ok', data: only ? log.filter((e) => e.path === only) : log })
+    }
+    if (url.pathname === '/__state' && req.method === 'POST') {
+      try {
+        const { body } = await parseRequest(req, url)
+        if (typeof routes.__control?.handle === 'function') routes.__control.handle({ body, state, reseed: (s) => (state = s) })
+        return send(200, { code: 0, msg: 'ok', data: null })
+      } catch (e) {
+        return send(200, { code: 1, msg: String(e.message), data: null })
+      }
+    }
+
+    if (!url.pathname.startsWith(API_PREFIX)) {
+      if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, url, res)) return
+      return send(404, { code: 404, msg: '未找到', data: null })
+    }
+
+    const path = url.pathname.slice(API_PREFIX.length)
+    const route = !path.startsWith('__') && Object.prototype.hasOwnProperty.call(routes, path) ? routes[path] : undefined
+    let parsed
+    try {
+      parsed = await parseRequest(req, url)
+    } catch (e) {
+      return send(200, { code: e.code ?? 1, msg: e.message, data: null })
+    }
+    const token = String(req.headers.authtoken ?? '').trim()
+    log.push({ path, method: req.method, body: parsed.body, token: token ? 'set' : 'none', files: Object.keys(parsed.files), at: Date.now() })
+    if (log.length > 5000) log.shift()
+    if (!route) return send(200, { code: 1, msg: '接口不存在', data: null })
+
+    const staff = token ? state.sessions?.staff?.[token] : undefined
+    const guest = token ? state.sessions?.guest?.[token] : undefined
+    if (route.auth === 'staff' && !staff) return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
+    if (route.auth === 'guest' && !guest) return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
+    if (route.auth === 'any' && !staff && !guest) return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
+    try {
+      const delay = route.delay?.(parsed.body) ?? 0
+      if (delay) await new Promise((r) => setTimeout(r, delay))
+      const data = await route.handle({ body: parsed.body, files: parsed.files, state, staff, guest, token, method: req.method })
+      send(200, { code: 0, msg: 'success', data: data ?? null })
+    } catch (e) {
+      if (e instanceof Fail) send(200, { code: e.code, msg: e.message, data: e.data })
+      else {
+        console.error('handler error', path, e)
+        send(200, { code: 500, msg: '服务器错误', data: null })
+      }
+    }
+  })
+  return server
+}

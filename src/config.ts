@@ -1,0 +1,36 @@
+/**
+ * The app's own settings. Build-time values come from VITE_* variables; the runtime kind and the
+ * device OS can also be chosen per visit with "?runtime=host&os=ios" before the "#" of the address,
+ * so one build serves both sides.
+ */
+import type { DeviceOs, RuntimeKind } from './platform/types'
+
+const env = import.meta.env
+const search = typeof location === 'undefined' ? new URLSearchParams() : new URLSearchParams(location.search)
+
+function pick<T extends string>(name: string, allowed: readonly T[], fallback: T): T {
+  const v = search.get(name) ?? (env[`VITE_${name.toUpperCase()}`] as string | undefined)
+  return allowed.includes(v as T) ? (v as T) : fallback
+}
+
+export const settings = {
+  /** API server address; empty means the address the app is served from. */
+  apiServer: (env.VITE_API_SERVER as string | undefined) ?? '',
+  /** Resource host of the policy pages and pictures. */
+  resourceHost: (env.VITE_RESOURCE_HOST as string | undefined) ?? 'https://res.tavrello.example',
+  /** File storage address of voice prompts. */
+  fileStorage: (env.VITE_FILE_STORAGE as string | undefined) ?? 'https://file.tavrello.example/',
+  /** Mini-program host application id sent at login. */
+  hostAppId: (env.VITE_HOST_APP_ID as string | undefined) ?? 'wx0000000000000000',
+  runtime: pick<RuntimeKind>('runtime', ['app', 'host'], 'app'),
+  os: pick<DeviceOs>('os', ['android', 'ios', 'devtools'], 'android'),
+  /** Yaya lock command key: 32 hexadecimal characters. */
+  yayaLockKey: (env.VITE_YAYA_LOCK_KEY as string | undefined) ?? '00000000000000000000000000000000',
+  /** Lift-code verification value read by the lift controllers. */
+  liftKey: (env.VITE_LIFT_KEY as string | undefined) ?? '',
+  /** Hardware that no browser offers is simulated unless this is "0". */
+  simulateDevices: (search.get('sim') ?? env.VITE_SIMULATE_DEVICES ?? '1') !== '0',
+}
+
+/** Base URL of every request: the API server address plus the platform's entry path. */
+export const API_BASE = settings.apiServer + '/sys/version3_0/data/public/index.php'

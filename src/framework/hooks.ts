@@ -1,0 +1,36 @@
+/** Page lifecycle hooks for `<script setup>`; they attach to the page the calling component lives in. */
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageHooks, PageInstance, ShareContent, ShareOptions } from './stack'
+import type { Query } from './query'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page the calling component belongs to. */
+export function usePage(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {
+  const page = usePage()
+  if (!page) return
+  const list = page.hooks[kind] as PageHooks[K][number][]
+  list.push(fn)
+  // A child component that goes away takes its hooks with it; the page's own unload still runs.
+  if (kind !== 'unload') {
+    onBeforeUnmount(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+export const onShareAppMessage = (
+  fn: (options: ShareOptions) => ShareContent | Promise<ShareContent> | void,
+) => register('share', fn)

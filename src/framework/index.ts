@@ -1,0 +1,24 @@
+export * from './routes'
+export * from './query'
+export * from './hooks'
+export * from './rpx'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  registerTabRoutes,
+  isTabRoute,
+  addRouteGuard,
+  requestShare,
+  topPage,
+  NavigationError,
+  type PageInstance,
+  type ShareContent,
+  type ShareOptions,
+  type RouteGuard,
+} from './stack'

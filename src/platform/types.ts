@@ -1,0 +1,335 @@
+/**
+ * Platform capabilities. Screens call only these interfaces; `web/` implements what a browser
+ * offers and `sim/` simulates the rest (host, Bluetooth, Wi-Fi, payment, lock plugins).
+ */
+
+// ---- storage ----
+
+/** Every key the app keeps in local storage, with the type of its value. */
+export interface StorageSchema {
+  user_token: string
+  user_info: Record<string, unknown>
+  baseUrl: string
+  authErr: number
+}
+export type StorageKey = keyof StorageSchema
+
+export interface StoragePort {
+  get<K extends StorageKey>(key: K): StorageSchema[K] | undefined
+  set<K extends StorageKey>(key: K, value: StorageSchema[K]): void
+  remove(key: StorageKey): void
+  getAsync<K extends StorageKey>(key: K): Promise<StorageSchema[K] | undefined>
+  setAsync<K extends StorageKey>(key: K, value: StorageSchema[K]): Promise<void>
+}
+
+// ---- system information and authorisation ----
+
+/** The runtime kind: the staff phone app or the mini-program host. */
+export type RuntimeKind = 'app' | 'host'
+export type DeviceOs = 'android' | 'ios' | 'devtools'
+
+export interface Rect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  /** "android" or "ios" on the staff phone app; the device OS inside the host. */
+  platform: DeviceOs
+  /** OS name and version, e.g. "Android 10", "iOS 16.1". */
+  system: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  bluetoothEnabled: boolean
+  locationEnabled: boolean
+  locationAuthorized: boolean
+}
+
+export type AuthScope = 'scope.userLocation' | 'scope.bluetooth' | 'scope.camera' | 'scope.writePhotosAlbum'
+/** true granted, false refused, undefined never asked. */
+export type AuthSettings = Partial<Record<AuthScope, boolean>>
+export type AppAuthState = 'authorized' | 'denied' | 'not determined'
+
+export interface SystemPort {
+  runtime: RuntimeKind
+  info(): SystemInfo
+  /** The host's menu button, for pages that draw their own bar. */
+  menuButtonRect(): Rect
+  /** App-level authorisation of Bluetooth, camera and location. */
+  appAuthorization(): { bluetooth: AppAuthState; camera: AppAuthState; location: AppAuthState }
+  getSetting(): Promise<{ authSetting: AuthSettings }>
+  authorize(scope: AuthScope): Promise<void>
+  openSetting(): Promise<{ authSetting: AuthSettings }>
+  hideKeyboard(): void
+}
+
+// ---- interaction ----
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading' | 'default'
+  /** ms; 1500 when absent. */
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Toast and loading share one slot: showing one replaces the other. */
+export interface UiPort {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+}
+
+// ---- location, phone, clipboard ----
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+export interface LocationPort {
+  getLocation(options?: { type?: 'wgs84' | 'gcj02' }): Promise<Position>
+  openLocation(place: Position & { name?: string; address?: string; scale?: number }): Promise<void>
+}
+export interface PhonePort {
+  makePhoneCall(phoneNumber: string): Promise<void>
+}
+export interface ClipboardPort {
+  setData(text: string): Promise<void>
+  getData(): Promise<string>
+}
+
+// ---- scanning and media ----
+
+export interface ScanPort {
+  /** The scanned text; rejects on cancel or failure. `path` is set for a scanned mini-program code. */
+  scanCode(options?: { onlyFromCamera?: boolean }): Promise<{ result: string; path?: string }>
+}
+export interface PickedFile {
+  /** A temporary file path or object URL that `upload` accepts. */
+  path: string
+  type: 'image' | 'video'
+  size: number
+  file?: Blob
+}
+export interface MediaPort {
+  chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+  chooseMedia(options?: {
+    count?: number
+    mediaType?: ('image' | 'video')[]
+    sourceType?: ('album' | 'camera')[]
+    maxDuration?: number
+  }): Promise<PickedFile[]>
+  previewImage(options: { current?: string; urls: string[] }): void
+}
+export interface CameraSession {
+  takePhoto(options?: { quality?: 'high' | 'normal' | 'low' }): Promise<PickedFile>
+  stop(): void
+}
+export interface CameraPort {
+  isSupported(): boolean
+  /** Opens the camera into a video element. */
+  open(video: HTMLVideoElement, options?: { position?: 'front' | 'back'; flash?: 'off' | 'on' }): Promise<CameraSession>
+}
+
+// ---- Bluetooth and Wi-Fi ----
+
+export interface BleDevice {
+  deviceId: string
+  name?: string
+  localName?: string
+  /** dBm */
+  RSSI: number
+}
+export interface BluetoothPort {
+  isSupported(): boolean
+  openAdapter(options?: { mode?: 'central' | 'peripheral' }): Promise<void>
+  closeAdapter(): Promise<void>
+  startDiscovery(options?: { allowDuplicatesKey?: boolean }): Promise<void>
+  stopDiscovery(): Promise<void>
+  /** Listeners stay installed until their unsubscribe runs. */
+  onDeviceFound(listener: (devices: BleDevice[]) => void): () => void
+  /** The peripheral server, created once and kept. */
+  createPeripheralServer(): Promise<PeripheralServer>
+}
+export interface PeripheralServer {
+  startAdvertising(options: { connectable: boolean; deviceName: string; powerLevel?: 'low' | 'medium' | 'high' }): Promise<void>
+  stopAdvertising(): Promise<void>
+}
+export interface WifiNetwork {
+  SSID: string
+  BSSID?: string
+  signalStrength?: number
+  secure?: boolean
+}
+export interface WifiPort {
+  isSupported(): boolean
+  start(): Promise<void>
+  getList(): Promise<WifiNetwork[]>
+  onList(listener: (list: WifiNetwork[]) => void): () => void
+  /** iOS hands the list back to the system's own list. */
+  setList(list: WifiNetwork[]): Promise<void>
+  connect(options: { SSID: string; password: string }): Promise<void>
+  getConnected(): Promise<WifiNetwork>
+}
+
+// ---- audio and files ----
+
+export interface AudioPort {
+  play(options: { src: string; title: string; epname?: string; singer?: string }): void
+}
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string | number>
+  timeout?: number
+}
+export interface HttpRequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  header: Record<string, string>
+  data?: unknown
+  timeout: number
+}
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+}
+export interface NetworkPort {
+  request(options: HttpRequestOptions): Promise<HttpResponse>
+  /** Resolves with the answer text; rejects with an error text when the transfer fails. */
+  upload(options: UploadOptions): Promise<{ statusCode: number; data: string }>
+}
+
+// ---- mini-program host ----
+
+export interface EntryOptions {
+  path: string
+  /** Entry scene number (1047 scanned code, 1011 QR, …). */
+  scene: number
+  query: Record<string, string>
+}
+export interface PhoneNumberAnswer {
+  errMsg: string
+  iv?: string
+  encryptedData?: string
+}
+export interface HostPort {
+  isHost(): boolean
+  /** The login code; rejects when the host gives none. */
+  login(): Promise<{ code: string }>
+  accountInfo(): { appId: string }
+  launchOptions(): EntryOptions
+  /** The last entry: the same on every show until the next entry. */
+  enterOptions(): EntryOptions
+  /** The phone-number authorisation button's answer. */
+  getPhoneNumber(): Promise<PhoneNumberAnswer>
+  chooseAvatar(): Promise<PickedFile>
+  chooseCarPlate(): Promise<{ plateNumber: string }>
+  openCustomerService(): Promise<void>
+  onUpdate(handlers: { ready: (apply: () => void) => void; failed: () => void }): void
+  exit(): void
+  hideTabBar(): void
+}
+
+// ---- payment ----
+
+export interface WxPayParams {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  paySign: string
+}
+export interface PaymentPort {
+  /** Resolves when paid; rejects on failure or cancel. */
+  requestPayment(params: WxPayParams & { provider?: 'wxpay'; signType: 'MD5' }): Promise<void>
+}
+
+// ---- lock plugins ----
+
+export interface TTLockDevice {
+  lockMac: string
+  lockName: string
+  rssi: number
+  electricQuantity: number
+  isSettingMode: boolean
+}
+export interface TTLockResult {
+  errorCode: number
+  errorMsg: string
+  log?: string
+  deviceId?: string
+}
+export interface TTLockPlugin {
+  startScanBleDevice(onFound: (device: TTLockDevice, list: TTLockDevice[]) => void, onError: (text: string) => void): void
+  stopScanBleDevice(): void
+  getOperationLog(options: { logType: number; lockData: string }, onDisconnect?: (code: number) => void): Promise<TTLockResult>
+  resetLock(options: { lockData: string }): Promise<TTLockResult>
+  setLockConfig(options: { configType: number; switchOn: boolean; lockData: string }): Promise<TTLockResult>
+  modifyAdminPasscode(options: { newPasscode: string; lockData: string }): Promise<TTLockResult>
+}
+export interface YayaScanReport {
+  data: { msg: { localName: string; RSSI: number; deviceId: string } }
+}
+export interface YayaLockPlugin {
+  scanSmartLock(onFound: (report: YayaScanReport) => void): void
+  parseDeviceId(name: string): string
+  parseDeviceType(name: string): number
+  parseDeviceName(name: string): string
+  buildSysLockTime(deviceId: string, key: string): string
+  buildOpenDeviceO2O(shortId: string, key: string): string
+  buildRecoverDevice(shortId: string, key: string): string
+  operateLockNoLoading(
+    id: string,
+    password: string,
+    type: number,
+    command: string,
+    onResult: (answer: { data: { result: number; msg: string } }) => void,
+  ): void
+  parseReceiveData(msg: string): { battery: number }
+}
+
+// ---- the whole platform ----
+
+export interface Platform {
+  storage: StoragePort
+  system: SystemPort
+  ui: UiPort
+  location: LocationPort
+  phone: PhonePort
+  clipboard: ClipboardPort
+  scan: ScanPort
+  media: MediaPort
+  camera: CameraPort
+  bluetooth: BluetoothPort
+  wifi: WifiPort
+  audio: AudioPort
+  network: NetworkPort
+  host: HostPort
+  payment: PaymentPort
+  ttlock: TTLockPlugin
+  yayaLock: YayaLockPlugin
+}
