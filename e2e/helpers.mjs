@@ -17,9 +17,12 @@ function findChromium() {
   }
 }
 
+// DIST_DIR lets several builds be tested side by side; the default is the normal build.
+const distDir = process.env.DIST_DIR ?? 'dist'
+
 function startServer() {
-  if (!existsSync(root + 'dist/index.html')) throw new Error('build the app first (npm run build)')
-  const child = spawn(process.execPath, ['server/index.mjs', '--port', '0', '--static', 'dist'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
+  if (!existsSync(root + distDir + '/index.html')) throw new Error(`build the app first (npm run build): ${distDir}`)
+  const child = spawn(process.execPath, ['server/index.mjs', '--port', '0', '--static', distDir], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
   return new Promise((resolve, reject) => {
     let out = ''
     const timer = setTimeout(() => reject(new Error('server did not start: ' + out)), 15000)
@@ -105,6 +108,12 @@ export async function startApp() {
     },
   }
 }
+
+/** Storage of a signed-in staff member, for tests that start on the staff side. */
+export const staffStorage = () => ({
+  user_token: 'demo-staff-token',
+  user_info: { id: 1, user_token: 'demo-staff-token', name: '演示员工', phone: '13800000001', subject: { style: {} } },
+})
 
 /** Fails when the page raised an error or logged one. */
 export function assertNoErrors(page) {
