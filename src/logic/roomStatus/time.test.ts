@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { badgeColor, BADGE_GREEN, BADGE_RED, formatTime, futureTime, leaveAndTime } from './time'
+
+// Tuesday 2026-03-10 12:00:00 in Asia/Shanghai.
+const NOW = new Date('2026-03-10T12:00:00+08:00').getTime()
+const sec = (ms: number) => Math.floor(ms / 1000)
+const MIN = 60_000
+const HOUR = 60 * MIN
+const DAY = 24 * HOUR
+const from = (offsetMs: number) => sec(NOW + offsetMs)
+
+describe('leaveAndTime and the badge colour', () => {
+  it.each([
+    ['25 minutes ahead', 25 * MIN, '25m', BADGE_RED],
+    ['20 minutes ahead', 20 * MIN, '20m', BADGE_RED],
+    ['25 minutes ago', -25 * MIN, '-25m', BADGE_RED],
+    ['70 minutes ahead ("1 小时后")', 70 * MIN, '1h', BADGE_GREEN],
+    ['3 hours ahead', 3 * HOUR, '3h', BADGE_GREEN],
+    ['3 hours ago', -3 * HOUR, '-3h', BADGE_RED],
+    ['30 hours ahead ("1 天后")', 30 * HOUR, '1d', BADGE_GREEN],
+    ['2 days ago', -2 * DAY, '-2d', BADGE_RED],
+    ['61 days ahead ("2 个月后")', 61 * DAY, '61d', BADGE_GREEN],
+    ['61 days ago ("2 个月前")', -61 * DAY, '-61d', BADGE_RED],
+    ['1 year ahead (the future word is 内)', 400 * DAY, '1 年内', BADGE_GREEN],
+    ['2 years ago', -800 * DAY, '2 年前', BADGE_GREEN],
+  ])('%s gives %s', (_name, offset, text, colour) => {
+    const badge = leaveAndTime(from(offset), 'tile', NOW)
+    expect(badge).toBe(text)
+    expect(badgeColor(badge)).toBe(colour)
+  })
+
+  it('keeps the library words for seconds on a tile and writes "s" on the sheet', () => {
+    expect(leaveAndTime(from(10_000), 'tile', NOW)).toBe('几秒内')
+    expect(leaveAndTime(from(-10_000), 'tile', NOW)).toBe('几秒前')
+    expect(badgeColor('几秒前')).toBe(BADGE_GREEN)
+    expect(leaveAndTime(from(10_000), 'sheet', NOW)).toBe('几s')
+    expect(leaveAndTime(from(-10_000), 'sheet', NOW)).toBe('-几s')
+    expect(badgeColor('-几s')).toBe(BADGE_RED)
+    expect(badgeColor('几s')).toBe(BADGE_GREEN)
+  })
+
+  it('accepts a numeric text and reads the clock when no time is given', () => {
+    vi.useFakeTimers({ now: NOW })
+    try {
+      expect(leaveAndTime(String(from(-2 * DAY)))).toBe('-2d')
+      expect(formatTime(from(70 * MIN))).toBe('1小时')
+      expect(futureTime(from(DAY))).toBe('明')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('formatTime', () => {
+  it.each([
+    ['70 minutes ahead', 70 * MIN, '1小时'],
+    ['50 minutes ahead', 50 * MIN, '0小时'],
+    ['70 minutes ago', -70 * MIN, '-1小时'],
+    ['30 hours ahead', 30 * HOUR, '1天'],
+    ['30 hours ago', -30 * HOUR, '-1天'],
+    ['61 days ahead', 61 * DAY, '61天'],
+    ['61 days ago', -61 * DAY, '-61天'],
+    ['3 hours ahead', 3 * HOUR, '3 小时'],
+    ['3 hours ago', -3 * HOUR, '3 小时'],
+  ])('%s gives %s', (_name, offset, text) => {
+    expect(formatTime(from(offset), NOW)).toBe(text)
+  })
+})
+
+describe('futureTime', () => {
+  const day = (iso: string) => sec(new Date(iso).getTime())
+  it.each([
+    ['later today', day('2026-03-10T23:59:59+08:00'), '今'],
+    ['earlier today', day('2026-03-10T00:00:00+08:00'), '今'],
+    ['tomorrow', day('2026-03-11T00:00:00+08:00'), '明'],
+    ['the day after tomorrow', day('2026-03-12T18:00:00+08:00'), '后'],
+    ['in three days', day('2026-03-13T00:00:00+08:00'), '未'],
+    ['yesterday', day('2026-03-09T23:59:59+08:00'), '未'],
+  ])('%s gives %s', (_name, instant, mark) => {
+    expect(futureTime(instant, NOW)).toBe(mark)
+  })
+
+  it('counts calendar days, not 24-hour spans', () => {
+    const lateNight = new Date('2026-03-10T23:30:00+08:00').getTime()
+    expect(futureTime(day('2026-03-11T00:30:00+08:00'), lateNight)).toBe('明')
+  })
+})
