@@ -1,0 +1,10 @@
+/** Request keys of the Yaya lock pages and the housekeeping door control. */
+export const YYLock = {
+  getYayaLockList: 'Boss/YyLock/getYayaLockList',
+  addYayaLock: 'Boss/YyLock/addYayaLock',
+  addYayaOpenDoorRecord: 'Boss/YyLock/addYayaOpenDoorRecord',
+  editYayaLock: 'Boss/YyLock/editYayaLock',
+  getYaYaLockOpenRecord: 'Boss/YyLock/getYaYaLockOpenRecord',
+  delYayaLock: 'Boss/YyLock/delYayaLock',
+  addRoomYayaOpenDoorRecord: 'wx/YyLock/addYayaOpenDoorRecord',
+} as const

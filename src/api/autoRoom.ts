@@ -1,0 +1,20 @@
+/** Request keys of the guest's bills, self check-in, visitors and breakfast verification. */
+export const autoRoom = {
+  getUserRoomBillList: 'wx/RoomBill/getUserRoomBillList',
+  getRoomBillUser: 'wx/RoomBill/getRoomBillUser',
+  getSelfCheckInAmount: 'wx/RoomBill/getSelfCheckInAmount',
+  paySelfCheckInAmount: 'wx/RoomBill/paySelfCheckInAmount',
+  selectUserCount: 'wx/RoomBill/selectUserCount',
+  createRoomBillQrCode: 'wx/RoomBill/createRoomBillQrCode',
+  bindRoomBill: 'wx/RoomBill/bindRoomBill',
+  delRoomUser: 'wx/RoomBill/delRoomUser',
+  getRoomBillInfoByCode: 'wx/RoomBill/getRoomBillInfoByCode',
+  addRoomBillVisitor: 'wx/RoomBill/addRoomBillVisitor',
+  getRoomBillVisitor: 'wx/RoomBill/getRoomBillVisitor',
+  selfCheckIn: 'wx/RoomBill/selfCheckIn',
+  wxSelfCheckInSelectRoomList: 'wx/Room/wxSelfCheckInSelectRoomList',
+  getIdentificationInfo: 'wx/User/getIdentificationInfo',
+  uploadUserInfo: 'wx/User/uploadUserInfo',  // no screen sends it
+  getExtendRoomPrice: 'wx/StandardRoomBill/getExtendRoomPrice',
+  wxverificationBreakfastCoupon: 'wx/BreakfastCoupon/verificationBreakfastCoupon',
+} as const

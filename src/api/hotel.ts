@@ -1,0 +1,27 @@
+/** Request keys of hotel discovery, coupons, ratings, staff accounts, invoices, after-sales and the shuttle bus. */
+export const hotel = {
+  getShopCities: 'wx/Shop/getShopCities',
+  getShopList: 'wx/Shop/getShopList',
+  getCouponList: 'wx/RoomCoupon/getCouponList',
+  getCoupon: 'wx/RoomCoupon/getCoupon',
+  getUserCoupon: 'wx/RoomCoupon/getUserCoupon',
+  getShopRoomBillEvaluate: 'wx/RoomBill/getShopRoomBillEvaluate',
+  addShopRoomBillEvaluate: 'wx/RoomBill/addShopRoomBillEvaluate',
+  getBossList: 'boss/Boss/getBossList',
+  chooseAdmin: 'boss/Boss/chooseAdmin',
+  getAdminPermission: 'boss/Boss/getAdminPermission',
+  searchBuyerTaxNum: 'wx/Invoice/searchBuyerTaxNum',
+  getUserInvoiceTitle: 'wx/Invoice/getUserInvoiceTitle',
+  addInvoiceApply: 'wx/Invoice/addInvoiceApply',
+  getAllBill: 'wx/Invoice/getAllBill',
+  getInvoiceApply: 'wx/Invoice/getInvoiceApply',
+  getCustomerServiceList: 'wx/CustomerService/getCustomerServiceList',
+  queryExpress: 'wx/PointMallGoodsBill/queryExpress',
+  applyAfterSale: 'wx/PointMallGoodsBill/applyAfterSale',
+  getPointMallBillAfterSale: 'wx/PointMallGoodsBill/getPointMallBillAfterSale',
+  getShuttleBusStationList: 'wx/ShuttleBus/getShuttleBusStationList',
+  addShuttleBusRecord: 'wx/ShuttleBus/addShuttleBusRecord',
+  getShuttleBusRecordList: 'wx/ShuttleBus/getShuttleBusRecordList',
+  cancelShuttleBusRecord: 'wx/ShuttleBus/cancelShuttleBusRecord',
+  getServiceStoreGoodsList: 'wx/StoreGoods/getServiceStoreGoodsList',  // no screen sends it
+} as const

@@ -1,0 +1,49 @@
+import { TTLock } from './TTLock'
+import { YYLock } from './YYLock'
+import { autoRoom } from './autoRoom'
+import { food } from './food'
+import { hotel } from './hotel'
+import { login } from './login'
+import { manager } from './manager'
+import { market } from './market'
+import { pointShop } from './pointShop'
+import { room } from './room'
+import { setting } from './setting'
+import { team } from './team'
+
+/** The area tables in merge order: a later table overrides an earlier one for the same key. */
+export const areaTables = [
+  ['TTLock', TTLock],
+  ['YYLock', YYLock],
+  ['autoRoom', autoRoom],
+  ['food', food],
+  ['hotel', hotel],
+  ['login', login],
+  ['manager', manager],
+  ['market', market],
+  ['pointShop', pointShop],
+  ['room', room],
+  ['setting', setting],
+  ['team', team],
+] as const
+
+type AreaTable = (typeof areaTables)[number][1]
+type KeysOf<T> = T extends unknown ? keyof T : never
+
+/** Every request key that the table knows. */
+export type RequestKey = KeysOf<AreaTable>
+
+/** Merges area tables in order; a later table's entry replaces an earlier one with the same key. */
+export function mergeAreaTables(tables: readonly (readonly [string, Readonly<Record<string, string>>])[]): Readonly<Record<string, string>> {
+  const merged: Record<string, string> = {}
+  for (const [, table] of tables) Object.assign(merged, table)
+  return Object.freeze(merged)
+}
+
+/** Request key → server path relative to the API base. */
+export const requestTable: Readonly<Record<string, string>> = mergeAreaTables(areaTables)
+
+/** The path of a request key; "" for a key the table lacks (inherited object names included). */
+export function pathFor(key: string): string {
+  return Object.hasOwn(requestTable, key) ? (requestTable[key] ?? '') : ''
+}

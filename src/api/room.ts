@@ -1,0 +1,44 @@
+/** Request keys of the guest's booking, stay, balance, points, Wi-Fi and repairs. */
+export const room = {
+  getRoomType: 'wx/Room/getRoomType',
+  getStandardRoomPriceArrByDate: 'wx/RoomBill/getStandardRoomPriceArrByDate',
+  getHourRoomPriceArrByDate: 'wx/RoomBill/getHourRoomPriceArrByDate',
+  getConferenceRoomPriceArrByDate: 'wx/RoomBill/getConferenceRoomPriceArrByDate',
+  getLongStandardPriceArrByDate: 'wx/RoomBill/getLongStandardPriceArrByDate',
+  getRoomBillList: 'wx/RoomBill/getRoomBillList',
+  getRoomBillInfo: 'wx/RoomBill/getRoomBillInfo',
+  getRoomBillCarNumber: 'wx/RoomBill/getRoomBillCarNumber',
+  updateRoomBillCarNumber: 'wx/RoomBill/updateRoomBillCarNumber',
+  getStayingRoom: 'wx/RoomBill/getStayingRoom',
+  getMemberRechargeSettingList: 'wx/MemberRecharge/getMemberRechargeSettingList',
+  memberRecharge: 'wx/MemberRecharge/memberRecharge',
+  getUserBalanceRecord: 'wx/User/getUserBalanceRecord',
+  getUserPointRecord: 'wx/User/getUserPointRecord',
+  getBreakfastCouponList: 'wx/BreakfastCoupon/getBreakfastCouponList',
+  getWifiList: 'wx/Wifi/getWifiList',
+  getWifiById: 'wx/Wifi/getWifiById',
+  addRepairs: 'wx/Repairs/addRepairs',
+  getRepairsList: 'wx/Repairs/getRepairsList',
+  getSaleType: 'wx/Room/getRoomSellType',
+
+  // Nightly stays.
+  standardBookRoom: 'wx/StandardRoomBill/bookRoom',
+  standardApplyCancelRoomBill: 'wx/StandardRoomBill/applyCancelRoomBill',
+  standardApplyCheckOut: 'wx/StandardRoomBill/applyCheckOut',
+  standardExtendRoomBill: 'wx/StandardRoomBill/extendRoomBill',
+
+  // Hour rooms.
+  hourBookRoom: 'wx/HourRoomBill/bookRoom',
+  hourApplyCancelRoomBill: 'wx/HourRoomBill/applyCancelRoomBill',
+  hourApplyCheckOut: 'wx/HourRoomBill/applyCheckOut',
+
+  // Conference rooms (controller without "Bill").
+  conferenceBookRoom: 'wx/ConferenceRoom/bookRoom',
+  conferenceApplyCancelRoomBill: 'wx/ConferenceRoom/applyCancelRoomBill',
+  conferenceApplyCheckOut: 'wx/ConferenceRoom/applyCheckOut',
+
+  // Monthly stays.
+  longStandardBookRoom: 'wx/LongStandardRoomBill/bookRoom',
+  longStandardApplyCancelRoomBill: 'wx/LongStandardRoomBill/applyCancelRoomBill',
+  longStandardApplyCheckOut: 'wx/LongStandardRoomBill/applyCheckOut',
+} as const

@@ -1,0 +1,13 @@
+/** Request keys of global, shop and UI settings and member grades. */
+export const setting = {
+  getHomePageUi: 'wx/Setting/getHomePageUi',
+  getSetting: 'wx/Setting/getSetting',
+  getShopSetting: 'wx/Setting/getShopSetting',
+  getLiftConfigList: 'wx/Setting/getLiftConfigList',
+  getBlueTooth: 'wx/Setting/getBlueTooth',
+  getMemberGrade: 'wx/MemberGrade/getMemberGrade',
+  buyMemberGrade: 'wx/MemberGrade/buyMemberGrade',
+  getMemberGradeBuySetting: 'wx/MemberGrade/getMemberGradeBuySetting',
+  getBillType: 'app/Setting/getBillType',
+  getAppShopSetting: 'app/Setting/getShopSetting',
+} as const
