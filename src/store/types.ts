@@ -1,0 +1,134 @@
+/** Records the server sends and the store keeps; fields as the whole app reads them. */
+
+/** Fifteen colour texts in style-sheet notation. */
+export interface ThemeColors {
+  main_color?: string
+  com_color1?: string
+  com_color2?: string
+  com_color3?: string
+  text_main_color?: string
+  text_title_color?: string
+  text_second_color?: string
+  text_color?: string
+  bg_color?: string
+  bg_main_color?: string
+  bg_main1_color?: string
+  bg1_color?: string
+  border_color?: string
+  icon_color?: string
+  tab_bar_color?: string
+  [name: string]: string | undefined
+}
+
+/** The signed-in user (answers of "newLogin", "login" and "getUserInfo"). */
+export interface UserRecord {
+  user_token?: string
+  /** Host session key: kept in memory only. */
+  session_key?: string
+  id?: number
+  code?: string
+  common_code?: string
+  phone?: string
+  name?: string
+  nickname?: string
+  user_name?: string
+  avatar_url?: string
+  identification_number?: string
+  gender?: 0 | 1 | 2
+  birthday?: string
+  is_boss?: number | boolean
+  grade?: number
+  grade_name?: string
+  grade_info?: { upgrade_growth_value?: number; [k: string]: unknown } | null
+  growth?: number
+  balance?: number | string
+  user_shop_balance?: { shop_id: number; balance: number | string }[]
+  point?: number
+  coupons?: unknown[]
+  distribution_user_id?: number | string
+  subject?: { style?: ThemeColors }
+  last_hotel_id?: number | string
+  [k: string]: unknown
+}
+
+export interface TabItem {
+  id: number | string
+  name: string
+  path: string
+  icon_path?: string
+  select_icon_path?: string
+  big?: boolean | number
+  status: number
+}
+
+export interface Popover {
+  image?: string
+  status?: number | boolean
+  link?: { type?: string; url?: string }
+}
+
+export interface ControlComponent {
+  sign: string
+  property: unknown
+}
+
+/** The answer of "getUI". */
+export interface UiConfig {
+  subject?: { style?: ThemeColors }
+  copy_right?: CopyRight
+  control_component?: ControlComponent[]
+}
+
+export interface CopyRight {
+  set_web_copyright?: unknown
+  [k: string]: unknown
+}
+
+export interface HotelRecord {
+  id: number
+  shop_name?: string
+  shop_pid?: number
+  address?: string
+  detail_info?: string
+  latitude?: number | string
+  longitude?: number | string
+  link_phone?: string
+  distance?: number | string | null
+  socre?: number | string
+  evaluate_avg?: number | string
+  evaluate_count?: number
+  tags?: string[]
+  price?: number | string
+  cover_pic?: string
+  pic_list?: string[]
+  hotel_pics?: { id: number; name: string; pics: { url: string }[] }[]
+  facility?: { id: number; icon: string; title: string }[]
+  desc?: string
+  policy?: string
+  share_setting?: { title?: string; desc?: string; image_url?: string }
+  [k: string]: unknown
+}
+
+export interface SaleType {
+  id: number
+  sign: string
+  name: string
+}
+
+/** Global and shop settings are lists looked up by `sign`. */
+export interface SettingEntry {
+  sign: string
+  property: { status?: unknown; value?: unknown; [k: string]: unknown } | unknown[] | null
+}
+
+export interface City {
+  name: string
+  city_code: string | number
+  /** metres; absent, null or 0 for the guest's own city */
+  distance?: number | string | null
+}
+
+export interface CityGroup {
+  letter: string
+  data: City[]
+}
