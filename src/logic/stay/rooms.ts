@@ -1,0 +1,23 @@
+/** The room tree of the room pickers (buildings, floors, rooms). */
+import type { BuildingGroup, Id } from './types'
+
+export function cloneTree(tree: readonly BuildingGroup[] | null | undefined): BuildingGroup[] {
+  return Array.isArray(tree) ? (JSON.parse(JSON.stringify(tree)) as BuildingGroup[]) : []
+}
+
+/** A copy of the tree without the given rooms, matched by id over the whole tree. */
+export function withoutRooms(tree: readonly BuildingGroup[], ids: Iterable<Id>): BuildingGroup[] {
+  const out = cloneTree(tree)
+  const drop = new Set(Array.from(ids, String))
+  if (!drop.size) return out
+  for (const b of out) for (const f of b.floor_list ?? []) f.room_list = (f.room_list ?? []).filter((r) => !drop.has(String(r.id)))
+  return out
+}
+
+/** A copy of the tree holding only rooms of one type; an empty type id keeps every room. */
+export function ofRoomType(tree: readonly BuildingGroup[], typeId: Id | '' | null | undefined): BuildingGroup[] {
+  const out = cloneTree(tree)
+  if (typeId === '' || typeId === null || typeId === undefined) return out
+  for (const b of out) for (const f of b.floor_list ?? []) f.room_list = (f.room_list ?? []).filter((r) => String(r.room_type_id) === String(typeId))
+  return out
+}

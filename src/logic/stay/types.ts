@@ -1,0 +1,139 @@
+/** Records the front-desk booking and check-in forms read from the server. */
+
+export type Id = number | string
+/** A number or a numeric text, as the server sends amounts and counts. */
+export type Numeric = number | string
+
+export interface SaleType {
+  id: Id
+  name: string
+}
+
+/** One sale rule of a sale type; `sign` is the sale unit (`room_sale_type_sign`). */
+export interface SaleRule {
+  id: Id
+  name: string
+  sign: string
+  /** Hours of an hour or conference stay; days or months that taking a nightly or monthly rule adds. */
+  stay_time: Numeric
+  /** "HH:mm": the arrival time of an hour or conference stay on a day other than today. */
+  start_time_limit?: string
+  shop_id?: Id
+}
+
+export interface Intermediary {
+  id: Id
+  intermediary_name: string
+}
+
+export interface BillSource {
+  id: Id
+  source_name: string
+}
+
+/** One person found by the member search. */
+export interface MemberMatch {
+  name?: string
+  phone?: string
+  /** A member grade id, -1 for none. */
+  grade: Id
+  grade_name?: string
+  balance?: Numeric
+  common_code?: string
+  upgrade_growth_value?: Numeric
+  gender?: Id
+  identification_type?: Id
+  identification_number?: string
+}
+
+export interface MemberRight {
+  sign: string
+  value?: string
+}
+
+export interface MemberGrade {
+  id: Id
+  name?: string
+  right_itererest?: MemberRight[]
+}
+
+export interface SettingEntry {
+  sign: string
+  property?: { status?: unknown; value?: unknown } | null
+}
+
+export interface DayPrice {
+  date: string
+  room_price: Numeric
+}
+
+export interface RoomService {
+  id: Id
+  service_name: string
+  price: Numeric
+  checked?: boolean
+}
+
+/** A room type as the availability query returns it. */
+export interface RoomType {
+  id: Id
+  name: string
+  usable_room_count: Numeric
+  room_prices: {
+    room_price: DayPrice[]
+    room_service: RoomService[]
+    cash_pledge: Numeric
+  }
+}
+
+/** A coupon template. */
+export interface CouponInfo {
+  id: Id
+  type_id: Id
+  name: string
+  desc?: string
+  /** Amount off, in yuan. */
+  discounts: Numeric
+  /** Minimum order amount in yuan; 0 means none. */
+  use_condition: Numeric
+  usable_date?: string[]
+  usable_time?: string
+  usable_week?: string[]
+  start_time?: number
+  end_time?: number
+}
+
+/** A coupon held by a member. */
+export interface UserCoupon {
+  id: Id
+  limit_time?: number
+  usable_week?: string[]
+  coupon_info: CouponInfo
+  ifChecked?: boolean
+}
+
+export interface RoomTile {
+  id: Id
+  room_number: string
+  room_type_id: Id
+  room_type_name?: string
+  building_id?: Id
+  floor_name?: string
+  room_status_color?: string
+  room_status_name?: string
+  clear_color?: string
+  clear_status_name?: string
+  [key: string]: unknown
+}
+
+export interface FloorGroup {
+  floor: string
+  room_count: Numeric
+  room_list: RoomTile[]
+}
+
+export interface BuildingGroup {
+  building: Id
+  room_count: Numeric
+  floor_list: FloorGroup[]
+}
