@@ -1,21 +1,102 @@
-// Placeholder until the request layer lands; the signature is final.
+/**
+ * The request layer: `http(key, params)(transport, options)` sends the request of a request key and
+ * resolves with the whole answer body when its code is a success value. Every failure rejects with its
+ * message and, unless the caller opts out, shows one default error tip after the caller's own handling.
+ */
+import { API_BASE } from '@/config'
+import { pathFor } from '@/api'
+import { platform } from '@/platform'
+import { reLaunch } from '@/framework/stack'
+import { store } from '@/store'
+import { loading, reqConfig, resError, resSuccess, transportConfig, type RequestOptions, type TransportOptions } from './config'
+
+export type { RequestOptions, TransportOptions } from './config'
+
+/** The body of every answer. */
 export interface ApiResponse<T = unknown> {
   code: number | string
   msg: string
   data: T
 }
-export interface TransportOptions {
-  method?: 'post' | 'get'
+
+const LOGIN_PAGE = '/pages/login/login'
+const EXPIRED_LOGIN = 886
+
+/** The address of a server path: one "/" between the base URL and the path. */
+export function addressOf(path: string): string {
+  return API_BASE + '/' + path.replace(/^\/+/, '')
 }
-export interface RequestOptions {
-  isLoading?: boolean
-  errorAction?: boolean
-  isErrorDefaultTip?: boolean
+
+/** The stored login token for the header, or a single space when there is none. */
+function headerToken(): string {
+  const token = platform.storage.get('user_token')
+  return typeof token === 'string' && token !== '' ? token : ' '
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** Code 886: the login has expired. On the phone the stored sign-in is dropped; on the host a dialog explains. */
+function expiredLogin() {
+  if (platform.system.runtime === 'app') {
+    platform.storage.set('user_token', '')
+    platform.storage.set('user_info', {})
+    // The old token must not linger in memory either (uploads read it from the store).
+    void store.dispatch('login/toLogin', {})
+    reLaunch(LOGIN_PAGE).catch(() => {})
+    return
+  }
+  platform.ui
+    .showModal({
+      title: '提示',
+      content: '登录过期！请点击右上角选择重新进入小程序！',
+      showCancel: false,
+      confirmText: '确定',
+      confirmColor: '#f55850',
+    })
+    .then(() => reLaunch(LOGIN_PAGE))
+    .catch(() => {})
+}
+
+function errorText(e: unknown): string {
+  if (typeof e === 'string') return e
+  if (e instanceof Error) return e.message
+  return ''
 }
 
 /** Sends the request of `key` with `params`: `http(key, params)({ method: 'post' })`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function http<T = any>(key = '', params: object = {}) {
-  return (_transport: TransportOptions = {}, _options: RequestOptions = {}): Promise<ApiResponse<T>> =>
-    Promise.reject(new Error(`request layer not built: ${key} ${Object.keys(params).length}`))
+  return (transport: TransportOptions = {}, options: RequestOptions = {}): Promise<ApiResponse<T>> => {
+    const t = { ...transportConfig, ...transport }
+    const o = { ...reqConfig, ...options }
+    const url = addressOf(pathFor(key))
+    const header = { authtoken: headerToken() }
+    // Uploads read the base URL from storage; nothing waits for the write.
+    platform.storage.setAsync('baseUrl', API_BASE).catch(() => {})
+
+    const fail = (message: string): Promise<never> => {
+      if (!o.errorAction && o.isErrorDefaultTip) setTimeout(() => resError.tipShow(message), 0)
+      return Promise.reject(message)
+    }
+
+    return platform.network
+      .request({ url, method: t.method === 'get' ? 'GET' : 'POST', header, data: params, timeout: t.timeout })
+      .then(
+        (res) => {
+          if (res.statusCode < 200 || res.statusCode >= 300) return fail(`request:fail status ${res.statusCode}`)
+          const body = res.data
+          if (!isRecord(body)) return fail('')
+          // A loose comparison on purpose: the text "886" counts too.
+          if (body.code == EXPIRED_LOGIN) expiredLogin()
+          if (resSuccess.value.includes(body[resSuccess.key])) {
+            if (o.isLoading) loading.loadingHide()
+            return body as unknown as ApiResponse<T>
+          }
+          return fail(typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg))
+        },
+        (e: unknown) => fail(errorText(e)),
+      )
+  }
 }

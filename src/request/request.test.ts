@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform } from '@/app/fakePlatform'
+
+const h = vi.hoisted(() => ({ fake: undefined as unknown as import('@/app/fakePlatform').FakePlatform }))
+vi.mock('@/platform', async () => {
+  const { createFakePlatform } = await import('@/app/fakePlatform')
+  h.fake = createFakePlatform('app')
+  return { platform: h.fake.platform }
+})
+vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}) }))
+
+const { http, addressOf } = await import('./index')
+const { uploadFile } = await import('./upload')
+const { reLaunch } = await import('@/framework/stack')
+const { API_BASE } = await import('@/config')
+const { store } = await import('@/store')
+
+const BASE = API_BASE
+let fake: ReturnType<typeof createFakePlatform>
+
+beforeEach(() => {
+  fake = h.fake
+  fake.store.clear()
+  fake.ui.length = 0
+  fake.sent.length = 0
+  fake.modals.length = 0
+  ;(fake.platform.system as { runtime: string }).runtime = 'app'
+  vi.mocked(reLaunch).mockClear()
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** Lets answers arrive and zero-delay timers fire. */
+const settle = () => vi.runAllTimersAsync()
+
+describe('request step', () => {
+  it('sends a single space as authtoken when no token is stored, and writes baseUrl', async () => {
+    fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data: [] })
+    await http('getSetting', { a: 1 })({ method: 'post' })
+    const req = fake.sent[0]!
+    expect(req.header.authtoken).toBe(' ')
+    expect(req.url).toBe(BASE + '/wx/Setting/getSetting')
+    expect(req.method).toBe('POST')
+    expect(req.data).toEqual({ a: 1 })
+    expect(req.timeout).toBe(60000)
+    expect(fake.store.get('baseUrl')).toBe(BASE)
+  })
+
+  it('reads the token at send time', async () => {
+    fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data: [] })
+    fake.platform.storage.set('user_token', 'tok-1')
+    await http('getSetting')()
+    expect(fake.sent[0]!.header.authtoken).toBe('tok-1')
+  })
+
+  it('a key the table lacks goes to the base URL followed by "/"', async () => {
+    fake.answerWith('', () => ({ statusCode: 200, data: { code: 1, msg: 'x', data: null } }))
+    await http('noSuchKey', { q: 1 })().catch(() => {})
+    expect(fake.sent[0]!.url).toBe(BASE + '/')
+    expect(fake.sent[0]!.data).toEqual({ q: 1 })
+  })
+
+  it('a path with or without a leading "/" gives the same address', () => {
+    expect(addressOf('/boss/RoomStatusRecord/getRoomStatusBillInfo')).toBe(addressOf('boss/RoomStatusRecord/getRoomStatusBillInfo'))
+    expect(addressOf('')).toBe(BASE + '/')
+  })
+
+  it('a GET carries its parameters for the query and the header too', async () => {
+    fake.platform.storage.set('user_token', 'tok-2')
+    fake.answer('wx/PointMallGoods/getPointMallGoods', { code: 0, msg: 'ok', data: { list: [] } })
+    await http('getPointMallGoods', { page: 2 })({ method: 'get' })
+    expect(fake.sent[0]).toMatchObject({ method: 'GET', data: { page: 2 }, header: { authtoken: 'tok-2' } })
+  })
+})
+
+describe('success and failure', () => {
+  it('code 0 resolves with the whole body and hides the loading indicator', async () => {
+    const body = { code: 0, msg: 'ok', data: { x: 1 } }
+    fake.answer('wx/Setting/getSetting', body)
+    await expect(http('getSetting')()).resolves.toEqual(body)
+    expect(fake.ui).toEqual([{ kind: 'hideLoading' }])
+  })
+
+  it('with isLoading off, a success leaves the loading indicator alone', async () => {
+    fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data: null })
+    await http('getSetting')({}, { isLoading: false })
+    expect(fake.ui).toEqual([])
+  })
+
+  it('a failed answer shows one tip after the caller handled the rejection, with the same text', async () => {
+    fake.answer('wx/Setting/getSetting', { code: 5, msg: '余额不足', data: null })
+    const order: string[] = []
+    const call = http('getSetting')().catch((msg) => {
+      order.push('caller:' + msg)
+      expect(fake.toasts()).toEqual([])
+    })
+    await settle()
+    await call
+    expect(order).toEqual(['caller:余额不足'])
+    expect(fake.toasts()).toEqual(['余额不足'])
+    const toast = fake.ui.find((c) => c.kind === 'toast')!
+    expect(toast.detail).toMatchObject({ icon: 'none', duration: 2000 })
+    // the tip closes any loading indicator first
+    expect(fake.ui.map((c) => c.kind)).toEqual(['hideLoading', 'toast'])
+  })
+
+  it.each([
+    ['errorAction set', { errorAction: true }],
+    ['isErrorDefaultTip off', { isErrorDefaultTip: false }],
+  ])('no default tip with %s, but the call still rejects', async (_name, options) => {
+    fake.answer('wx/Setting/getSetting', { code: 2, msg: 'bad', data: null })
+    const result = http('getSetting')({}, options).catch((m) => m)
+    await settle()
+    expect(await result).toBe('bad')
+    expect(fake.toasts()).toEqual([])
+  })
+
+  it('a transport failure tips and rejects with the transport error', async () => {
+    fake.answerWith('wx/Setting/getSetting', () => Promise.reject(new Error('request:fail timeout')))
+    const result = http('getSetting')().catch((m) => m)
+    await settle()
+    expect(await result).toBe('request:fail timeout')
+    expect(fake.toasts()).toEqual(['request:fail timeout'])
+  })
+
+  it('an error status is a transport failure', async () => {
+    fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data: null }, 502)
+    const result = http('getSetting')().catch((m) => m)
+    await settle()
+    expect(await result).toBe('request:fail status 502')
+    expect(fake.toasts()).toHaveLength(1)
+  })
+
+  it('a body that is no record rejects without text and still tells the user once', async () => {
+    fake.answer('wx/Setting/getSetting', '<html>oops</html>')
+    const result = http('getSetting')().catch((m) => m)
+    await settle()
+    expect(await result).toBe('')
+    expect(fake.toasts()).toHaveLength(1)
+  })
+
+  it('two failures in flight give two tips, one each', async () => {
+    fake.answer('wx/Setting/getSetting', { code: 3, msg: 'a', data: null })
+    fake.answer('wx/Setting/getUI', { code: 3, msg: 'b', data: null })
+    const all = Promise.allSettled([http('getSetting')(), http('getUI')()])
+    await settle()
+    await all
+    expect(fake.toasts()).toEqual(['a', 'b'])
+  })
+})
+
+describe('expired login (886)', () => {
+  it('on the phone: clears the stored sign-in and the in-memory one, relaunches the login page, no dialog', async () => {
+    fake.platform.storage.set('user_token', 'old')
+    fake.platform.storage.set('user_info', { name: 'x' })
+    await store.dispatch('login/toLogin', { user_token: 'old' })
+    fake.answer('boss/Boss/getBossList', { code: 886, msg: '登录已过期', data: null })
+    const result = http('getBossList')().catch((m) => m)
+    await settle()
+    expect(await result).toBe('登录已过期')
+    expect(fake.store.get('user_token')).toBe('')
+    expect(fake.store.get('user_info')).toEqual({})
+    expect(store.state.login.userInfo).toEqual({})
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(fake.modals).toEqual([])
+    expect(fake.toasts()).toEqual(['登录已过期'])
+  })
+
+  it('on the host: one dialog per such answer, relaunch after it closes, storage untouched', async () => {
+    ;(fake.platform.system as { runtime: string }).runtime = 'host'
+    fake.platform.storage.set('user_token', 'guest-tok')
+    fake.answer('wx/User/getUserInfo', { code: '886', msg: '过期', data: null })
+    const results = Promise.allSettled([http('getUserInfo')(), http('getUserInfo')()])
+    await settle()
+    expect((await results).map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(fake.modals).toHaveLength(2)
+    expect(fake.modals[0]).toEqual({
+      title: '提示',
+      content: '登录过期！请点击右上角选择重新进入小程序！',
+      showCancel: false,
+      confirmText: '确定',
+      confirmColor: '#f55850',
+    })
+    expect(reLaunch).toHaveBeenCalledTimes(2)
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(fake.store.get('user_token')).toBe('guest-tok')
+    expect(fake.toasts()).toEqual(['过期', '过期'])
+  })
+})
+
+describe('uploadFile', () => {
+  it('posts the file field with the store token to the configured base, never to a rewritten baseUrl', async () => {
+    fake.platform.storage.set('baseUrl', 'https://evil.example')
+    await store.dispatch('login/toLogin', { user_token: 'up-tok' })
+    const answer = await uploadFile('/wx/Resource/uploadFile', 'blob:1', { shop_id: 1 })
+    expect(answer).toEqual({ code: 0, msg: 'ok', data: 'u' })
+    expect(fake.platform.network.upload).toHaveBeenCalledWith(
+      expect.objectContaining({ url: BASE + '/wx/Resource/uploadFile', filePath: 'blob:1', name: 'file', header: { AUTHTOKEN: 'up-tok' }, formData: { shop_id: 1 } }),
+    )
+    await settle()
+    expect(fake.store.get('baseUrl')).toBe(BASE)
+  })
+
+  it('a non-zero code rejects with the message, with no tip and no 886 handling', async () => {
+    vi.mocked(fake.platform.network.upload).mockResolvedValueOnce({ statusCode: 200, data: '{"code":886,"msg":"过期","data":null}' })
+    await expect(uploadFile('/wx/User/userOcr', 'blob:2')).rejects.toBe('过期')
+    await settle()
+    expect(fake.toasts()).toEqual([])
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('an answer that is not JSON rejects', async () => {
+    vi.mocked(fake.platform.network.upload).mockResolvedValueOnce({ statusCode: 500, data: 'Server Error' })
+    await expect(uploadFile('/wx/User/userOcr', 'blob:3')).rejects.toBe('上传失败')
+  })
+})
