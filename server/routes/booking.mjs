@@ -1,0 +1,420 @@
+// Front-desk booking: sale types and rules, free room types with day prices, packages and deposits,
+// members with grades and coupons, units and agents, the free-room tree for room assignment, and the
+// four booking requests, which create bills in `state.bills`.
+import { Fail } from '../core.mjs'
+
+// The demo hotel keeps China time all year (no daylight saving).
+const HOTEL_OFFSET = 8 * 3600
+const DAY = 86400
+
+const num = (v, fallback = 0) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : fallback
+}
+const text = (v, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+const idOf = (v) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? String(v).trim() : '')
+const list = (v) => (Array.isArray(v) ? v : [])
+const yuan = (fen) => Math.round(fen) / 100
+const fenOf = (v) => Math.round(num(v) * 100)
+
+const dayText = (sec) => new Date((sec + HOTEL_OFFSET) * 1000).toISOString().slice(0, 10)
+const weekdayOf = (sec) => new Date((sec + HOTEL_OFFSET) * 1000).getUTCDay()
+/** Unix seconds of a hotel-local day at "HH:mm". */
+const secondsAt = (day, hhmm) => Date.parse(`${day}T${hhmm}:00Z`) / 1000 - HOTEL_OFFSET
+function addMonths(day, n) {
+  const [y, m, d] = day.split('-').map(Number)
+  const first = new Date(Date.UTC(y, m - 1 + n, 1))
+  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate()
+  return new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), Math.min(d, last))).toISOString().slice(0, 10)
+}
+
+const unitOf = (sign) => (sign === 'hour' ? 'hour' : sign === 'standard' ? 'standard' : sign === 'long_standard' ? 'long_standard' : 'conference_room')
+
+function fixtures(state) {
+  return state.fixtures.booking
+}
+
+function ruleOf(state, id) {
+  const rule = fixtures(state).sale_rules.find((r) => String(r.id) === idOf(id))
+  if (!rule) throw new Fail('销售规则不存在')
+  return rule
+}
+
+/**
+ * Every room of the demo hotel as a flat record. The room board's state is used when it is there
+ * (a flat list or a building tree); otherwise the small list of this file's fixtures.
+ */
+function roomsOf(state) {
+  const f = fixtures(state)
+  const source = Array.isArray(state.rooms) && state.rooms.length ? state.rooms : f.fallback_rooms
+  const flat = []
+  for (const entry of source) {
+    if (entry && Array.isArray(entry.floor_list)) {
+      for (const floor of entry.floor_list)
+        for (const r of list(floor?.room_list)) flat.push({ building: entry.building, floor_name: floor.floor, ...r })
+    } else if (entry && typeof entry === 'object') flat.push(entry)
+  }
+  return flat.map((r) => {
+    const status = num(r.room_status_record_id, 5)
+    const clean = num(r.clean_status ?? r.clear_status, 1)
+    return {
+      ...r,
+      room_status_record_id: status,
+      clean_status: clean,
+      room_status_name: r.room_status_name ?? f.room_status_names[status] ?? '',
+      room_status_color: r.room_status_color ?? f.room_status_colors[status] ?? '#2196f3',
+      clear_status_name: r.clear_status_name ?? f.clear_status_names[clean] ?? '',
+      clear_color: r.clear_color ?? f.clear_colors[clean] ?? '#4caf50',
+    }
+  })
+}
+
+const bills = (state) => (Array.isArray(state.bills) ? state.bills : (state.bills = []))
+// Bills that hold a room: booked (awaiting arrival) or staying.
+const HOLDING = new Set([1, 2, 3, 4])
+const overlaps = (bill, start, end) => HOLDING.has(num(bill.bill_status)) && num(bill.enter_time_plan) < end && num(bill.leave_time_plan) > start
+
+/** Rooms of a type held by bills for part of [start, end): assigned ones by id, unassigned ones counted. */
+function heldFor(state, typeId, start, end) {
+  const ids = new Set()
+  let unassigned = 0
+  for (const b of bills(state)) {
+    if (String(b.room_type_id) !== String(typeId) || !overlaps(b, start, end)) continue
+    if (idOf(b.room_id)) ids.add(String(b.room_id))
+    else unassigned++
+  }
+  return { ids, unassigned }
+}
+
+const inList = (value, wanted) => {
+  const codes = list(wanted).map(Number).filter(Number.isFinite)
+  return !codes.length || codes.includes(num(value))
+}
+
+/** Rooms of a type that no bill holds for the stay, within the asked statuses; locked rooms never count. */
+function freeRooms(state, typeId, start, end, clearStatus, recordStatus) {
+  const held = heldFor(state, typeId, start, end).ids
+  return roomsOf(state).filter(
+    (r) =>
+      String(r.room_type_id) === String(typeId) &&
+      num(r.room_status_record_id) !== 2 &&
+      inList(r.clean_status, clearStatus) &&
+      inList(r.room_status_record_id, recordStatus) &&
+      !held.has(String(r.id)),
+  )
+}
+
+function usableCount(state, typeId, start, end, clearStatus, recordStatus) {
+  const free = freeRooms(state, typeId, start, end, clearStatus, recordStatus).length
+  return Math.max(0, free - heldFor(state, typeId, start, end).unassigned)
+}
+
+/** Stay bounds of a booking from its arrival, unit and length. */
+function stayEnd(state, sign, start, times) {
+  const f = fixtures(state)
+  const unit = unitOf(sign)
+  if (unit === 'hour' || unit === 'conference_room') return start + Math.round(times * 3600)
+  const day = dayText(start)
+  if (unit === 'standard') return secondsAt(dayText(secondsAt(day, '12:00') + times * DAY), f.leave_time)
+  return secondsAt(addMonths(day, times), f.leave_time)
+}
+
+function unitPrice(type, sign, gradeId, intermediaryId) {
+  const unit = unitOf(sign)
+  let price = num(type.prices[unit])
+  if (unit === 'standard' && gradeId && type.member_prices[gradeId] !== undefined) price = num(type.member_prices[gradeId])
+  if (unit === 'standard' && intermediaryId && type.intermediary_prices[intermediaryId] !== undefined) price = num(type.intermediary_prices[intermediaryId])
+  return price
+}
+
+/** One price per charged day (nightly), month (monthly) or the one stay (hour, conference). */
+function dayPrices(type, sign, start, times, gradeId, intermediaryId) {
+  const unit = unitOf(sign)
+  const base = unitPrice(type, sign, gradeId, intermediaryId)
+  const day = dayText(start)
+  if (unit === 'standard') {
+    const n = Math.max(1, Math.min(90, Math.trunc(times) || 1))
+    return Array.from({ length: n }, (_, i) => {
+      const at = secondsAt(day, '12:00') + i * DAY
+      const weekend = [5, 6].includes(weekdayOf(at))
+      return { date: dayText(at), room_price: base + (weekend ? num(type.weekend_extra) : 0) }
+    })
+  }
+  if (unit === 'long_standard') {
+    const n = Math.max(1, Math.min(24, Math.trunc(times) || 1))
+    return Array.from({ length: n }, (_, i) => ({ date: addMonths(day, i), room_price: base }))
+  }
+  return [{ date: day, room_price: base }]
+}
+
+function stayWindow(body) {
+  const start = Math.trunc(num(body.start_time, NaN))
+  const end = Math.trunc(num(body.end_time, NaN))
+  if (!Number.isFinite(start) || !Number.isFinite(end)) throw new Fail('请选择入住和离店时间')
+  if (end <= start) throw new Fail('离店时间须晚于入住时间')
+  return { start, end }
+}
+
+function memberByCode(state, code) {
+  return state.booking.members.find((m) => m.common_code === code)
+}
+
+function assignedTree(rooms) {
+  const buildings = new Map()
+  for (const r of rooms) {
+    const bKey = String(r.building ?? r.building_id ?? '')
+    if (!buildings.has(bKey)) buildings.set(bKey, { building: r.building ?? r.building_id ?? '', room_count: 0, floors: new Map() })
+    const b = buildings.get(bKey)
+    const fKey = String(r.floor_name ?? '')
+    if (!b.floors.has(fKey)) b.floors.set(fKey, { floor: r.floor_name ?? '', room_count: 0, room_list: [] })
+    const floor = b.floors.get(fKey)
+    floor.room_list.push(r)
+    floor.room_count++
+    b.room_count++
+  }
+  return [...buildings.values()].map(({ floors, ...b }) => ({ ...b, floor_list: [...floors.values()] }))
+}
+
+let billSeq = 0
+
+function book(family) {
+  return {
+    auth: 'staff',
+    handle({ body, state }) {
+      const f = fixtures(state)
+      const rule = ruleOf(state, body.room_sale_type)
+      if (unitOf(rule.sign) !== family) throw new Fail('销售规则与预订类型不符')
+      const user = body.user_info && typeof body.user_info === 'object' ? body.user_info : {}
+      const linkMan = text(user.link_man, 50)
+      if (!linkMan) throw new Fail('请填写联系人')
+      const start = Math.trunc(num(body.enter_time_plan, NaN))
+      if (!Number.isFinite(start) || start <= 0) throw new Fail('请选择预抵时间')
+      const times = num(body.times)
+      if (!(times > 0)) throw new Fail('入住时长须大于0')
+      const end = stayEnd(state, rule.sign, start, times)
+      const entries = list(body.room_list)
+      if (entries.length > 100) throw new Fail('一次预订的房间过多')
+
+      // Check every entry before anything is written.
+      const byType = new Map()
+      const chosenIds = new Set()
+      const rooms = roomsOf(state)
+      for (const e of entries) {
+        const type = f.room_types.find((t) => String(t.id) === idOf(e?.room_type_id))
+        if (!type) throw new Fail('房型不存在')
+        const roomId = idOf(e.room_id)
+        const want = byType.get(type.id) ?? { type, assigned: [], unassigned: 0 }
+        byType.set(type.id, want)
+        if (roomId) {
+          const room = rooms.find((r) => String(r.id) === roomId)
+          if (!room || String(room.room_type_id) !== String(type.id)) throw new Fail('房间不属于所选房型')
+          if (chosenIds.has(roomId)) throw new Fail(`房间${room.room_number}重复排房`)
+          chosenIds.add(roomId)
+          want.assigned.push(room)
+        } else want.unassigned++
+        const service = idOf(e.room_service_selected)
+        if (service && !type.room_service.some((s) => String(s.id) === service)) throw new Fail('所选套餐不存在')
+      }
+      for (const { type, assigned, unassigned } of byType.values()) {
+        const free = freeRooms(state, type.id, start, end, [], [])
+        const freeIds = new Set(free.map((r) => String(r.id)))
+        const taken = assigned.find((r) => !freeIds.has(String(r.id)))
+        if (taken) throw new Fail(`房间${taken.room_number}在所选时段不可预订`)
+        if (assigned.length + unassigned > usableCount(state, type.id, start, end, [], [])) throw new Fail(`房型「${type.name}」没有足够的空房`)
+      }
+
+      let discountFen = 0
+      let coupon = null
+      const couponId = idOf(body.user_coupon_id)
+      const code = text(user.common_code, 50)
+      if (couponId) {
+        coupon = state.booking.user_coupons.find((c) => String(c.id) === couponId && !c.used)
+        if (!coupon || !code || coupon.common_code !== code) throw new Fail('优惠券不可用')
+      }
+
+      const source = f.bill_sources.find((s) => String(s.id) === idOf(body.bill_source))
+      const connectCode = entries.length > 1 ? `LF${Date.now().toString(36)}${(++billSeq).toString(36)}` : ''
+      const created = []
+      const shared = {
+        bill_status: 3,
+        room_sale_type: rule.id,
+        room_sale_type_sign: rule.sign,
+        room_sale_type_name: rule.name,
+        times,
+        enter_time_plan: start,
+        leave_time_plan: end,
+        enter_time: 0,
+        stay_type: num(body.stay_type, 1),
+        price_project: num(body.price_project, 1),
+        intermediary_id: idOf(body.intermediary_id),
+        link_man: linkMan,
+        link_phone: text(user.link_phone, 20),
+        common_code: code,
+        bill_source: source?.id ?? '',
+        bill_source_name: source?.source_name ?? '',
+        other_bill_code: text(body.other_bill_code, 100),
+        memo: text(body.memo, 500),
+        booking_type: num(body.booking_type, 1),
+        connect_code: connectCode,
+        created_at: Math.floor(Date.now() / 1000),
+      }
+      const assignedQueue = new Map([...byType.values()].map((v) => [v.type.id, [...v.assigned]]))
+      let orderFen = 0
+      for (const e of entries) {
+        const type = byType.get(f.room_types.find((t) => String(t.id) === idOf(e.room_type_id)).id).type
+        const custom = e.custom_price && typeof e.custom_price === 'object' ? e.custom_price : {}
+        const prices = list(custom.custom_room_price).slice(0, 400).map((p) => ({ date: text(p?.date, 20), room_price: yuan(fenOf(p?.price)) }))
+        const room = idOf(e.room_id) ? rooms.find((r) => String(r.id) === idOf(e.room_id)) : null
+        if (room) assignedQueue.get(type.id).shift()
+        const service = type.room_service.find((s) => String(s.id) === idOf(e.room_service_selected))
+        const factor = unitOf(rule.sign) === 'standard' || unitOf(rule.sign) === 'long_standard' ? times : 1
+        const roomFen = prices.reduce((s, p) => s + fenOf(p.room_price), 0)
+        const pkgFen = fenOf(service?.price) * factor
+        orderFen += roomFen + pkgFen
+        const guests = list(e.user_info)
+          .slice(0, 10)
+          .map((g) => ({ name: text(g?.name, 50) }))
+          .filter((g) => g.name)
+        created.push({
+          ...shared,
+          id: 0,
+          bill_code: '',
+          room_type_id: type.id,
+          room_type_name: type.name,
+          room_id: room?.id ?? '',
+          room_number: room?.room_number ?? '',
+          room_date_price: prices,
+          cash_pledge: yuan(fenOf(custom.custom_cash_pledge) * factor),
+          room_service_selected: service?.id ?? '',
+          room_service_name: service?.service_name ?? '',
+          user_info: guests,
+          room_amount: yuan(roomFen),
+          service_amount: yuan(pkgFen),
+        })
+      }
+      if (coupon) {
+        if (coupon.coupon_info.type_id !== 1 || fenOf(coupon.coupon_info.use_condition) > orderFen) throw new Fail('订单金额未达到优惠券使用门槛')
+        discountFen = fenOf(coupon.coupon_info.discounts)
+        coupon.used = true
+      }
+      const list_ = bills(state)
+      let nextId = list_.reduce((m, b) => Math.max(m, num(b.id)), 0)
+      for (const [i, b] of created.entries()) {
+        b.id = ++nextId
+        b.bill_code = `YD${String(b.id).padStart(8, '0')}`
+        b.user_coupon_id = i === 0 && coupon ? coupon.id : ''
+        b.discount_amount = i === 0 ? yuan(discountFen) : 0
+        list_.push(b)
+      }
+      return { bill_ids: created.map((b) => b.id) }
+    },
+  }
+}
+
+export function seedState(state, fixtures) {
+  const f = fixtures.booking
+  state.booking = {
+    members: structuredClone(f.members),
+    user_coupons: structuredClone(f.user_coupons),
+  }
+  if (!Array.isArray(state.bills)) state.bills = []
+}
+
+export const routes = {
+  'boss/Room/getRoomSellType': {
+    auth: 'staff',
+    handle: ({ state }) => fixtures(state).sale_types,
+  },
+  'boss/Room/getRoomSaleType': {
+    auth: 'staff',
+    handle({ body, state }) {
+      const type = idOf(body.sell_type)
+      const status = body.status === undefined || body.status === '' ? null : num(body.status)
+      return fixtures(state)
+        .sale_rules.filter((r) => String(r.sell_type) === type && (status === null || r.status === status))
+        .map(({ sell_type: _t, status: _s, ...r }) => r)
+    },
+  },
+  'boss/RoomBill/getDefaultEnterTime': {
+    auth: 'staff',
+    handle: ({ state }) => fixtures(state).default_enter_time,
+  },
+  'boss/SystemSetting/getBillSource': {
+    auth: 'staff',
+    handle: ({ state }) => fixtures(state).bill_sources,
+  },
+  'boss/Intermediary/getIntermediaryList': {
+    auth: 'staff',
+    handle({ body, state }) {
+      const type = num(body.type)
+      if (type !== 1 && type !== 2) throw new Fail('类型错误')
+      return fixtures(state)
+        .intermediaries.filter((i) => i.type === type)
+        .map(({ id, intermediary_name }) => ({ id, intermediary_name }))
+    },
+  },
+  'boss/Member/searchUser': {
+    auth: 'staff',
+    handle({ body, state }) {
+      const word = text(body.search_word, 50)
+      const limit = Math.max(1, Math.min(10000, Math.trunc(num(body.limit, 10)) || 10))
+      const page = Math.max(1, Math.trunc(num(body.page, 1)) || 1)
+      const found = word ? state.booking.members.filter((m) => m.name.includes(word) || m.phone.includes(word)) : []
+      return { list: found.slice((page - 1) * limit, page * limit).map(({ id: _id, ...m }) => m), count: found.length }
+    },
+  },
+  'boss/Coupon/getUserCoupon': {
+    auth: 'staff',
+    handle({ body, state }) {
+      const code = text(body.common_code, 50)
+      if (!code || !memberByCode(state, code)) throw new Fail('会员不存在')
+      const held = state.booking.user_coupons.filter((c) => c.common_code === code && !c.used).map(({ common_code: _c, used: _u, ...c }) => c)
+      return { list: held, count: held.length }
+    },
+  },
+  'wx/MemberGrade/getMemberGrade': {
+    auth: 'any',
+    handle: ({ state }) => fixtures(state).member_grades,
+  },
+  'boss/RoomStatusRecord/getUsableRoomType': {
+    auth: 'staff',
+    handle({ body, state }) {
+      const f = fixtures(state)
+      const rule = ruleOf(state, body.room_sale_type)
+      const { start, end } = stayWindow(body)
+      const times = unitOf(rule.sign) === 'hour' || unitOf(rule.sign) === 'conference_room' ? 1 : num(body.times, 1)
+      const gradeId = idOf(body.grade_id)
+      const intermediaryId = idOf(body.intermediaries_id)
+      return f.room_types.map((type) => ({
+        id: type.id,
+        name: type.name,
+        usable_room_count: usableCount(state, type.id, start, end, body.room_clear_status, body.room_record_status),
+        room_prices: {
+          room_price: dayPrices(type, rule.sign, start, times, gradeId, intermediaryId),
+          room_service: type.room_service,
+          cash_pledge: type.cash_pledge,
+        },
+      }))
+    },
+  },
+  'boss/RoomStatusRecord/selectRoom': {
+    auth: 'staff',
+    handle({ body, state }) {
+      ruleOf(state, body.room_sale_type)
+      const { start, end } = stayWindow(body)
+      const typeId = idOf(body.room_type_id)
+      const number = text(body.room_number, 20)
+      const rooms = freeRooms(state, typeId, start, end, body.room_clear_status, body.room_record_status).filter(
+        (r) =>
+          (!idOf(body.building_id) || String(r.building_id) === idOf(body.building_id)) &&
+          (!idOf(body.floor_id) || String(r.floor_id) === idOf(body.floor_id)) &&
+          (!number || String(r.room_number).includes(number)),
+      )
+      return assignedTree(rooms)
+    },
+  },
+  'boss/StandardRoomBill/bookRoom': book('standard'),
+  'boss/HourRoomBill/bookRoom': book('hour'),
+  'boss/LongStandardRoomBill/bookRoom': book('long_standard'),
+  'boss/ConferenceRoomBill/bookRoom': book('conference_room'),
+}

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+// @ts-expect-error plain JavaScript module of the development server
+import { routes, seedState } from './booking.mjs'
+
+type Ctx = { body: Record<string, unknown>; state: Record<string, unknown> }
+const call = (path: string, body: Record<string, unknown>, state: Record<string, unknown>) =>
+  (routes[path] as { handle: (c: Ctx) => unknown }).handle({ body, state })
+
+const fixture = JSON.parse(readFileSync(new URL('../fixtures/booking.json', import.meta.url), 'utf8'))
+// 2025-03-07 (a Friday) 14:00 and two nights later at 12:00, China time.
+const start = Date.UTC(2025, 2, 7, 6) / 1000
+const end = Date.UTC(2025, 2, 9, 4) / 1000
+
+let state: Record<string, unknown>
+beforeEach(() => {
+  state = { fixtures: { booking: structuredClone(fixture) } }
+  seedState(state, state.fixtures)
+})
+
+const query = (extra: Record<string, unknown> = {}) => ({
+  start_time: start,
+  end_time: end,
+  times: 2,
+  room_sale_type: 11,
+  room_clear_status: [1, 2, 3],
+  room_record_status: [3, 5],
+  ...extra,
+})
+type TypeAnswer = { id: number; usable_room_count: number; room_prices: { room_price: { date: string; room_price: number }[] } }
+const typeOf = (answer: unknown, id: number) => (answer as TypeAnswer[]).find((t) => t.id === id)!
+
+const booking = (roomList: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({
+  room_sale_type: 11,
+  times: 2,
+  enter_time_plan: start,
+  stay_type: 1,
+  price_project: 1,
+  intermediary_id: '',
+  user_info: { link_man: '赵六', link_phone: '', common_code: '' },
+  user_coupon_id: '',
+  bill_source: 1,
+  other_bill_code: '',
+  memo: '',
+  booking_type: 1,
+  room_list: roomList,
+  ...extra,
+})
+const entry = (room_id: number | '' = '') => ({
+  custom_price: { custom_cash_pledge: 100, custom_room_price: [{ date: '2025-03-07', price: 208 }, { date: '2025-03-08', price: 208 }] },
+  room_id,
+  room_service_selected: 102,
+  room_type_id: 1,
+  user_info: [],
+})
+
+describe('booking server', () => {
+  it('prices each night, by grade or intermediary only when asked', () => {
+    const plain = typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 1)
+    expect(plain.room_prices.room_price).toEqual([
+      { date: '2025-03-07', room_price: 208 },
+      { date: '2025-03-08', room_price: 208 },
+    ])
+    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ grade_id: 3 }), state), 1).room_prices.room_price[0]!.room_price).toBe(188)
+    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ intermediaries_id: 2 }), state), 1).room_prices.room_price[0]!.room_price).toBe(170)
+  })
+
+  it('books free rooms and refuses once the type has none left for the stay', () => {
+    const before = typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 1).usable_room_count
+    expect(before).toBe(4)
+    call('boss/StandardRoomBill/bookRoom', booking([entry(1001), entry()]), state)
+    expect((state.bills as unknown[]).length).toBe(2)
+    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 1).usable_room_count).toBe(2)
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry(1001)]), state)).toThrow('房间101在所选时段不可预订')
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry(), entry(), entry()]), state)).toThrow('房型「大床房」没有足够的空房')
+    expect((state.bills as unknown[]).length).toBe(2)
+  })
+
+  it('refuses a rule of another family, a missing contact and a coupon the member does not hold', () => {
+    expect(() => call('boss/HourRoomBill/bookRoom', booking([entry()]), state)).toThrow('销售规则与预订类型不符')
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry()], { user_info: { link_man: ' ' } }), state)).toThrow('请填写联系人')
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry()], { user_coupon_id: 501 }), state)).toThrow('优惠券不可用')
+    const withCoupon = booking([entry()], { user_coupon_id: 501, user_info: { link_man: '张三', common_code: 'M0001' } })
+    call('boss/StandardRoomBill/bookRoom', withCoupon, state)
+    expect(() => call('boss/StandardRoomBill/bookRoom', withCoupon, state)).toThrow('优惠券不可用')
+  })
+})
