@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { connectBody, connectCandidates, groupFromBills, joinGroup, leaveGroup } from './connectRoom'
+import { connectBody, connectCandidates, groupFromBills, joinGroup, leaveGroup, type ConnectLists } from './connectRoom'
 
 const room = (id: number, status: number, bill: number | null, connect = '') => ({
   id,
@@ -33,7 +33,7 @@ describe('connect candidates', () => {
 })
 
 describe('moves between the lists', () => {
-  const start = () => ({
+  const start = (): ConnectLists => ({
     group: groupFromBills([
       { id: 11, room_number: '101', is_main: 1 },
       { id: 13, room_number: '103', is_main: 0 },

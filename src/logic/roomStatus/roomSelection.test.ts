@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterTreeByType, toggleRoom, type PickBuilding } from './roomSelection'
+import { filterTreeByType, toggleRoom, type PickBuilding, type PickRoom, type Selection } from './roomSelection'
 
 const tree = (): PickBuilding[] => [
   {
@@ -38,9 +38,9 @@ describe('room type filter', () => {
 
 describe('selection toggle', () => {
   it('appends an unselected room and removes a selected one from both lists', () => {
-    const a = { id: 1, room_number: '101' }
-    const b = { id: 2, room_number: '102' }
-    let sel = { ids: [1] as (number | string)[], rooms: [a] }
+    const a: PickRoom = { id: 1, room_number: '101' }
+    const b: PickRoom = { id: 2, room_number: '102' }
+    let sel: Selection = { ids: [1], rooms: [a] }
     sel = toggleRoom(sel, b)
     expect(sel).toEqual({ ids: [1, 2], rooms: [a, b] })
     sel = toggleRoom(sel, { id: '1', room_number: '101' })
