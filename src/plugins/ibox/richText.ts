@@ -1,0 +1,40 @@
+/** Server rich text: restyled to fit the screen, then sanitised before any view renders it. */
+import DOMPurify from 'dompurify'
+
+const IMG_STYLE = 'max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;'
+
+// Elements that can run code, restyle the page or embed another document.
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'link', 'meta']
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+}
+
+/**
+ * Removes scripts, event attributes, `javascript:` links, frames and style elements. Where no DOM is
+ * available to sanitise with, the text is escaped instead of passed through.
+ */
+export function sanitizeHtml(html: string): string {
+  const text = String(html ?? '')
+  if (!DOMPurify.isSupported) return escapeHtml(text)
+  return DOMPurify.sanitize(text, { FORBID_TAGS, ALLOW_DATA_ATTR: false })
+}
+
+/** The four fitting passes, without sanitising. */
+export function fitRichText(html: string): string {
+  let out = String(html ?? '')
+  // 1. Images lose their own style, width and height.
+  out = out.replace(/<img\b[^>]*>/gi, (tag) => tag.replace(/\s(?:style|width|height)\s*=\s*(?:"[^"]+"|'[^']+')/gi, ''))
+  // 2. A fixed width declaration becomes max-width:100% (max-width, min-width and border-width stay).
+  out = out.replace(/\bstyle="([^"]+)"/gi, (_m, css: string) => 'style="' + css.replace(/(^|[;\s])width\s*:[^;]*(?:;|$)/gi, '$1max-width:100%;') + '"')
+  // 3. Self-closed line breaks go; a plain <br> stays.
+  out = out.replace(/<br\b[^>]*\/>/gi, '')
+  // 4. Every image gets the fitting style.
+  out = out.replace(/<img(?=[\s/>])/gi, `<img style="${IMG_STYLE}"`)
+  return out
+}
+
+/** Fits server HTML to the screen and sanitises it; the result is safe for `v-html`. */
+export function formatRichText(html: string): string {
+  return sanitizeHtml(fitRichText(html))
+}
