@@ -1,0 +1,1 @@
+export function transformPassword(password: string): string
