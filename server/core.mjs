@@ -79,6 +79,16 @@ function plain(value, depth = 0) {
   return value
 }
 
+/** The request log keeps no sign-in passwords, not even in their transmitted form. */
+const SECRET_FIELDS = { 'admin/Admin/login': ['pwd'] }
+function withoutSecrets(path, body) {
+  const hidden = Object.prototype.hasOwnProperty.call(SECRET_FIELDS, path) ? SECRET_FIELDS[path] : null
+  if (!hidden || !body || typeof body !== 'object' || Array.isArray(body)) return body
+  const out = Object.create(null)
+  for (const [k, v] of Object.entries(body)) out[k] = hidden.includes(k) ? '[hidden]' : v
+  return out
+}
+
 async function parseRequest(req, url) {
   const query = Object.fromEntries(url.searchParams)
   if (req.method !== 'POST') return { body: plain(query), files: {} }
@@ -171,7 +181,7 @@ export function createServer({ routes, seed, staticRoot }) {
       return send(200, { code: e.code ?? 1, msg: e.message, data: null })
     }
     const token = String(req.headers.authtoken ?? '').trim()
-    log.push({ path, method: req.method, body: parsed.body, token: token ? 'set' : 'none', files: Object.keys(parsed.files), at: Date.now() })
+    log.push({ path, method: req.method, body: withoutSecrets(path, parsed.body), token: token ? 'set' : 'none', files: Object.keys(parsed.files), at: Date.now() })
     if (log.length > 5000) log.shift()
     if (!route) return send(200, { code: 1, msg: '接口不存在', data: null })
 
