@@ -4,9 +4,11 @@ import { startStack } from './framework/stack'
 import { installTestHandle } from './platform/sim/handle'
 import { settings } from './config'
 import { bootstrap } from './app/bootstrap'
+import { installPermissionGuard } from './logic/permission'
 
 const app = createApp(AppShell)
 if (settings.simulateDevices) installTestHandle()
 bootstrap(app)
+installPermissionGuard()
 startStack()
 app.mount('#app')

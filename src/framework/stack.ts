@@ -302,8 +302,13 @@ export function entryUrl(): string {
 
 /** Opens the first page and starts following browser history. */
 export function startStack(url = entryUrl()) {
-  const { path } = splitUrl(url)
+  let { path } = splitUrl(url)
   if (!findRoute(path)) return
+  // An address typed in goes through the guards like any navigation; a refused one opens the entry page.
+  if (!guards.every((guard) => guard(findRoute(path)!, splitUrl(url).query))) {
+    url = '/' + launchConfig.entryPage
+    path = splitUrl(url).path
+  }
   stack.splice(0, stack.length)
   tabPages.clear()
   const { route, query } = { route: findRoute(path)!, query: splitUrl(url).query }
