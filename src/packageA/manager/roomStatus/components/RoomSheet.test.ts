@@ -26,7 +26,7 @@ const ui = {
 }
 vi.mock('@/platform', () => ({ platform: { ui, phone: { makePhoneCall: vi.fn(async () => {}) } } }))
 
-const navigateTo = vi.fn(async () => {})
+const navigateTo = vi.fn(async (_url: string) => {})
 vi.mock('@/framework', async (original) => ({ ...(await original<object>()), navigateTo: (url: string) => navigateTo(url) }))
 
 const { store } = await import('@/store')
