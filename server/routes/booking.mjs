@@ -40,46 +40,61 @@ function ruleOf(state, id) {
   return rule
 }
 
-/**
- * Every room of the demo hotel as a flat record. The room board's state is used when it is there
- * (a flat list or a building tree); otherwise the small list of this file's fixtures.
- */
-function roomsOf(state) {
-  const f = fixtures(state)
-  const source = Array.isArray(state.rooms) && state.rooms.length ? state.rooms : f.fallback_rooms
-  const flat = []
-  for (const entry of source) {
-    if (entry && Array.isArray(entry.floor_list)) {
-      for (const floor of entry.floor_list)
-        for (const r of list(floor?.room_list)) flat.push({ building: entry.building, floor_name: floor.floor, ...r })
-    } else if (entry && typeof entry === 'object') flat.push(entry)
-  }
-  return flat.map((r) => {
-    const status = num(r.room_status_record_id, 5)
-    const clean = num(r.clean_status ?? r.clear_status, 1)
-    return {
-      ...r,
-      room_status_record_id: status,
-      clean_status: clean,
-      room_status_name: r.room_status_name ?? f.room_status_names[status] ?? '',
-      room_status_color: r.room_status_color ?? f.room_status_colors[status] ?? '#2196f3',
-      clear_status_name: r.clear_status_name ?? f.clear_status_names[clean] ?? '',
-      clear_color: r.clear_color ?? f.clear_colors[clean] ?? '#4caf50',
-    }
-  })
+const shopOf = (staff) => Number(staff?.shop_id ?? 1)
+
+/** The room types of the staff member's hotel with their prices; the room board's state names them. */
+function roomTypesOf(state, staff) {
+  const prices = fixtures(state).room_prices
+  return (state.roomTypes ?? [])
+    .filter((t) => Number(t.shop_id) === shopOf(staff) && prices[String(t.id)])
+    .map((t) => ({ id: t.id, name: t.name, ...prices[String(t.id)] }))
+}
+
+/** The hotel's rooms from the room board's state, with building, floor and status names joined. */
+function roomsOf(state, staff) {
+  const record = new Map((state.roomStatus?.record ?? []).map((s) => [Number(s.id), s]))
+  const clear = new Map((state.roomStatus?.clear ?? []).map((s) => [Number(s.id), s]))
+  const buildings = new Map((state.buildings ?? []).map((b) => [b.id, b]))
+  const floors = new Map((state.floors ?? []).map((f) => [f.id, f]))
+  return (state.rooms ?? [])
+    .filter((r) => Number(r.shop_id) === shopOf(staff))
+    .map((r) => ({
+      room: r,
+      tile: {
+        id: r.id,
+        room_number: r.room_number,
+        room_type_id: r.room_type_id,
+        building_id: r.building_id,
+        building: buildings.get(r.building_id)?.name ?? '',
+        floor_id: r.floor_id,
+        floor_name: floors.get(r.floor_id)?.name ?? '',
+        room_status_record_id: r.room_status_record_id,
+        room_status_name: record.get(Number(r.room_status_record_id))?.status_name ?? '',
+        room_status_color: record.get(Number(r.room_status_record_id))?.color ?? '#999999',
+        clean_status: r.clean_status,
+        clear_status_name: clear.get(Number(r.clean_status))?.status_name ?? '',
+        clear_color: clear.get(Number(r.clean_status))?.color ?? '#999999',
+      },
+    }))
 }
 
 const bills = (state) => (Array.isArray(state.bills) ? state.bills : (state.bills = []))
 // Bills that hold a room: booked (awaiting arrival) or staying.
 const HOLDING = new Set([1, 2, 3, 4])
-const overlaps = (bill, start, end) => HOLDING.has(num(bill.bill_status)) && num(bill.enter_time_plan) < end && num(bill.leave_time_plan) > start
+const overlaps = (from, to, start, end) => num(from) < end && num(to) > start
 
-/** Rooms of a type held by bills for part of [start, end): assigned ones by id, unassigned ones counted. */
+/** Whether a room's current bill or a period booked ahead takes part of [start, end). */
+function roomBusy(room, start, end) {
+  if (room.bill && HOLDING.has(num(room.bill.bill_status)) && overlaps(room.bill.enter_time_plan, room.bill.leave_time_plan, start, end)) return true
+  return (room.future ?? []).some((f) => overlaps(f.start_time_plan, f.end_time_plan, start, end))
+}
+
+/** Rooms of a type held by this file's bills for part of [start, end): assigned ones by id, unassigned ones counted. */
 function heldFor(state, typeId, start, end) {
   const ids = new Set()
   let unassigned = 0
   for (const b of bills(state)) {
-    if (String(b.room_type_id) !== String(typeId) || !overlaps(b, start, end)) continue
+    if (String(b.room_type_id) !== String(typeId) || !HOLDING.has(num(b.bill_status)) || !overlaps(b.enter_time_plan, b.leave_time_plan, start, end)) continue
     if (idOf(b.room_id)) ids.add(String(b.room_id))
     else unassigned++
   }
@@ -91,21 +106,24 @@ const inList = (value, wanted) => {
   return !codes.length || codes.includes(num(value))
 }
 
-/** Rooms of a type that no bill holds for the stay, within the asked statuses; locked rooms never count. */
-function freeRooms(state, typeId, start, end, clearStatus, recordStatus) {
+/** Room tiles of a type that nothing holds for the stay, within the asked statuses; locked rooms never count. */
+function freeRooms(state, staff, typeId, start, end, clearStatus, recordStatus) {
   const held = heldFor(state, typeId, start, end).ids
-  return roomsOf(state).filter(
-    (r) =>
-      String(r.room_type_id) === String(typeId) &&
-      num(r.room_status_record_id) !== 2 &&
-      inList(r.clean_status, clearStatus) &&
-      inList(r.room_status_record_id, recordStatus) &&
-      !held.has(String(r.id)),
-  )
+  return roomsOf(state, staff)
+    .filter(
+      ({ room: r }) =>
+        String(r.room_type_id) === String(typeId) &&
+        num(r.room_status_record_id) !== 2 &&
+        inList(r.clean_status, clearStatus) &&
+        inList(r.room_status_record_id, recordStatus) &&
+        !held.has(String(r.id)) &&
+        !roomBusy(r, start, end),
+    )
+    .map(({ tile }) => tile)
 }
 
-function usableCount(state, typeId, start, end, clearStatus, recordStatus) {
-  const free = freeRooms(state, typeId, start, end, clearStatus, recordStatus).length
+function usableCount(state, staff, typeId, start, end, clearStatus, recordStatus) {
+  const free = freeRooms(state, staff, typeId, start, end, clearStatus, recordStatus).length
   return Math.max(0, free - heldFor(state, typeId, start, end).unassigned)
 }
 
@@ -159,7 +177,7 @@ function memberByCode(state, code) {
   return state.booking.members.find((m) => m.common_code === code)
 }
 
-function assignedTree(rooms) {
+function roomTree(rooms) {
   const buildings = new Map()
   for (const r of rooms) {
     const bKey = String(r.building ?? r.building_id ?? '')
@@ -176,12 +194,16 @@ function assignedTree(rooms) {
 }
 
 let billSeq = 0
+// A booking takes the rooms the front desk is offered: clean, dirty or being cleaned; closed or vacant.
+const BOOKABLE_CLEAN = [1, 2, 3]
+const BOOKABLE_RECORD = [3, 5]
 
 function book(family) {
   return {
     auth: 'staff',
-    handle({ body, state }) {
+    handle({ body, state, staff }) {
       const f = fixtures(state)
+      const types = roomTypesOf(state, staff)
       const rule = ruleOf(state, body.room_sale_type)
       if (unitOf(rule.sign) !== family) throw new Fail('销售规则与预订类型不符')
       const user = body.user_info && typeof body.user_info === 'object' ? body.user_info : {}
@@ -198,9 +220,9 @@ function book(family) {
       // Check every entry before anything is written.
       const byType = new Map()
       const chosenIds = new Set()
-      const rooms = roomsOf(state)
+      const rooms = roomsOf(state, staff).map((r) => r.tile)
       for (const e of entries) {
-        const type = f.room_types.find((t) => String(t.id) === idOf(e?.room_type_id))
+        const type = types.find((t) => String(t.id) === idOf(e?.room_type_id))
         if (!type) throw new Fail('房型不存在')
         const roomId = idOf(e.room_id)
         const want = byType.get(type.id) ?? { type, assigned: [], unassigned: 0 }
@@ -216,11 +238,11 @@ function book(family) {
         if (service && !type.room_service.some((s) => String(s.id) === service)) throw new Fail('所选套餐不存在')
       }
       for (const { type, assigned, unassigned } of byType.values()) {
-        const free = freeRooms(state, type.id, start, end, [], [])
+        const free = freeRooms(state, staff, type.id, start, end, BOOKABLE_CLEAN, BOOKABLE_RECORD)
         const freeIds = new Set(free.map((r) => String(r.id)))
         const taken = assigned.find((r) => !freeIds.has(String(r.id)))
         if (taken) throw new Fail(`房间${taken.room_number}在所选时段不可预订`)
-        if (assigned.length + unassigned > usableCount(state, type.id, start, end, [], [])) throw new Fail(`房型「${type.name}」没有足够的空房`)
+        if (assigned.length + unassigned > usableCount(state, staff, type.id, start, end, BOOKABLE_CLEAN, BOOKABLE_RECORD)) throw new Fail(`房型「${type.name}」没有足够的空房`)
       }
 
       let discountFen = 0
@@ -258,14 +280,12 @@ function book(family) {
         connect_code: connectCode,
         created_at: Math.floor(Date.now() / 1000),
       }
-      const assignedQueue = new Map([...byType.values()].map((v) => [v.type.id, [...v.assigned]]))
       let orderFen = 0
       for (const e of entries) {
-        const type = byType.get(f.room_types.find((t) => String(t.id) === idOf(e.room_type_id)).id).type
+        const type = types.find((t) => String(t.id) === idOf(e.room_type_id))
         const custom = e.custom_price && typeof e.custom_price === 'object' ? e.custom_price : {}
         const prices = list(custom.custom_room_price).slice(0, 400).map((p) => ({ date: text(p?.date, 20), room_price: yuan(fenOf(p?.price)) }))
         const room = idOf(e.room_id) ? rooms.find((r) => String(r.id) === idOf(e.room_id)) : null
-        if (room) assignedQueue.get(type.id).shift()
         const service = type.room_service.find((s) => String(s.id) === idOf(e.room_service_selected))
         const factor = unitOf(rule.sign) === 'standard' || unitOf(rule.sign) === 'long_standard' ? times : 1
         const roomFen = prices.reduce((s, p) => s + fenOf(p.room_price), 0)
@@ -305,6 +325,11 @@ function book(family) {
         b.user_coupon_id = i === 0 && coupon ? coupon.id : ''
         b.discount_amount = i === 0 ? yuan(discountFen) : 0
         list_.push(b)
+        // The board shows an assigned room's booking as a period ahead.
+        const room = b.room_id !== '' ? (state.rooms ?? []).find((r) => String(r.id) === String(b.room_id)) : null
+        if (room) {
+          room.future = [...(room.future ?? []), { room_status_record_id: 4, start_time_plan: start, end_time_plan: end, bill_id: b.id, link_man: linkMan }]
+        }
       }
       return { bill_ids: created.map((b) => b.id) }
     },
@@ -378,17 +403,16 @@ export const routes = {
   },
   'boss/RoomStatusRecord/getUsableRoomType': {
     auth: 'staff',
-    handle({ body, state }) {
-      const f = fixtures(state)
+    handle({ body, state, staff }) {
       const rule = ruleOf(state, body.room_sale_type)
       const { start, end } = stayWindow(body)
       const times = unitOf(rule.sign) === 'hour' || unitOf(rule.sign) === 'conference_room' ? 1 : num(body.times, 1)
       const gradeId = idOf(body.grade_id)
       const intermediaryId = idOf(body.intermediaries_id)
-      return f.room_types.map((type) => ({
+      return roomTypesOf(state, staff).map((type) => ({
         id: type.id,
         name: type.name,
-        usable_room_count: usableCount(state, type.id, start, end, body.room_clear_status, body.room_record_status),
+        usable_room_count: usableCount(state, staff, type.id, start, end, body.room_clear_status, body.room_record_status),
         room_prices: {
           room_price: dayPrices(type, rule.sign, start, times, gradeId, intermediaryId),
           room_service: type.room_service,
@@ -399,18 +423,21 @@ export const routes = {
   },
   'boss/RoomStatusRecord/selectRoom': {
     auth: 'staff',
-    handle({ body, state }) {
+    handle({ body, state, staff }) {
       ruleOf(state, body.room_sale_type)
       const { start, end } = stayWindow(body)
       const typeId = idOf(body.room_type_id)
       const number = text(body.room_number, 20)
-      const rooms = freeRooms(state, typeId, start, end, body.room_clear_status, body.room_record_status).filter(
+      // Empty status lists mean the rooms a booking may take.
+      const clean = list(body.room_clear_status).length ? body.room_clear_status : BOOKABLE_CLEAN
+      const record = list(body.room_record_status).length ? body.room_record_status : BOOKABLE_RECORD
+      const rooms = freeRooms(state, staff, typeId, start, end, clean, record).filter(
         (r) =>
           (!idOf(body.building_id) || String(r.building_id) === idOf(body.building_id)) &&
           (!idOf(body.floor_id) || String(r.floor_id) === idOf(body.floor_id)) &&
           (!number || String(r.room_number).includes(number)),
       )
-      return assignedTree(rooms)
+      return roomTree(rooms)
     },
   },
   'boss/StandardRoomBill/bookRoom': book('standard'),

@@ -1,21 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
 // @ts-expect-error plain JavaScript module of the development server
-import { routes, seedState } from './booking.mjs'
+import { routes } from './booking.mjs'
+// @ts-expect-error plain JavaScript module of the development server
+import { seed } from '../seed.mjs'
 
-type Ctx = { body: Record<string, unknown>; state: Record<string, unknown> }
+type Ctx = { body: Record<string, unknown>; state: Record<string, unknown>; staff: Record<string, unknown> }
 const call = (path: string, body: Record<string, unknown>, state: Record<string, unknown>) =>
-  (routes[path] as { handle: (c: Ctx) => unknown }).handle({ body, state })
-
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/booking.json', import.meta.url), 'utf8'))
-// 2025-03-07 (a Friday) 14:00 and two nights later at 12:00, China time.
-const start = Date.UTC(2025, 2, 7, 6) / 1000
-const end = Date.UTC(2025, 2, 9, 4) / 1000
+  (routes[path] as { handle: (c: Ctx) => unknown }).handle({ body, state, staff: { account_id: 1, shop_id: 1 } })
+// Friday 2030-03-01 14:00 and two nights later at 12:00, China time: Friday and Saturday nights cost more.
+const start = Date.UTC(2030, 2, 1, 6) / 1000
+const end = Date.UTC(2030, 2, 3, 4) / 1000
 
 let state: Record<string, unknown>
 beforeEach(() => {
-  state = { fixtures: { booking: structuredClone(fixture) } }
-  seedState(state, state.fixtures)
+  state = seed()
 })
 
 const query = (extra: Record<string, unknown> = {}) => ({
@@ -47,33 +45,39 @@ const booking = (roomList: Record<string, unknown>[], extra: Record<string, unkn
   ...extra,
 })
 const entry = (room_id: number | '' = '') => ({
-  custom_price: { custom_cash_pledge: 100, custom_room_price: [{ date: '2025-03-07', price: 208 }, { date: '2025-03-08', price: 208 }] },
+  custom_price: { custom_cash_pledge: 100, custom_room_price: [{ date: '2030-03-01', price: 208 }, { date: '2030-03-02', price: 208 }] },
   room_id,
-  room_service_selected: 102,
-  room_type_id: 1,
+  room_service_selected: 112,
+  room_type_id: 11,
   user_info: [],
 })
 
 describe('booking server', () => {
   it('prices each night, by grade or intermediary only when asked', () => {
-    const plain = typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 1)
+    const plain = typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ times: 3, end_time: end + 86400 }), state), 11)
     expect(plain.room_prices.room_price).toEqual([
-      { date: '2025-03-07', room_price: 208 },
-      { date: '2025-03-08', room_price: 208 },
+      { date: '2030-03-01', room_price: 208 },
+      { date: '2030-03-02', room_price: 208 },
+      { date: '2030-03-03', room_price: 188 },
     ])
-    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ grade_id: 3 }), state), 1).room_prices.room_price[0]!.room_price).toBe(188)
-    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ intermediaries_id: 2 }), state), 1).room_prices.room_price[0]!.room_price).toBe(170)
+    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ grade_id: 3 }), state), 11).room_prices.room_price[0]!.room_price).toBe(188)
+    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ intermediaries_id: 2 }), state), 11).room_prices.room_price[0]!.room_price).toBe(170)
+    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ grade_id: '' }), state), 11).room_prices.room_price[0]!.room_price).toBe(208)
   })
 
   it('books free rooms and refuses once the type has none left for the stay', () => {
-    const before = typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 1).usable_room_count
-    expect(before).toBe(4)
-    call('boss/StandardRoomBill/bookRoom', booking([entry(1001), entry()]), state)
+    const usable = () => typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 11).usable_room_count
+    expect(usable()).toBe(2)
+    const tree = call('boss/RoomStatusRecord/selectRoom', { ...query(), room_type_id: 11, room_clear_status: [], room_record_status: [] }, state)
+    expect(JSON.stringify(tree)).toContain('"room_number":"B108"')
+    call('boss/StandardRoomBill/bookRoom', booking([entry(1038), entry()]), state)
     expect((state.bills as unknown[]).length).toBe(2)
-    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 1).usable_room_count).toBe(2)
-    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry(1001)]), state)).toThrow('房间101在所选时段不可预订')
-    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry(), entry(), entry()]), state)).toThrow('房型「大床房」没有足够的空房')
+    expect(usable()).toBe(0)
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry(1038)]), state)).toThrow('房间B108在所选时段不可预订')
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry()]), state)).toThrow('房型「大床房」没有足够的空房')
     expect((state.bills as unknown[]).length).toBe(2)
+    // Outside the booked nights the rooms are free again.
+    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ start_time: end, end_time: end + 86400, times: 1 }), state), 11).usable_room_count).toBe(2)
   })
 
   it('refuses a rule of another family, a missing contact and a coupon the member does not hold', () => {
