@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('@/plugins/ibox', () => ({
+  iBox: {
+    http: () => async () => ({ code: 0, msg: '', data: [{ id: 11, name: '大床房' }, { id: 12, name: '双床房' }] }),
+  },
+}))
+
+const { default: MRoomClearBox } = await import('./m-roomClearBox.vue')
+enableAutoUnmount(afterEach)
+
+const room = (id: number, type: number) => ({ id, room_number: String(id), room_type_id: type, room_status_name: '空房', clear_status_name: '脏房' })
+const tree = (...rooms: ReturnType<typeof room>[]) => [{ building: 'A栋', room_count: 9, floor_list: [{ floor: '1层', room_count: 9, room_list: rooms }] }]
+const shown = (w: ReturnType<typeof mount>) => w.findAll('.m-room-clear-box__room').map((t) => t.attributes('data-room'))
+
+describe('m-roomClearBox', () => {
+  it('starts from the preselection at each opening and hands back the selection on "确认"', async () => {
+    const a = room(1, 11)
+    const w = mount(MRoomClearBox, { props: { roomList: tree(a, room(2, 12), room(3, 11)), poprc: false, ids: [1], rooms: [a] } })
+    await w.setProps({ poprc: true })
+    await w.findAll('.m-room-clear-box__room')[0]!.trigger('click')
+    await w.findAll('.m-room-clear-box__room')[2]!.trigger('click')
+    await w.find('.m-room-clear-box__sure').trigger('click')
+    expect(w.emitted('sureRc')).toEqual([[{ ids: [3], rooms: [room(3, 11)] }]])
+    expect(w.emitted('closeZj')).toEqual([['']])
+    await w.setProps({ poprc: false })
+    await w.setProps({ poprc: true })
+    expect(w.findAll('.m-room-clear-box__room.selected').map((t) => t.attributes('data-room'))).toEqual(['1'])
+  })
+
+  it('keeps the chosen room type applied to a new tree', async () => {
+    const w = mount(MRoomClearBox, { props: { roomList: tree(room(1, 11), room(2, 12)), poprc: true }, attachTo: document.body })
+    await flushPromises()
+    await w.find('.m-room-clear-box__type').trigger('click')
+    await w.findAll('.van-picker-column__item').find((i) => i.text() === '双床房')!.trigger('click')
+    await w.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(shown(w)).toEqual(['2'])
+    await w.setProps({ roomList: tree(room(4, 11), room(5, 12), room(6, 12)) })
+    expect(shown(w)).toEqual(['5', '6'])
+    expect(w.find('.m-room-clear-box__type-name').text()).toBe('双床房')
+  })
+})
