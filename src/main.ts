@@ -8,7 +8,8 @@ import { installPermissionGuard } from './logic/permission'
 
 const app = createApp(AppShell)
 if (settings.simulateDevices) installTestHandle()
-bootstrap(app)
+const launch = bootstrap(app)
 installPermissionGuard()
 startStack()
 app.mount('#app')
+launch()

@@ -1,0 +1,82 @@
+/**
+ * Chooses the guest's city, hotel, sale unit, shop settings and default stay dates, then resolves the
+ * launch promise. Called once by start-up on the host after the guest login, and by the staff home.
+ */
+import dayjs from 'dayjs'
+import { platform } from '@/platform'
+import { http } from '@/request'
+import { store } from '@/store'
+import type { City, CityGroup, HotelRecord, SaleType, SettingEntry } from '@/store'
+import { isResolve } from './launched'
+
+const noop = () => {}
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The current city: the first without a distance (the guest's own), else the first of the smallest distance. */
+export function chooseCity(groups: CityGroup[]): City | undefined {
+  const cities = groups.flatMap((g) => (Array.isArray(g?.data) ? g.data : []))
+  const own = cities.find((c) => c.distance === undefined || c.distance === null || Number(c.distance) === 0)
+  if (own) return own
+  let best: City | undefined
+  for (const c of cities) if (!best || Number(c.distance) < Number(best.distance)) best = c
+  return best
+}
+
+/**
+ * The default stay from the shop's `enter_time` ("HH:mm", minutes ignored): up to and including that
+ * hour the stay is yesterday to today, later it is today to tomorrow. Without the setting: today to tomorrow.
+ */
+export function defaultStay(settings: SettingEntry[], now = dayjs()): { startDate: number; endDate: number } {
+  const entry = settings.find((e) => e?.sign === 'enter_time')
+  const value = isRecord(entry?.property) ? entry.property.value : undefined
+  const hour = typeof value === 'string' ? parseInt(value.split(':')[0] ?? '', 10) : NaN
+  const today = now.startOf('day')
+  const start = !Number.isNaN(hour) && now.hour() <= hour ? today.subtract(1, 'day') : today
+  return { startDate: start.unix(), endDate: start.add(1, 'day').unix() }
+}
+
+/** Loads cities and hotels for the position and makes `hotelId` (or the first listed hotel) current. */
+export async function getCityAndHotel(latitude: number | string, longitude: number | string, hotelId?: number | string | null): Promise<void> {
+  platform.ui.showLoading({ title: '加载中...' })
+  const position = { latitude, longitude }
+
+  const cities = http<CityGroup[]>('getShopCities', position)({ method: 'post' }).then((res) => {
+    const groups = Array.isArray(res.data) ? res.data : []
+    if (!groups.length) return
+    const city = chooseCity(groups)
+    if (city) void store.dispatch('hotel/getCity', city)
+    void store.dispatch('hotel/getCityList', groups)
+  }, noop)
+
+  const hotels = http<{ list?: HotelRecord[] }>('getShopList', { ...position, page: 1, limit: 10 })({ method: 'post' }).then(async (res) => {
+    const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
+    if (!list.length) {
+      platform.ui.hideLoading()
+      await platform.ui.showModal({ title: '提示', content: '酒店暂未上线', showCancel: false })
+      return
+    }
+    void store.dispatch('hotel/getHotelList', list)
+    const wanted = hotelId !== undefined && hotelId !== null && hotelId !== '' && hotelId !== 0
+    const current = (wanted ? list.find((h) => String(h.id) === String(hotelId)) : undefined) ?? list[0]!
+    void store.dispatch('hotel/getHotel', current)
+    // Sale types and settings belong to the hotel actually made current, even when the given id was not listed.
+    const shop_id = current.id
+
+    const saleTypes = http<SaleType[]>('getSaleType', { shop_id })({ method: 'post' }).then((r) => {
+      const first = Array.isArray(r.data) ? r.data[0] : undefined
+      if (first) void store.dispatch('hotel/getUnit', first.sign)
+      platform.ui.hideLoading()
+    }, noop)
+
+    const settings = http<SettingEntry[]>('getShopSetting', { shop_id })({ method: 'post' }).then((r) => {
+      const list = Array.isArray(r.data) ? r.data : []
+      void store.dispatch('hotel/getChooseDate', defaultStay(list))
+      void store.dispatch('hotel/getShopSetting', list)
+      isResolve()
+    }, noop)
+
+    await Promise.all([saleTypes, settings])
+  }, noop)
+
+  await Promise.all([cities, hotels])
+}

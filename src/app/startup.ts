@@ -1,0 +1,156 @@
+/**
+ * How the app begins. On the staff phone a stored sign-in is restored and the staff home opens; in the
+ * mini-program host the guest signs in and the theme, copyright, pop-up advert, settings and user record
+ * load, followed by the guest context (`getCityAndHotel`).
+ */
+import { platform } from '@/platform'
+import type { EntryOptions } from '@/platform/types'
+import { getCurrentPages, reLaunch } from '@/framework/stack'
+import { launchConfig } from '@/framework/routes'
+import { http } from '@/request'
+import { store } from '@/store'
+import type { Popover, UiConfig, UserRecord } from '@/store'
+import { decodeScene, linkFormat } from '@/plugins/ibox/scene'
+import { getCityAndHotel } from './getCityAndHotel'
+
+const STAFF_HOME = '/packageA/manager/manager'
+/** The guest's first page; it stores the tab list and switches to the first tab. */
+const GUEST_MAIN = '/pages/mainPage/mainPage'
+/** Scanned or long-pressed mini-program codes (1047-1049) and shared cards (1007, 1008). */
+const SCENES_WITH_QUERY = new Set([1047, 1048, 1049, 1007, 1008])
+
+const noop = () => {}
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * Start-up moves the app off its entry page only; an app opened on another page (a deep link, a reload
+ * of that page) keeps it.
+ */
+function onEntryPage(): boolean {
+  const pages = getCurrentPages()
+  return pages.length === 0 || pages[pages.length - 1]!.route === launchConfig.entryPage
+}
+
+function relaunchFromEntry(url: string) {
+  if (onEntryPage()) reLaunch(url).catch(noop)
+}
+
+/** Phone: restores the sign-in that the staff login stored; sends no request. */
+export function phoneLaunch() {
+  const token = platform.storage.get('user_token')
+  if (typeof token !== 'string' || token === '') return
+  const info = platform.storage.get('user_info')
+  // A damaged record counts as no sign-in: the login page stays.
+  if (!isRecord(info)) return
+  void store.dispatch('login/toLogin', info)
+  const subject = info.subject
+  if (isRecord(subject) && isRecord(subject.style)) void store.dispatch('ui/toThemeColor', subject.style)
+  relaunchFromEntry(STAFF_HOME)
+}
+
+/** The distributor id and shop id of the entry scene. */
+export function readScene(enter: EntryOptions, launch: EntryOptions): { du: string; shopId: string } {
+  let du = ''
+  let shopId = ''
+  const enterScene = enter?.query?.scene
+  if (typeof enterScene === 'string' && enterScene && SCENES_WITH_QUERY.has(Number(enter.scene))) {
+    const text = decodeScene(enterScene)
+    if (text.includes('du')) du = linkFormat(text, 'du')
+    if (text.includes('shop_id')) shopId = linkFormat(text, 'shop_id')
+  }
+  // The distributor counts whatever way the app was entered.
+  const launchScene = launch?.query?.scene
+  if (typeof launchScene === 'string' && launchScene) {
+    const text = decodeScene(launchScene)
+    if (text.includes('du')) du = linkFormat(text, 'du')
+  }
+  return { du, shopId }
+}
+
+function applyUi(data: unknown) {
+  if (!isRecord(data)) return
+  const ui = data as UiConfig
+  if (isRecord(ui.subject) && isRecord(ui.subject.style)) void store.dispatch('ui/toThemeColor', ui.subject.style)
+  void store.dispatch('ui/toCopyRight', ui.copy_right ?? null)
+  for (const c of Array.isArray(ui.control_component) ? ui.control_component : []) {
+    if (c?.sign === 'tab') relaunchFromEntry(GUEST_MAIN)
+    else if (c?.sign === 'popover') void store.dispatch('ui/toPop', c.property as Popover)
+  }
+}
+
+/** The device position, or (0, 0) when it is refused or unavailable. */
+async function devicePosition(): Promise<{ latitude: number; longitude: number }> {
+  try {
+    const p = await platform.location.getLocation()
+    return { latitude: p.latitude, longitude: p.longitude }
+  } catch {
+    return { latitude: 0, longitude: 0 }
+  }
+}
+
+/** Host: guest login, then the follow-up requests side by side, and the guest context. */
+export async function hostLaunch(launch: EntryOptions): Promise<void> {
+  const { du, shopId } = readScene(platform.host.enterOptions(), launch)
+  let code: string
+  try {
+    code = (await platform.host.login()).code
+  } catch {
+    return
+  }
+  if (!code) return
+
+  let user: UserRecord
+  try {
+    const res = await http<UserRecord>('login', { code, app_id: platform.host.accountInfo().appId, shop_id: shopId })({ method: 'post' })
+    user = isRecord(res.data) ? res.data : {}
+  } catch {
+    return
+  }
+  void store.dispatch('login/toLogin', user)
+  // Guest requests carry the guest's token like staff requests carry theirs.
+  if (typeof user.user_token === 'string' && user.user_token) platform.storage.set('user_token', user.user_token)
+
+  const post = { method: 'post' } as const
+  const jobs: Promise<unknown>[] = []
+  if (du) jobs.push(http('updateDistributionUserId', { distribution_user_id: du })(post).catch(noop))
+  jobs.push(http<UiConfig>('getUI')(post).then((r) => applyUi(r.data), noop))
+  jobs.push(http('getSetting')(post).then((r) => void store.dispatch('hotel/getSetting', Array.isArray(r.data) ? r.data : []), noop))
+  jobs.push(
+    http<UserRecord>('getUserInfo', { simple: false })(post).then((r) => {
+      const record = isRecord(r.data) ? r.data : {}
+      void store.dispatch('login/updateUserInfo', { ...record, session_key: user.session_key })
+    }, noop),
+  )
+  jobs.push(devicePosition().then((p) => getCityAndHotel(p.latitude, p.longitude, user.last_hotel_id ?? '')))
+  await Promise.all(jobs)
+}
+
+let updateWatched = false
+
+/** Show handler: on the host, offers a downloaded update. The host keeps the subscription, so it is made once. */
+export function appShow() {
+  if (platform.system.runtime !== 'host' || updateWatched) return
+  updateWatched = true
+  platform.host.onUpdate({
+    ready(apply) {
+      platform.ui
+        .showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？' })
+        .then((r) => {
+          if (r.confirm) apply()
+        })
+        .catch(noop)
+    },
+    failed() {
+      platform.ui.showModal({ title: '已经有新版本', content: '新版本已经准备好，请删除当前小程序重新进入！' }).catch(noop)
+    },
+  })
+}
+
+/** Launch handler: the phone path on the staff app, the host path everywhere else. */
+export function appLaunch(): Promise<void> {
+  if (platform.system.runtime === 'app') {
+    phoneLaunch()
+    return Promise.resolve()
+  }
+  return hostLaunch(platform.host.launchOptions())
+}
