@@ -21,3 +21,16 @@ export function ofRoomType(tree: readonly BuildingGroup[], typeId: Id | '' | nul
   for (const b of out) for (const f of b.floor_list ?? []) f.room_list = (f.room_list ?? []).filter((r) => String(r.room_type_id) === String(typeId))
   return out
 }
+
+/** The room type row whose rooms are being assigned. */
+export interface AssignTarget {
+  roomNumber?: number | string
+  room_list?: readonly unknown[]
+}
+
+/** Whether one more room may be assigned: booked rooms less those assigned already and those picked now. */
+export function canAssignMore(target: AssignTarget | null | undefined, pickedNow: number): boolean {
+  const booked = Math.trunc(Number(target?.roomNumber)) || 0
+  if (Array.isArray(target?.room_list)) return booked - target.room_list.length - pickedNow > 0
+  return pickedNow < booked
+}

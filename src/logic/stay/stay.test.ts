@@ -30,6 +30,7 @@ import {
   unitOf,
   unixOf,
   withoutRooms,
+  canAssignMore,
   ofRoomType,
   type BuildingGroup,
   type MemberGrade,
@@ -294,5 +295,17 @@ describe('room tree', () => {
     expect(rooms(ofRoomType(tree, ''))).toEqual(['101', '102', '201'])
     expect(rooms(tree)).toHaveLength(3)
     expect(withoutRooms(tree, [3])[0]!.floor_list[1]!.room_count).toBe(1)
+  })
+})
+
+describe('assignment limit', () => {
+  it.each([
+    [{ roomNumber: 2 }, [true, true, false]],
+    [{ roomNumber: 2, room_list: [] }, [true, true, false]],
+    [{ roomNumber: 3, room_list: [{}] }, [true, true, false]],
+    [{ roomNumber: 1, room_list: [{}] }, [false]],
+    [{ roomNumber: 0 }, [false]],
+  ])('%o allows picks %o', (target, expected) => {
+    expect(expected.map((_, picked) => canAssignMore(target, picked))).toEqual(expected)
   })
 })

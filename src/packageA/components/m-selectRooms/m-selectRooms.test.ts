@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+
+const toast = vi.fn()
+vi.mock('@/platform', () => ({ platform: { ui: { showToast: (o: unknown) => toast(o) } } }))
+vi.mock('@/plugins/ibox', () => ({
+  iBox: { http: () => async () => ({ code: 0, msg: '', data: [{ id: 11, name: '大床房' }, { id: 12, name: '双床房' }] }) },
+}))
+
+const { default: MSelectRooms } = await import('./m-selectRooms.vue')
+enableAutoUnmount(afterEach)
+afterEach(() => toast.mockReset())
+
+const room = (id: number, type: number, floor = '1层') => ({ id, room_number: String(id), room_type_id: type, building_id: 1, floor_name: floor, room_status_name: '空房', clear_status_name: '净房' })
+const tree = () => [
+  {
+    building: 'A栋',
+    room_count: 9,
+    floor_list: [
+      { floor: '1层', room_count: 5, room_list: [room(1, 11), room(2, 12), room(3, 11)] },
+      { floor: '2层', room_count: 4, room_list: [room(4, 11, '2层')] },
+    ],
+  },
+]
+const grid = (w: ReturnType<typeof mount>) => w.findAll('.m-select-rooms__room').map((t) => t.attributes('data-room'))
+const tap = (w: ReturnType<typeof mount>, n: string) => w.find(`[data-room="${n}"]`).trigger('click')
+
+describe('m-selectRooms', () => {
+  it.each([
+    [{ roomNumber: 2 }, 2],
+    [{ roomNumber: 3, room_list: [room(9, 11)] }, 2],
+    [{ roomNumber: 1, room_list: [room(9, 11)] }, 0],
+  ])('for %o picks %i rooms, then refuses with the toast', async (num, allowed) => {
+    const w = mount(MSelectRooms, { props: { roomList: tree(), poprc: true, num } })
+    for (const n of ['1', '2', '3', '4']) await tap(w, n)
+    expect(w.findAll('.m-select-rooms__chip')).toHaveLength(allowed)
+    expect(toast).toHaveBeenCalledTimes(4 - allowed)
+    expect(toast).toHaveBeenLastCalledWith({ title: '排房数量不能大于入住房间数', icon: 'none' })
+    expect(w.find('.m-select-rooms__title').text()).toBe(`已选择房间 ${allowed}`)
+  })
+
+  it('keeps picked rooms out of every filter and brings a removed chip back under "全部"', async () => {
+    const w = mount(MSelectRooms, { props: { roomList: tree(), poprc: true, num: { roomNumber: 5 } } })
+    await flushPromises()
+    await tap(w, '1')
+    await w.find('.m-select-rooms__type').trigger('click')
+    await w.findAll('.van-picker-column__item').find((i) => i.text() === '大床房')!.trigger('click')
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(grid(w)).toEqual(['3', '4'])
+    // Heading counts are the server's, whatever is filtered or picked.
+    expect(w.find('.m-select-rooms__building').text()).toBe('A栋(9)')
+    await w.find('[data-chip="1"] .m-select-rooms__chip-close').trigger('click')
+    expect(w.find('.m-select-rooms__type-name').text()).toBe('全部')
+    expect(grid(w)).toEqual(['1', '2', '3', '4'])
+  })
+
+  it('"确认" hands back the picks in order, or only closes with none; reopening starts empty', async () => {
+    const w = mount(MSelectRooms, { props: { roomList: tree(), poprc: true, num: { roomNumber: 3, room_list: [] } } })
+    await w.find('.m-select-rooms__sure').trigger('click')
+    expect(w.emitted('sureRc')).toBeUndefined()
+    expect(w.emitted('closeZj')).toEqual([['']])
+    await tap(w, '3')
+    await tap(w, '1')
+    await w.find('.m-select-rooms__sure').trigger('click')
+    expect(w.emitted('sureRc')).toEqual([[{ ids: [3, 1], rooms: [room(3, 11), room(1, 11)] }]])
+    await w.setProps({ poprc: false })
+    await w.setProps({ poprc: true })
+    expect(w.find('.m-select-rooms__title').text()).toBe('已选择房间 0')
+    expect(grid(w)).toEqual(['1', '2', '3', '4'])
+  })
+})
