@@ -1,10 +1,11 @@
 // Size report of the production build, with the budgets: the login route loads at most 100 KB of
 // compressed JavaScript cold; no page chunk exceeds 100 KB compressed; entry plus shared chunks stay
-// under 2 MB raw. Exits non-zero when a budget is exceeded.
-import { readFileSync, statSync } from 'node:fs'
+// under 2 MB raw. Also checks that the developer panel stayed out of the build. Exits non-zero when a
+// budget is exceeded. DIST_DIR names another build folder.
+import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const dist = new URL('../dist/', import.meta.url).pathname
+const dist = new URL(`../${process.env.DIST_DIR ?? 'dist'}/`, import.meta.url).pathname
 const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8'))
 const raw = (f) => statSync(dist + f).size
 const gz = (f) => gzipSync(readFileSync(dist + f)).length
@@ -42,5 +43,11 @@ const failures = []
 if (coldJsGz > 100 * 1024) failures.push('login route JS over 100 KB gzip')
 if (largest && largest.size > 100 * 1024) failures.push('a page chunk over 100 KB gzip')
 if (sharedRaw > 2 * 1024 * 1024) failures.push('entry and shared chunks over 2 MB raw')
+// The panel's own class name (src/platform/sim/DevPanel.vue; DEV_PANEL_MARK in scripts/dev-panel.ts).
+const panelMark = 'dev-panel__toggle'
+const assets = readdirSync(dist + 'assets').filter((f) => /\.(js|css)$/.test(f))
+const withPanel = assets.filter((f) => readFileSync(dist + 'assets/' + f, 'utf8').includes(panelMark))
+console.log(`  developer panel: ${withPanel.length ? 'present in ' + withPanel.join(', ') : 'absent'}`)
+if (withPanel.length && process.env.DEV_PANEL !== '1') failures.push('the developer panel is in a production build')
 for (const f of failures) console.error('  budget exceeded: ' + f)
 process.exit(failures.length ? 1 : 0)

@@ -5,6 +5,8 @@ export type Query = Record<string, string>
 /**
  * Splits "/a/b?x=1&y=2" into its path and query. Values are kept as written (the host hands them
  * over undecoded); a pair without "=" gives an empty value; a later pair of the same name wins.
+ * A `url` value that holds a "?" of its own is a web address appended unencoded, so it keeps the
+ * rest of the text, "&" included.
  */
 export function splitUrl(url: string): { path: string; query: Query; search: string } {
   const at = url.indexOf('?')
@@ -16,12 +18,19 @@ export function splitUrl(url: string): { path: string; query: Query; search: str
 export function parseQuery(search: string): Query {
   const query: Query = {}
   if (!search) return query
-  for (const pair of search.split('&')) {
+  const pairs = search.split('&')
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs[i]!
     if (!pair) continue
     const eq = pair.indexOf('=')
     const name = eq < 0 ? pair : pair.slice(0, eq)
     if (!name) continue
-    query[name] = eq < 0 ? '' : pair.slice(eq + 1)
+    const value = eq < 0 ? '' : pair.slice(eq + 1)
+    if (name === 'url' && value.includes('?')) {
+      query[name] = [value, ...pairs.slice(i + 1)].join('&')
+      break
+    }
+    query[name] = value
   }
   return query
 }

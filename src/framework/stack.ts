@@ -53,7 +53,6 @@ export class NavigationError extends Error {}
 
 let nextId = 1
 let generation = 0
-let pendingPops = 0
 const guards: RouteGuard[] = []
 const tabRoutes = new Set(baseTabRoutes)
 
@@ -76,24 +75,27 @@ function run<A extends unknown[]>(list: Fn<A>[], ...args: A) {
   }
 }
 
-function resolve(url: string): { route: RouteEntry; query: Query; url: string } {
-  const { path, query } = splitUrl(url.trim())
+type Target = { route: RouteEntry; query: Query; url: string }
+
+function target(url: string, guarded = true): Target {
+  const text = String(url ?? '').trim()
+  const { path, query, search } = splitUrl(text)
   const route = findRoute(path)
   if (!route) throw new NavigationError(`no such page: ${path}`)
-  for (const guard of guards) if (!guard(route, query)) throw new NavigationError(`not allowed: ${route.path}`)
-  return { route, query, url: route.path + (url.includes('?') ? url.slice(url.indexOf('?')) : '') }
+  if (guarded) for (const guard of guards) if (!guard(route, query)) throw new NavigationError(`not allowed: ${route.path}`)
+  return { route, query, url: route.path + (text.includes('?') ? '?' + search : '') }
 }
 
-function create(target: { route: RouteEntry; query: Query; url: string }): PageInstance {
+function create(t: Target): PageInstance {
   return markRaw({
     id: nextId++,
-    route: target.route,
-    routePath: target.route.path.slice(1),
-    query: target.query,
-    url: target.url,
-    title: ref(target.route.title),
+    route: t.route,
+    routePath: t.route.path.slice(1),
+    query: t.query,
+    url: t.url,
+    title: ref(t.route.title),
     hooks: emptyHooks(),
-    isTab: tabRoutes.has(target.route.path),
+    isTab: tabRoutes.has(t.route.path),
     ready: false,
     visible: ref(false),
     refreshing: ref(false),
@@ -104,127 +106,181 @@ export function topPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
+/** Hide and show hooks run only on a change, so a page hidden twice hears it once. */
 function hide(page: PageInstance | undefined) {
-  if (!page) return
+  if (!page || !page.visible.value) return
   page.visible.value = false
   if (page.ready) run(page.hooks.hide)
 }
 
 function show(page: PageInstance | undefined) {
-  if (!page) return
+  if (!page || page.visible.value) return
   page.visible.value = true
   if (page.ready) run(page.hooks.show)
 }
 
 function unload(page: PageInstance) {
   page.visible.value = false
+  page.refreshing.value = false
   if (page.ready) run(page.hooks.unload)
 }
 
-/** Called by the page host once the page component has mounted. */
+/** Called by the page host once the page component has mounted: load with the query, then show if on top. */
 export function pageMounted(page: PageInstance) {
   if (page.ready) return
   page.ready = true
   run(page.hooks.load, { ...page.query })
-  if (topPage() === page) run(page.hooks.show)
+  if (topPage() === page && page.visible.value) run(page.hooks.show)
 }
 
 // ---- browser history ----
+// Each page of the stack owns one history entry, so the browser's back button pops the stack. An
+// entry of an earlier generation (before a relaunch or a tab switch) or of an earlier visit holds no
+// page any more: arriving on it keeps the current page.
 
 interface HistoryState {
+  session: string
   gen: number
   depth: number
+  url: string
 }
 
-function hashOf(page: PageInstance) {
-  return '#' + page.url
+const SESSION = Math.random().toString(36).slice(2) + Date.now().toString(36)
+let traversing: ReturnType<typeof setTimeout> | undefined
+
+const hasHistory = () => typeof history !== 'undefined' && typeof window !== 'undefined'
+
+function entry(depth: number): [HistoryState, string] {
+  const page = stack[depth - 1]!
+  return [{ session: SESSION, gen: generation, depth, url: page.url }, '#' + page.url]
 }
 
-function historyWrite(kind: 'push' | 'replace') {
-  const page = topPage()
-  if (!page || typeof history === 'undefined') return
-  const state: HistoryState = { gen: generation, depth: stack.length }
-  if (kind === 'push') history.pushState(state, '', hashOf(page))
-  else history.replaceState(state, '', hashOf(page))
+function ownDepth(state: unknown): number {
+  const s = state as Partial<HistoryState> | null
+  return s && s.session === SESSION && s.gen === generation && typeof s.depth === 'number' ? s.depth : 0
+}
+
+/** Brings the browser history in step with the stack: one entry per page, the top page current. */
+function syncHistory() {
+  if (!hasHistory() || traversing || !stack.length) return
+  const want = stack.length
+  const at = Math.max(1, Math.min(ownDepth(history.state) || 1, want + 1))
+  if (ownDepth(history.state) > want) {
+    traverse(want - ownDepth(history.state))
+    return
+  }
+  history.replaceState(...entry(at))
+  for (let d = at + 1; d <= want; d++) history.pushState(...entry(d))
+}
+
+function traverse(delta: number) {
+  // A traversal that never reports (no such entry) must not block history for good.
+  traversing = setTimeout(() => {
+    traversing = undefined
+    syncHistory()
+  }, 1000)
+  history.go(delta)
 }
 
 function onPopState(event: PopStateEvent) {
-  if (pendingPops > 0) {
-    pendingPops--
+  if (traversing) {
+    clearTimeout(traversing)
+    traversing = undefined
+    syncHistory()
     return
   }
-  const state = event.state as HistoryState | null
-  if (!state || state.gen !== generation) {
-    // Back past a relaunch or a tab switch: stay where we are.
-    historyWrite('push')
+  const depth = ownDepth(event.state)
+  if (depth && depth < stack.length) {
+    popPages(stack.length - depth)
     return
   }
-  if (state.depth < stack.length) popPages(stack.length - state.depth)
-  else if (state.depth > stack.length) {
-    pendingPops++
-    history.go(stack.length - state.depth)
+  if (!depth && !event.state) {
+    // The address was edited by hand: open that page on top.
+    const url = currentHashUrl()
+    const below = stack.length
+    if (url && findRoute(splitUrl(url).path)) {
+      try {
+        pushPage(target(url))
+        history.replaceState(...entry(below + 1))
+        return
+      } catch {
+        // refused: stay on the current page
+      }
+    }
   }
+  syncHistory()
 }
 
 // ---- operations ----
 
-/** Opens a page on top of the stack. */
-export async function navigateTo(url: string): Promise<void> {
-  const target = resolve(url)
-  if (tabRoutes.has(target.route.path)) return switchTab(url)
+function pushPage(t: Target) {
   hide(topPage())
-  const page = create(target)
+  const page = create(t)
   stack.push(page)
   page.visible.value = true
-  historyWrite('push')
 }
 
-/** Replaces the top page. */
+/** Opens a page on top of the stack; a tab page is switched to. Rejects with `NavigationError` for an unknown or refused route. */
+export async function navigateTo(url: string): Promise<void> {
+  const t = target(url)
+  if (tabRoutes.has(t.route.path)) return switchTab(url)
+  pushPage(t)
+  syncHistory()
+}
+
+/** Replaces the top page; a tab page is switched to. */
 export async function redirectTo(url: string): Promise<void> {
-  const target = resolve(url)
+  const t = target(url)
+  if (tabRoutes.has(t.route.path)) return switchTab(url)
   const old = stack.pop()
-  if (old) unload(old)
-  const page = create(target)
+  if (old) {
+    if (old.isTab) hide(old)
+    else unload(old)
+  }
+  const page = create(t)
   stack.push(page)
   page.visible.value = true
-  historyWrite('replace')
+  syncHistory()
 }
 
-/** Empties the stack, tab pages included, and opens one page. */
+/** Empties the stack, tab pages included (their unload hooks run, top first), and opens one page. */
 export async function reLaunch(url: string): Promise<void> {
-  const target = resolve(url)
+  const t = target(url)
   for (const page of [...stack].reverse()) if (!page.isTab) unload(page)
   for (const page of tabPages.values()) unload(page)
   stack.splice(0, stack.length)
   tabPages.clear()
   generation++
-  const page = create(target)
+  const page = create(t)
   if (page.isTab) tabPages.set(page.route.path, page)
   stack.push(page)
   page.visible.value = true
-  historyWrite('replace')
+  syncHistory()
 }
 
-/** Shows a tab page, closing every other page; a route that is no tab page leaves everything in place. */
+/**
+ * Shows a tab page, closing every other page; tab instances stay alive until a relaunch. A route
+ * that is no tab page is refused (rejects with `NavigationError`) and leaves everything in place.
+ */
 export async function switchTab(url: string): Promise<void> {
-  const target = resolve(url)
-  if (!tabRoutes.has(target.route.path)) throw new NavigationError(`not a tab page: ${target.route.path}`)
+  const t = target(url)
+  if (!tabRoutes.has(t.route.path)) throw new NavigationError(`not a tab page: ${t.route.path}`)
   const current = topPage()
-  if (current && current.route.path === target.route.path && stack.length === 1) return
+  if (current && current.route.path === t.route.path && stack.length === 1) return
   for (const page of [...stack].reverse()) {
     if (page.isTab) hide(page)
     else unload(page)
   }
   stack.splice(0, stack.length)
-  let page = tabPages.get(target.route.path)
+  let page = tabPages.get(t.route.path)
   if (!page) {
-    page = create(target)
+    page = create(t)
     tabPages.set(page.route.path, page)
   }
   stack.push(page)
   generation++
   show(page)
-  historyWrite('replace')
+  syncHistory()
 }
 
 function popPages(count: number) {
@@ -239,13 +295,10 @@ function popPages(count: number) {
   return n
 }
 
-/** Closes the top `delta` pages; the bottom page always stays. */
+/** Closes the top `delta` pages (1 when not a positive number); the bottom page always stays. */
 export async function navigateBack(delta = 1): Promise<void> {
-  const n = popPages(Math.max(1, Math.floor(delta)))
-  if (n > 0 && typeof history !== 'undefined') {
-    pendingPops++
-    history.go(-n)
-  }
+  const n = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
+  if (popPages(n) > 0) syncHistory()
 }
 
 /** The live pages, bottom first, as the host lists them. */
@@ -287,38 +340,45 @@ export async function requestShare(options: ShareOptions = { from: 'menu' }): Pr
   return (await handler(options)) ?? {}
 }
 
-/** The address the app was opened at, or the entry page. */
-export function entryUrl(): string {
-  const raw = typeof location === 'undefined' ? '' : location.hash.replace(/^#/, '')
-  let url = raw
+function currentHashUrl(): string {
+  if (typeof location === 'undefined') return ''
+  const raw = location.hash.replace(/^#/, '')
   try {
-    url = decodeURI(raw)
+    return decodeURI(raw)
   } catch {
-    url = raw
+    return raw
   }
+}
+
+/**
+ * The address the app was opened at, or the entry page. A reload finds the exact text it was opened
+ * with in its history entry; a typed or shared address is read from the "#" part.
+ */
+export function entryUrl(): string {
+  const saved = typeof history === 'undefined' ? undefined : (history.state as Partial<HistoryState> | null)?.url
+  const url = typeof saved === 'string' && saved ? saved : currentHashUrl()
   const { path } = splitUrl(url)
   return path && findRoute(path) ? url : '/' + launchConfig.entryPage
 }
 
-/** Opens the first page and starts following browser history. */
+/** Opens the first page and starts following browser history; a refused or unknown address opens the entry page. */
 export function startStack(url = entryUrl()) {
-  let { path } = splitUrl(url)
-  if (!findRoute(path)) return
-  // An address typed in goes through the guards like any navigation; a refused one opens the entry page.
-  if (!guards.every((guard) => guard(findRoute(path)!, splitUrl(url).query))) {
-    url = '/' + launchConfig.entryPage
-    path = splitUrl(url).path
+  let t: Target
+  try {
+    t = target(url)
+  } catch {
+    t = target('/' + launchConfig.entryPage, false)
   }
   stack.splice(0, stack.length)
   tabPages.clear()
-  const { route, query } = { route: findRoute(path)!, query: splitUrl(url).query }
-  const page = create({ route, query, url: route.path + (url.includes('?') ? url.slice(url.indexOf('?')) : '') })
-  if (page.isTab) tabPages.set(route.path, page)
+  generation++
+  const page = create(t)
+  if (page.isTab) tabPages.set(page.route.path, page)
   stack.push(page)
   page.visible.value = true
   if (typeof window !== 'undefined') {
     window.removeEventListener('popstate', onPopState)
     window.addEventListener('popstate', onPopState)
   }
-  historyWrite('replace')
+  syncHistory()
 }

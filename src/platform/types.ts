@@ -74,6 +74,7 @@ export interface SystemPort {
 
 export interface ToastOptions {
   title: string
+  /** Absent or 'none': text only. 'default' is the host's own default, the success mark. */
   icon?: 'none' | 'success' | 'error' | 'loading' | 'default'
   /** ms; 1500 when absent. */
   duration?: number
@@ -93,13 +94,35 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Toast and loading share one slot: showing one replaces the other. */
+/**
+ * Toast and loading share one slot: showing one replaces the other. `hideLoading` closes only a
+ * loading indicator and `hideToast` only a toast, so a toast shown after a loading survives the
+ * page's later `hideLoading`. Modals raised together are shown one after another, in order.
+ */
 export interface UiPort {
   showToast(options: ToastOptions): void
   hideToast(): void
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+}
+
+// ---- layout ----
+
+/** A laid-out element's box in viewport px, with its id and data attributes. */
+export interface ElementRect extends Rect {
+  id: string
+  dataset: Record<string, string>
+}
+export interface ViewPort {
+  /** The box of an element, or of the first match of a CSS selector inside `root`; undefined when none is laid out. */
+  rect(target: Element | string, root?: ParentNode): ElementRect | undefined
+  /** The boxes of every match of a CSS selector inside `root`, in document order. */
+  rects(selector: string, root?: ParentNode): ElementRect[]
+  /** Scrolls the nearest scrolling ancestor so the element is in view; false when it is not found. */
+  scrollIntoView(target: Element | string, options?: { root?: ParentNode; smooth?: boolean; block?: 'start' | 'center' | 'end' | 'nearest' }): boolean
+  /** Pauses every video element with this id (pages below the top may hold the same ids). */
+  pauseVideo(id: string, root?: ParentNode): void
 }
 
 // ---- location, phone, clipboard ----
@@ -132,6 +155,8 @@ export interface PickedFile {
   type: 'image' | 'video'
   size: number
   file?: Blob
+  /** Seconds, for videos when known. */
+  duration?: number
 }
 export interface MediaPort {
   chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
@@ -148,6 +173,7 @@ export interface CameraSession {
   stop(): void
 }
 export interface CameraPort {
+  /** Whether the runtime offers a camera context at all. */
   isSupported(): boolean
   /** Opens the camera into a video element. */
   open(video: HTMLVideoElement, options?: { position?: 'front' | 'back'; flash?: 'off' | 'on' }): Promise<CameraSession>
@@ -164,9 +190,16 @@ export interface BleDevice {
 }
 export interface BluetoothPort {
   isSupported(): boolean
+  /** Rejects when Bluetooth is off or unavailable. */
   openAdapter(options?: { mode?: 'central' | 'peripheral' }): Promise<void>
+  /** Also stops discovery and advertising. */
   closeAdapter(): Promise<void>
-  startDiscovery(options?: { allowDuplicatesKey?: boolean }): Promise<void>
+  /**
+   * Starts reporting nearby devices to the `onDeviceFound` listeners. Without `allowDuplicatesKey`
+   * each device is reported once per discovery; with it, again at every advertisement.
+   * Rejects when the adapter is not open.
+   */
+  startDiscovery(options?: { allowDuplicatesKey?: boolean; interval?: number }): Promise<void>
   stopDiscovery(): Promise<void>
   /** Listeners stay installed until their unsubscribe runs. */
   onDeviceFound(listener: (devices: BleDevice[]) => void): () => void
@@ -318,6 +351,7 @@ export interface Platform {
   storage: StoragePort
   system: SystemPort
   ui: UiPort
+  view: ViewPort
   location: LocationPort
   phone: PhonePort
   clipboard: ClipboardPort

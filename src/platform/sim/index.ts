@@ -1,10 +1,14 @@
 /** Simulated implementations of what no browser offers, driven by `sim`. */
 import type {
+  AudioPort,
   BluetoothPort,
   CameraPort,
+  ClipboardPort,
   HostPort,
   PaymentPort,
   PeripheralServer,
+  PhonePort,
+  RuntimeKind,
   ScanPort,
   TTLockPlugin,
   WifiPort,
@@ -12,15 +16,47 @@ import type {
   BleDevice,
   WifiNetwork,
   LocationPort,
+  PickedFile,
 } from '../types'
+import type { SystemEnv } from '../web/system'
+import { keepFile } from '../web/files'
 import { record, sim } from './state'
 
 const later = <T>(value: T, ms = 10) => new Promise<T>((r) => setTimeout(() => r(value), ms))
 
-export function createSimHost(): HostPort {
+// A 1×1 transparent PNG: a real picture, so uploads and previews of simulated files work.
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+
+function simPicture(name: string): PickedFile {
+  const bytes = Uint8Array.from(atob(PNG_1PX), (c) => c.charCodeAt(0))
+  const blob = new File([bytes], name, { type: 'image/png' })
+  return { path: keepFile(blob), type: 'image', size: blob.size, file: blob }
+}
+
+/** System details and the permission dialogs of the simulated device. */
+export function simSystemEnv(): SystemEnv {
+  return {
+    system: sim.system.system ?? undefined,
+    statusBarHeight: sim.system.statusBarHeight,
+    bluetoothEnabled: sim.bluetooth.enabled,
+    locationEnabled: sim.system.locationEnabled,
+    locationAuthorized: sim.system.locationAuthorized,
+    appAuth: { ...sim.system.appAuth },
+    promptAnswer: (scope) => {
+      record('auth.prompt', scope)
+      return sim.authPrompt[scope] ?? true
+    },
+    settingsAnswer: () => {
+      record('auth.openSetting')
+      return sim.settingsAnswer
+    },
+  }
+}
+
+export function createSimHost(runtime: RuntimeKind = 'host'): HostPort {
   const updateHandlers: { ready: (apply: () => void) => void; failed: () => void }[] = []
   return {
-    isHost: () => true,
+    isHost: () => runtime === 'host',
     async login() {
       record('host.login')
       if (!sim.host.loginCode) throw new Error('login:fail no code')
@@ -35,9 +71,10 @@ export function createSimHost(): HostPort {
     },
     async chooseAvatar() {
       record('host.chooseAvatar')
-      return { path: 'sim://avatar.png', type: 'image', size: 1 }
+      return simPicture('avatar.png')
     },
     async chooseCarPlate() {
+      record('host.chooseCarPlate')
       if (!sim.host.carPlate) throw new Error('chooseCarPlate:fail cancel')
       return { plateNumber: sim.host.carPlate }
     },
@@ -71,7 +108,7 @@ export function createSimPayment(): PaymentPort {
 export function createSimScan(): ScanPort {
   return {
     async scanCode(options) {
-      record('scan', options)
+      record('scan', options ?? {})
       const next = sim.scanQueue.shift()
       if (!next) throw new Error('scanCode:fail cancel')
       return later({ ...next })
@@ -81,83 +118,142 @@ export function createSimScan(): ScanPort {
 
 export function createSimLocation(): LocationPort {
   return {
-    async getLocation() {
-      record('location.get')
+    async getLocation(options) {
+      record('location.get', options ?? {})
       if (!sim.position) throw new Error('getLocation:fail auth deny')
       return later({ ...sim.position })
     },
     async openLocation(place) {
-      record('location.open', place)
+      record('location.open', { ...place })
     },
   }
 }
 
-export function createSimBluetooth(): BluetoothPort {
+export function createSimPhone(): PhonePort {
+  return {
+    async makePhoneCall(phoneNumber) {
+      record('phone.call', String(phoneNumber ?? ''))
+    },
+  }
+}
+
+export function createSimClipboard(): ClipboardPort {
+  return {
+    async setData(text) {
+      sim.clipboard = String(text ?? '')
+      record('clipboard.set', sim.clipboard)
+    },
+    async getData() {
+      return sim.clipboard
+    },
+  }
+}
+
+export function createSimAudio(): AudioPort {
+  return {
+    play(o) {
+      record('audio.play', { ...o })
+    },
+  }
+}
+
+/**
+ * Bluetooth LE, central and peripheral. Discovery reports the devices in `sim.bluetooth.devices` in
+ * list order, a first batch 20 ms after the start and then at every interval (500 ms by default).
+ */
+export function createSimBluetooth(): BluetoothPort & { emitNow(): void } {
   const listeners = new Set<(d: BleDevice[]) => void>()
-  let discovering = false
   let timer: ReturnType<typeof setInterval> | undefined
+  let first: ReturnType<typeof setTimeout> | undefined
+  let duplicates = false
+  const reported = new Set<string>()
   let server: PeripheralServer | undefined
+
+  function stop() {
+    sim.bluetooth.discovering = false
+    clearInterval(timer)
+    clearTimeout(first)
+  }
+  function emit() {
+    if (!sim.bluetooth.discovering || !sim.bluetooth.enabled) return
+    const batch = sim.bluetooth.devices.filter((d) => duplicates || !reported.has(d.deviceId)).map((d) => ({ ...d }))
+    for (const d of batch) reported.add(d.deviceId)
+    if (!batch.length) return
+    for (const l of [...listeners]) l(batch)
+  }
+  function requireOpen(call: string) {
+    if (sim.bluetooth.adapter === 'closed') throw new Error(`${call}:fail not init`)
+    if (!sim.bluetooth.enabled) throw new Error(`${call}:fail not available`)
+  }
+
   return {
     isSupported: () => true,
     async openAdapter(o) {
-      record('ble.open', o)
+      record('ble.open', o ?? {})
       if (!sim.bluetooth.enabled) throw new Error('openBluetoothAdapter:fail not available')
+      sim.bluetooth.adapter = o?.mode === 'peripheral' ? 'peripheral' : 'central'
     },
     async closeAdapter() {
       record('ble.close')
-      discovering = false
-      clearInterval(timer)
+      stop()
+      sim.bluetooth.advertising = null
+      sim.bluetooth.adapter = 'closed'
     },
-    async startDiscovery() {
-      record('ble.startDiscovery')
-      if (!sim.bluetooth.enabled) throw new Error('startBluetoothDevicesDiscovery:fail not available')
-      discovering = true
-      clearInterval(timer)
-      const emit = () => {
-        if (!discovering || !sim.bluetooth.devices.length) return
-        const batch = sim.bluetooth.devices.map((d) => ({ ...d }))
-        for (const l of [...listeners]) l(batch)
-      }
-      setTimeout(emit, 20)
-      timer = setInterval(emit, 500)
+    async startDiscovery(o) {
+      record('ble.startDiscovery', o ?? {})
+      requireOpen('startBluetoothDevicesDiscovery')
+      stop()
+      duplicates = !!o?.allowDuplicatesKey
+      reported.clear()
+      sim.bluetooth.discovering = true
+      first = setTimeout(emit, 20)
+      timer = setInterval(emit, Math.max(50, o?.interval || 500))
     },
     async stopDiscovery() {
       record('ble.stopDiscovery')
-      discovering = false
-      clearInterval(timer)
+      stop()
     },
     onDeviceFound(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
     async createPeripheralServer() {
+      requireOpen('createBLEPeripheralServer')
       if (!server) {
         record('ble.createServer')
         server = {
           async startAdvertising(o) {
-            record('ble.advertise', o)
+            record('ble.advertise', { ...o })
+            requireOpen('startAdvertising')
+            sim.bluetooth.advertising = { deviceName: o.deviceName, connectable: o.connectable, powerLevel: o.powerLevel }
           },
           async stopAdvertising() {
             record('ble.stopAdvertise')
+            sim.bluetooth.advertising = null
           },
         }
       }
       return server
     },
+    emitNow: emit,
   }
 }
 
 export function createSimWifi(): WifiPort {
   const listeners = new Set<(l: WifiNetwork[]) => void>()
+  let started = false
   return {
     isSupported: () => true,
     async start() {
       record('wifi.start')
       if (!sim.wifi.enabled) throw new Error('startWifi:fail wifi is disabled')
+      started = true
     },
     async getList() {
+      record('wifi.getList')
+      if (!started) throw new Error('getWifiList:fail not init')
       const list = sim.wifi.networks.map((n) => ({ ...n }))
-      setTimeout(() => listeners.forEach((l) => l(list)), 10)
+      setTimeout(() => listeners.forEach((l) => l(list.map((n) => ({ ...n })))), 10)
       return list
     },
     onList(listener) {
@@ -170,14 +266,40 @@ export function createSimWifi(): WifiPort {
     async connect(o) {
       record('wifi.connect', { SSID: o.SSID })
       await later(undefined)
+      if (!started) throw new Error('connectWifi:fail not init')
       if (!sim.wifi.networks.some((n) => n.SSID === o.SSID)) throw new Error('connectWifi:fail not found')
       if (sim.wifi.wrongPassword.includes(o.SSID)) throw new Error('connectWifi:fail password error')
       sim.wifi.connected = o.SSID
     },
     async getConnected() {
       if (!sim.wifi.connected) throw new Error('getConnectedWifi:fail not connected')
-      return { SSID: sim.wifi.connected }
+      const known = sim.wifi.networks.find((n) => n.SSID === sim.wifi.connected)
+      return known ? { ...known } : { SSID: sim.wifi.connected }
     },
+  }
+}
+
+/** Paints a test picture into the page's video element, where the browser can stream a canvas. */
+function paintPreview(video: HTMLVideoElement, position: string) {
+  const canvas = document.createElement('canvas')
+  canvas.width = 480
+  canvas.height = 640
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return () => undefined
+  ctx.fillStyle = '#4a5a6a'
+  ctx.fillRect(0, 0, 480, 640)
+  ctx.fillStyle = '#fff'
+  ctx.font = '28px sans-serif'
+  ctx.fillText(`模拟相机 (${position})`, 120, 320)
+  const capture = (canvas as HTMLCanvasElement & { captureStream?: (fps?: number) => MediaStream }).captureStream
+  if (!capture) return () => undefined
+  const stream = capture.call(canvas, 1)
+  video.muted = true
+  video.srcObject = stream
+  void video.play()?.catch(() => undefined)
+  return () => {
+    stream.getTracks().forEach((t) => t.stop())
+    if (video.srcObject === stream) video.srcObject = null
   }
 }
 
@@ -185,18 +307,22 @@ export function createSimCamera(): CameraPort {
   return {
     isSupported: () => sim.camera.available,
     async open(video, options) {
-      record('camera.open', options)
+      record('camera.open', options ?? {})
       if (!sim.camera.available) throw new Error('camera:fail unavailable')
-      video.dataset.simCamera = options?.position ?? 'back'
+      const position = options?.position ?? 'back'
+      video.dataset.simCamera = position
+      const release = paintPreview(video, position)
       return {
-        async takePhoto() {
-          record('camera.takePhoto')
-          const blob = new Blob(['sim-photo'], { type: 'image/jpeg' })
-          const { keepFile } = await import('../web/files')
-          return { path: keepFile(blob), type: 'image', size: blob.size, file: blob }
+        async takePhoto(o) {
+          record('camera.takePhoto', o ?? {})
+          const fail = sim.camera.failNext
+          sim.camera.failNext = null
+          if (fail) throw new Error('takePhoto:fail ' + fail)
+          return later(simPicture('photo.png'))
         },
         stop() {
           record('camera.stop')
+          release()
         },
       }
     },
@@ -227,7 +353,11 @@ export function createSimTTLock(): TTLockPlugin {
     stopScanBleDevice() {
       clearInterval(timer)
     },
-    getOperationLog(o) {
+    getOperationLog(o, onDisconnect) {
+      if (!sim.bluetooth.enabled) {
+        onDisconnect?.(10003)
+        return later({ errorCode: 10003, errorMsg: 'disconnected' })
+      }
       return ttResult('getOperationLog', { log: sim.ttlock.log, deviceId: 'sim', logType: o.logType })
     },
     resetLock() {
@@ -248,10 +378,10 @@ export function createSimYaya(): YayaLockPlugin {
       record('yaya.scan')
       setTimeout(() => sim.yaya.devices.forEach((d) => onFound({ data: { msg: { ...d } } })), 20)
     },
-    // Names advertise as "YY" + 12-character address + type digits.
-    parseDeviceId: (name) => name.slice(2, 14),
-    parseDeviceType: (name) => Number(name.slice(14, 16)) || 0,
-    parseDeviceName: (name) => name,
+    // Simulated locks advertise as "YY" + 12-character address + two type digits.
+    parseDeviceId: (name) => String(name ?? '').slice(2, 14),
+    parseDeviceType: (name) => Number(String(name ?? '').slice(14, 16)) || 0,
+    parseDeviceName: (name) => String(name ?? ''),
     buildSysLockTime: (deviceId, key) => `TIME:${deviceId}:${key.length}`,
     buildOpenDeviceO2O: (shortId, key) => `OPEN:${shortId}:${key.length}`,
     buildRecoverDevice: (shortId, key) => `RESET:${shortId}:${key.length}`,
@@ -260,7 +390,7 @@ export function createSimYaya(): YayaLockPlugin {
       setTimeout(() => onResult({ data: { result: sim.yaya.result, msg: `battery=${sim.yaya.battery}` } }), 20)
     },
     parseReceiveData(msg) {
-      const m = /battery=(\d+)/.exec(msg)
+      const m = /battery=(\d+)/.exec(String(msg ?? ''))
       return { battery: m ? Number(m[1]) : 0 }
     },
   }

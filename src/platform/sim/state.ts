@@ -3,12 +3,27 @@
  * Browser tests script it through `window.__tavrello.sim`; the developer panel edits the same object.
  */
 import { reactive } from 'vue'
-import type { AuthSettings, BleDevice, EntryOptions, PhoneNumberAnswer, Position, TTLockDevice, WifiNetwork } from '../types'
+import type {
+  AppAuthState,
+  AuthSettings,
+  BleDevice,
+  EntryOptions,
+  PhoneNumberAnswer,
+  Position,
+  TTLockDevice,
+  WifiNetwork,
+} from '../types'
 
 export interface SimEvent {
   kind: string
   detail?: unknown
   at: number
+}
+
+export interface SimAdvertisement {
+  deviceName: string
+  connectable: boolean
+  powerLevel?: 'low' | 'medium' | 'high'
 }
 
 export interface SimState {
@@ -19,22 +34,49 @@ export interface SimState {
     launch: EntryOptions
     enter: EntryOptions
     phoneAnswer: PhoneNumberAnswer
+    /** null: the guest closes the car-plate keyboard. */
     carPlate: string | null
     updateReady: boolean
     updateFailed: boolean
   }
+  /** Device details the system information reports. */
+  system: {
+    /** null: the default text for the OS, e.g. "Android 12". */
+    system: string | null
+    statusBarHeight: number
+    locationEnabled: boolean
+    locationAuthorized: boolean
+    appAuth: { bluetooth: AppAuthState; camera: AppAuthState; location: AppAuthState }
+  }
+  /** Scope record: true granted, false refused, absent never asked. */
+  auth: AuthSettings
+  /** The user's answer when a never-asked scope is requested; absent means granted. */
+  authPrompt: AuthSettings
+  /** What the user switches on or off in the permission settings page; null leaves the record as it is. */
+  settingsAnswer: AuthSettings | null
   payment: { outcome: 'success' | 'fail' | 'cancel' }
   /** Texts the next scans return, in order; an empty queue means the user cancels. */
   scanQueue: { result: string; path?: string }[]
   /** null: position refused or unavailable. */
   position: Position | null
-  auth: AuthSettings
-  bluetooth: { enabled: boolean; devices: BleDevice[] }
+  bluetooth: {
+    /** The phone's Bluetooth switch. */
+    enabled: boolean
+    /** Devices in range, with their signal strengths; discovery reports them. */
+    devices: BleDevice[]
+    /** Read-only: the adapter state the app left. */
+    adapter: 'closed' | 'central' | 'peripheral'
+    discovering: boolean
+    /** Read-only: what the peripheral server advertises now; null when silent. */
+    advertising: SimAdvertisement | null
+  }
   wifi: { enabled: boolean; networks: WifiNetwork[]; connected: string | null; wrongPassword: string[] }
   ttlock: { devices: TTLockDevice[]; failNext: string | null; log: string }
   yaya: { devices: { localName: string; RSSI: number; deviceId: string }[]; result: number; battery: number }
-  camera: { available: boolean }
-  /** Everything the app asked of the simulated world, newest last. */
+  camera: { available: boolean; /** The next photo fails with this text. */ failNext: string | null }
+  /** Read-only: the last text the app copied. */
+  clipboard: string
+  /** Everything the app asked of the simulated world, oldest first. */
   events: SimEvent[]
 }
 
@@ -51,32 +93,50 @@ function defaults(): SimState {
       updateReady: false,
       updateFailed: false,
     },
+    system: {
+      system: null,
+      statusBarHeight: 20,
+      locationEnabled: true,
+      locationAuthorized: true,
+      appAuth: { bluetooth: 'authorized', camera: 'authorized', location: 'authorized' },
+    },
+    auth: {},
+    authPrompt: {},
+    settingsAnswer: null,
     payment: { outcome: 'success' },
     scanQueue: [],
     position: { latitude: 30.2741, longitude: 120.1551 },
-    auth: {},
-    bluetooth: { enabled: true, devices: [] },
+    bluetooth: { enabled: true, devices: [], adapter: 'closed', discovering: false, advertising: null },
     wifi: { enabled: true, networks: [], connected: null, wrongPassword: [] },
     ttlock: { devices: [], failNext: null, log: '[]' },
     yaya: { devices: [], result: 200, battery: 80 },
-    camera: { available: true },
+    camera: { available: true, failNext: null },
+    clipboard: '',
     events: [],
   }
 }
 
 export const sim: SimState = reactive(defaults())
 
-/** Restores the simulated world to its defaults. */
+export type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? (T[K] extends unknown[] ? T[K] : DeepPartial<T[K]>) : T[K] }
+
+/** Restores the simulated world to its defaults, then applies the patch. */
 export function resetSim(patch: DeepPartial<SimState> = {}) {
   const fresh = defaults()
   for (const k of Object.keys(fresh) as (keyof SimState)[]) (sim as unknown as Record<string, unknown>)[k] = fresh[k]
-  mergeInto(sim as unknown as Record<string, unknown>, patch as Record<string, unknown>)
+  patchSim(patch)
 }
 
-type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? (T[K] extends unknown[] ? T[K] : DeepPartial<T[K]>) : T[K] }
+/** Merges a patch into the simulated world: records merge, lists and plain values replace. */
+export function patchSim(patch: DeepPartial<SimState>) {
+  mergeInto(sim as unknown as Record<string, unknown>, (patch ?? {}) as Record<string, unknown>)
+}
+
+const BLOCKED = new Set(['__proto__', 'constructor', 'prototype'])
 
 function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>) {
   for (const [k, v] of Object.entries(patch)) {
+    if (BLOCKED.has(k)) continue
     const cur = target[k]
     if (v && typeof v === 'object' && !Array.isArray(v) && cur && typeof cur === 'object' && !Array.isArray(cur))
       mergeInto(cur as Record<string, unknown>, v as Record<string, unknown>)
@@ -86,4 +146,9 @@ function mergeInto(target: Record<string, unknown>, patch: Record<string, unknow
 
 export function record(kind: string, detail?: unknown) {
   sim.events.push({ kind, detail, at: Date.now() })
+}
+
+/** The recorded events, of one kind when given. */
+export function eventsOf(kind?: string): SimEvent[] {
+  return kind ? sim.events.filter((e) => e.kind === kind) : [...sim.events]
 }

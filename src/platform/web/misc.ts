@@ -1,12 +1,12 @@
 import type { AudioPort, ClipboardPort, LocationPort, MediaPort, PhonePort, PickedFile } from '../types'
 import { keepFile } from './files'
 
-export function createWebLocation(): LocationPort {
+export function createWebLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): LocationPort {
   return {
     getLocation() {
       return new Promise((resolve, reject) => {
-        if (!('geolocation' in navigator)) return reject(new Error('getLocation:fail unsupported'))
-        navigator.geolocation.getCurrentPosition(
+        if (!geo) return reject(new Error('getLocation:fail unsupported'))
+        geo.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
           (e) => reject(new Error('getLocation:fail ' + e.message)),
           { timeout: 10000 },
@@ -14,46 +14,86 @@ export function createWebLocation(): LocationPort {
       })
     },
     async openLocation(place) {
-      const q = encodeURIComponent(`${place.latitude},${place.longitude}`)
-      window.open(`https://maps.google.com/?q=${q}`, '_blank', 'noopener')
+      const lat = Number(place.latitude)
+      const lng = Number(place.longitude)
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error('openLocation:fail invalid position')
+      const q = encodeURIComponent(`${lat},${lng}${place.name ? ` (${place.name})` : ''}`)
+      window.open(`https://maps.google.com/?q=${q}&z=${Math.round(place.scale ?? 15)}`, '_blank', 'noopener')
     },
   }
+}
+
+/** Keeps only what a dialler accepts, so a number from the server cannot become another kind of link. */
+export function dialText(phoneNumber: unknown): string {
+  return String(phoneNumber ?? '').replace(/[^\d+\-*#,;]/g, '')
 }
 
 export function createWebPhone(): PhonePort {
   return {
     async makePhoneCall(phoneNumber) {
-      const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
-      if (!digits) throw new Error('makePhoneCall:fail no number')
+      const digits = dialText(phoneNumber)
+      if (!/\d/.test(digits)) throw new Error('makePhoneCall:fail no number')
       window.location.href = 'tel:' + digits
     },
   }
 }
 
+/** The asynchronous clipboard where the page may use it; otherwise a hidden text area and the copy command. */
 export function createWebClipboard(): ClipboardPort {
+  function copyByCommand(text: string) {
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0'
+    document.body.appendChild(area)
+    area.select()
+    let ok = false
+    try {
+      ok = document.execCommand('copy')
+    } finally {
+      area.remove()
+    }
+    if (!ok) throw new Error('setClipboardData:fail')
+  }
   return {
     async setData(text) {
-      await navigator.clipboard.writeText(text)
+      const value = String(text ?? '')
+      try {
+        if (navigator.clipboard?.writeText) return await navigator.clipboard.writeText(value)
+      } catch {
+        // Refused (no focus, insecure page): fall back to the copy command.
+      }
+      copyByCommand(value)
     },
     async getData() {
+      if (!navigator.clipboard?.readText) throw new Error('getClipboardData:fail unsupported')
       return navigator.clipboard.readText()
     },
   }
 }
 
-function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+/** Opens the system file chooser; rejects with a cancel error when nothing is chosen. */
+export function pickFiles(accept: string, multiple: boolean, capture: 'environment' | 'user' | null): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
     input.multiple = multiple
-    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    if (capture) input.setAttribute('capture', capture)
+    // Some mobile browsers only open the chooser of an input that is in the document.
+    document.body.appendChild(input)
+    const done = () => input.remove()
     input.onchange = () => {
       const list = Array.from(input.files ?? [])
+      done()
       if (list.length) resolve(list)
       else reject(new Error('chooseImage:fail cancel'))
     }
-    input.oncancel = () => reject(new Error('chooseImage:fail cancel'))
+    input.oncancel = () => {
+      done()
+      reject(new Error('chooseImage:fail cancel'))
+    }
     input.click()
   })
 }
@@ -62,33 +102,41 @@ function toPicked(file: File): PickedFile {
   return { path: keepFile(file), type: file.type.startsWith('video') ? 'video' : 'image', size: file.size, file }
 }
 
+const onlyCamera = (s?: ('album' | 'camera')[]) => !!s && s.length === 1 && s[0] === 'camera'
+
 export function createWebMedia(): MediaPort {
   return {
     async chooseImage(o = {}) {
-      const files = await pickFiles('image/*', (o.count ?? 9) > 1, o.sourceType?.length === 1 && o.sourceType[0] === 'camera')
-      return files.slice(0, o.count ?? 9).map(toPicked)
+      const count = Math.max(1, o.count ?? 9)
+      const files = await pickFiles('image/*', count > 1, onlyCamera(o.sourceType) ? 'environment' : null)
+      return files.slice(0, count).map(toPicked)
     },
     async chooseMedia(o = {}) {
-      const types = o.mediaType ?? ['image', 'video']
+      const count = Math.max(1, o.count ?? 9)
+      const types = o.mediaType?.length ? o.mediaType : ['image', 'video']
       const accept = types.map((t) => `${t}/*`).join(',')
-      const files = await pickFiles(accept, (o.count ?? 9) > 1, false)
-      return files.slice(0, o.count ?? 9).map(toPicked)
+      const files = await pickFiles(accept, count > 1, onlyCamera(o.sourceType) ? 'environment' : null)
+      return files.slice(0, count).map(toPicked)
     },
     previewImage(o) {
-      void import('vant').then(({ showImagePreview }) => {
-        const start = Math.max(0, o.current ? o.urls.indexOf(o.current) : 0)
-        showImagePreview({ images: o.urls, startPosition: start })
-      })
+      const urls = (o.urls ?? []).filter((u) => typeof u === 'string' && u)
+      if (!urls.length) return
+      void import('./preview').then(({ openPreview }) => openPreview(urls, o.current))
     },
   }
 }
 
-export function createWebAudio(): AudioPort {
+/** One player for every voice prompt, as a host's background audio has: a new prompt replaces the last. */
+export function createWebAudio(make: () => HTMLAudioElement = () => new Audio()): AudioPort {
+  let player: HTMLAudioElement | undefined
   return {
     play(o) {
-      const audio = new Audio(o.src)
-      audio.title = o.title
-      void audio.play().catch(() => undefined)
+      if (!o?.src) return
+      player ??= make()
+      player.pause()
+      player.src = o.src
+      player.title = o.title
+      void player.play()?.catch(() => undefined)
     },
   }
 }

@@ -1,41 +1,77 @@
-import type { AuthScope, AuthSettings, DeviceOs, Rect, RuntimeKind, SystemPort } from '../types'
+import type { AppAuthState, AuthScope, AuthSettings, DeviceOs, Rect, RuntimeKind, SystemInfo, SystemPort } from '../types'
 import { MAX_APP_WIDTH } from '@/framework/rpx'
 
-/** System information from the browser window; the runtime kind and OS come from settings. */
-export function createWebSystem(runtime: RuntimeKind, os: DeviceOs, auth: AuthSettings = {}): SystemPort {
+/** What a simulated device reports in place of the browser's guesses. */
+export interface SystemEnv {
+  system?: string
+  statusBarHeight?: number
+  bluetoothEnabled?: boolean
+  locationEnabled?: boolean
+  locationAuthorized?: boolean
+  appAuth?: { bluetooth: AppAuthState; camera: AppAuthState; location: AppAuthState }
+  /** The user's answer when a scope that was never asked is requested (true when absent). */
+  promptAnswer?: (scope: AuthScope) => boolean
+  /** What the user leaves switched on in the settings page (unchanged when absent). */
+  settingsAnswer?: () => AuthSettings | null
+}
+
+const defaultSystem = (os: DeviceOs) => (os === 'ios' ? 'iOS 16.1' : os === 'android' ? 'Android 12' : 'Windows 10 x64')
+
+/**
+ * System information from the browser window; the runtime kind and OS come from settings. `auth` is
+ * the scope record (or a getter, so a reset simulated world is followed); `env` overrides the rest.
+ */
+export function createWebSystem(
+  runtime: RuntimeKind,
+  os: DeviceOs,
+  auth: AuthSettings | (() => AuthSettings) = {},
+  env: () => SystemEnv = () => ({}),
+): SystemPort {
+  const scopes = typeof auth === 'function' ? auth : () => auth
   const width = () => Math.min(window.innerWidth || 375, MAX_APP_WIDTH)
+  const height = () => window.innerHeight || 667
   return {
     runtime,
-    info() {
+    info(): SystemInfo {
+      const e = env()
       return {
         platform: os,
-        system: os === 'ios' ? 'iOS 16.1' : 'Android 12',
-        statusBarHeight: 20,
+        system: e.system ?? defaultSystem(os),
+        statusBarHeight: e.statusBarHeight ?? 20,
         windowWidth: width(),
-        windowHeight: window.innerHeight || 667,
+        windowHeight: height(),
         screenWidth: width(),
-        screenHeight: window.innerHeight || 667,
-        bluetoothEnabled: true,
-        locationEnabled: true,
-        locationAuthorized: true,
+        screenHeight: height(),
+        bluetoothEnabled: e.bluetoothEnabled ?? (typeof navigator !== 'undefined' && 'bluetooth' in navigator),
+        locationEnabled: e.locationEnabled ?? (typeof navigator !== 'undefined' && 'geolocation' in navigator),
+        locationAuthorized: e.locationAuthorized ?? true,
       }
     },
     menuButtonRect(): Rect {
       const w = width()
-      return { top: 24, bottom: 56, height: 32, left: w - 97, right: w - 7, width: 87 }
+      const top = (env().statusBarHeight ?? 20) + 4
+      return { top, bottom: top + 32, height: 32, left: w - 97, right: w - 7, width: 90 }
     },
     appAuthorization() {
-      return { bluetooth: 'authorized', camera: 'authorized', location: 'authorized' }
+      return env().appAuth ?? { bluetooth: 'authorized', camera: 'authorized', location: 'authorized' }
     },
     async getSetting() {
-      return { authSetting: { ...auth } }
+      return { authSetting: { ...scopes() } }
     },
     async authorize(scope: AuthScope) {
-      if (auth[scope] === false) throw new Error('authorize:fail auth deny')
-      auth[scope] = true
+      const record = scopes()
+      if (record[scope] === false) throw new Error('authorize:fail auth deny')
+      if (record[scope] === undefined) {
+        const granted = env().promptAnswer?.(scope) ?? true
+        record[scope] = granted
+        if (!granted) throw new Error('authorize:fail auth deny')
+      }
     },
     async openSetting() {
-      return { authSetting: { ...auth } }
+      const record = scopes()
+      const answer = env().settingsAnswer?.()
+      if (answer) Object.assign(record, answer)
+      return { authSetting: { ...record } }
     },
     hideKeyboard() {
       ;(document.activeElement as HTMLElement | null)?.blur?.()

@@ -1,14 +1,55 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { ModalOptions, ModalResult, UiPort } from '../types'
+import type { ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
 
 type Queued = { options: ModalOptions; done: (r: ModalResult) => void }
 
-/** Toasts, loading and modals through Vant; modals raised together are shown one after another. */
-export function createWebUi(): UiPort {
+/** Functions of the UI library the adapter drives; tests pass fakes. */
+export interface UiBackend {
+  showToast: typeof showToast
+  showLoadingToast: typeof showLoadingToast
+  closeToast: typeof closeToast
+  showDialog: typeof showDialog
+  showConfirmDialog: typeof showConfirmDialog
+}
+
+const vant: UiBackend = { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog }
+
+export const DEFAULT_TOAST_MS = 1500
+
+export function toastType(icon: ToastOptions['icon']): ToastType {
+  switch (icon) {
+    case 'success':
+    case 'default':
+      return 'success'
+    case 'error':
+      return 'fail'
+    case 'loading':
+      return 'loading'
+    default:
+      return 'text'
+  }
+}
+
+/**
+ * Toasts, loading and modals through Vant. Toast and loading share Vant's single toast; the slot
+ * remembers which one it shows so each hide call closes only its own kind.
+ */
+export function createWebUi(backend: UiBackend = vant): UiPort {
   const queue: Queued[] = []
   let showing = false
+  let slot: 'toast' | 'loading' | null = null
+  let slotToken = 0
+
+  function take(kind: 'toast' | 'loading') {
+    slot = kind
+    const token = ++slotToken
+    // Vant reports the close of the toast it shows; a newer toast takes over the same slot.
+    return () => {
+      if (token === slotToken) slot = null
+    }
+  }
 
   async function next() {
     if (showing) return
@@ -27,8 +68,8 @@ export function createWebUi(): UiPort {
     }
     let confirm = false
     try {
-      if (o.showCancel === false) await showDialog(common)
-      else await showConfirmDialog(common)
+      if (o.showCancel === false) await backend.showDialog(common)
+      else await backend.showConfirmDialog(common)
       confirm = true
     } catch {
       confirm = false
@@ -40,17 +81,29 @@ export function createWebUi(): UiPort {
 
   return {
     showToast(o) {
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'app-toast' })
+      const onClose = take('toast')
+      backend.showToast({
+        message: String(o.title ?? ''),
+        type: toastType(o.icon),
+        duration: o.duration ?? DEFAULT_TOAST_MS,
+        forbidClick: !!o.mask,
+        className: 'app-toast',
+        onClose,
+      })
     },
     hideToast() {
-      closeToast()
+      if (slot !== 'toast') return
+      slot = null
+      backend.closeToast()
     },
     showLoading(o = {}) {
-      showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
+      const onClose = take('loading')
+      backend.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading', onClose })
     },
     hideLoading() {
-      closeToast()
+      if (slot !== 'loading') return
+      slot = null
+      backend.closeToast()
     },
     showModal(options) {
       return new Promise<ModalResult>((done) => {
