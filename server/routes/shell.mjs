@@ -1,0 +1,160 @@
+// Guest shell: the host login (creates a guest session), the UI record, global settings, the guest's
+// user record, and the guest context: cities, the hotel list, sale types and shop settings.
+import { randomBytes } from 'node:crypto'
+import { Fail } from '../core.mjs'
+
+export function seedState(state, fixtures) {
+  const f = fixtures.shell ?? {}
+  state.shell = {
+    members: structuredClone(f.members ?? {}),
+    ui: structuredClone(f.ui ?? {}),
+    settings: structuredClone(f.settings ?? []),
+    cities: structuredClone(f.cities ?? []),
+    hotels: structuredClone(f.hotels ?? []),
+    saleTypes: structuredClone(f.saleTypes ?? {}),
+    shopSettings: structuredClone(f.shopSettings ?? {}),
+  }
+}
+
+const DEMO_MEMBER = 1
+
+/** A finite coordinate, or null. */
+function coordinate(v, limit) {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
+/** The caller's position, or null when unknown ((0, 0) is what the app sends when it has none). */
+function positionOf(body) {
+  const latitude = coordinate(body.latitude, 90)
+  const longitude = coordinate(body.longitude, 180)
+  if (latitude === null || longitude === null || (latitude === 0 && longitude === 0)) return null
+  return { latitude, longitude }
+}
+
+/** Metres between two points on the earth. */
+function metres(a, b) {
+  const rad = (d) => (d * Math.PI) / 180
+  const dLat = rad(b.latitude - a.latitude)
+  const dLng = rad(b.longitude - a.longitude)
+  const s = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(s)))
+}
+
+function positiveInt(v, fallback, max) {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** A hotel id given as a number or a numeric text, or null. */
+function hotelId(v) {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
+  return Number.isInteger(n) ? n : null
+}
+
+function hotelRecord(h, position) {
+  return {
+    shop_pid: 0,
+    detail_info: '',
+    link_phone: '',
+    socre: 4.5,
+    evaluate_avg: 4.5,
+    evaluate_count: 0,
+    tags: [],
+    cover_pic: '',
+    pic_list: [],
+    hotel_pics: [],
+    facility: [],
+    desc: '',
+    policy: '',
+    share_setting: { title: h.shop_name, desc: '', image_url: '' },
+    ...structuredClone(h),
+    distance: position ? metres(position, h) : null,
+  }
+}
+
+function memberOf(state, guest) {
+  const member = state.shell.members[String(guest.member_id)]
+  if (!member) throw new Fail('用户不存在')
+  return member
+}
+
+/** Per-hotel lists keyed by shop id, with a default for hotels that have none of their own. */
+function perShop(state, table, body) {
+  const id = hotelId(body.shop_id)
+  if (id === null || !state.shell.hotels.some((h) => h.id === id)) throw new Fail('酒店不存在')
+  return structuredClone(table[String(id)] ?? table.default ?? [])
+}
+
+export const routes = {
+  // login: the host's login code, the mini-program's app id and the scene's shop id (may be empty).
+  'wx/User/login': {
+    auth: 'none',
+    handle({ body, state }) {
+      const code = typeof body.code === 'string' ? body.code.trim() : ''
+      if (!code || code.length > 128) throw new Fail('登录凭证无效')
+      const member = state.shell.members[String(DEMO_MEMBER)]
+      if (!member) throw new Fail('用户不存在')
+      const token = randomBytes(16).toString('hex')
+      const session_key = randomBytes(16).toString('base64')
+      state.sessions.guest[token] = { member_id: member.id, session_key }
+      return { ...structuredClone(member), user_token: token, session_key }
+    },
+  },
+  'wx/User/getUserInfo': {
+    auth: 'guest',
+    handle({ state, guest, token }) {
+      return { ...structuredClone(memberOf(state, guest)), user_token: token }
+    },
+  },
+  'wx/User/updateDistributionUserId': {
+    auth: 'guest',
+    handle({ body, state, guest }) {
+      const id = typeof body.distribution_user_id === 'number' ? String(body.distribution_user_id) : body.distribution_user_id
+      if (typeof id !== 'string' || !/^[A-Za-z0-9_-]{1,32}$/.test(id)) throw new Fail('分销员不存在')
+      memberOf(state, guest).distribution_user_id = id
+      return null
+    },
+  },
+  'wx/Setting/getUI': {
+    auth: 'none',
+    handle: ({ state }) => structuredClone(state.shell.ui),
+  },
+  'wx/Setting/getSetting': {
+    auth: 'none',
+    handle: ({ state }) => structuredClone(state.shell.settings),
+  },
+  // Cities by initial letter; the city the guest is in (within 30 km of its centre) has distance 0.
+  'wx/Shop/getShopCities': {
+    auth: 'none',
+    handle({ body, state }) {
+      const position = positionOf(body)
+      return state.shell.cities.map((g) => ({
+        letter: g.letter,
+        data: g.data.map(({ latitude, longitude, ...city }) => {
+          if (!position) return { ...city, distance: null }
+          const d = metres(position, { latitude, longitude })
+          return { ...city, distance: d <= 30000 ? 0 : d }
+        }),
+      }))
+    },
+  },
+  'wx/Shop/getShopList': {
+    auth: 'none',
+    handle({ body, state }) {
+      const position = positionOf(body)
+      const page = positiveInt(body.page, 1, 1000)
+      const limit = positiveInt(body.limit, 10, 50)
+      const all = state.shell.hotels
+      return { list: all.slice((page - 1) * limit, page * limit).map((h) => hotelRecord(h, position)), count: all.length }
+    },
+  },
+  'wx/Room/getRoomSellType': {
+    auth: 'none',
+    handle: ({ body, state }) => perShop(state, state.shell.saleTypes, body),
+  },
+  'wx/Setting/getShopSetting': {
+    auth: 'none',
+    handle: ({ body, state }) => perShop(state, state.shell.shopSettings, body),
+  },
+}
