@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform', () => ({ platform: {} }))
 import { addStyle, addUnit, buildTree, deepClone, deepMerge, trim } from './tools'
 import { empty, image, number, video } from './test'
 

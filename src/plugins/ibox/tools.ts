@@ -1,5 +1,7 @@
 /** General tools of `iBox`. */
 import { getCurrentInstance, nextTick } from 'vue'
+import { platform } from '@/platform'
+import type { ElementRect } from '@/platform/types'
 import { number } from './test'
 
 type Rec = Record<string, unknown>
@@ -75,35 +77,20 @@ export function sleep(ms = 30): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-export interface ElementRect {
-  top: number
-  bottom: number
-  left: number
-  right: number
-  width: number
-  height: number
-}
-
-function rectOf(el: Element): ElementRect {
-  const r = el.getBoundingClientRect()
-  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
-}
-
 /**
- * The rectangle of the first element matching `selector` inside `root` (by default the calling
- * component), or with `all` the list of them, after the next render. Resolves only when something is found.
+ * The box of the first element matching `selector` inside `root` (by default the calling component),
+ * or with `all` the boxes of all of them, after the next render. Resolves only when something is found.
  */
 export function getRect(selector: string, all = false, root?: ParentNode | null): Promise<ElementRect | ElementRect[]> {
-  const scope = root ?? ((getCurrentInstance()?.proxy?.$el as Node | undefined)?.parentNode as ParentNode | null | undefined)
+  const scope = root ?? ((getCurrentInstance()?.proxy?.$el as Node | undefined)?.parentNode as ParentNode | null | undefined) ?? undefined
   return new Promise((resolve) => {
     void nextTick(() => {
-      if (!scope) return
       if (all) {
-        const list = [...scope.querySelectorAll(selector)]
-        if (list.length) resolve(list.map(rectOf))
+        const list = platform.view.rects(selector, scope)
+        if (list.length) resolve(list)
       } else {
-        const el = scope.querySelector(selector)
-        if (el) resolve(rectOf(el))
+        const box = platform.view.rect(selector, scope)
+        if (box) resolve(box)
       }
     })
   })
