@@ -150,9 +150,10 @@ let traversing: ReturnType<typeof setTimeout> | undefined
 
 const hasHistory = () => typeof history !== 'undefined' && typeof window !== 'undefined'
 
-function entry(depth: number): [HistoryState, string] {
+function entry(depth: number): [HistoryState, string, string] {
   const page = stack[depth - 1]!
-  return [{ session: SESSION, gen: generation, depth, url: page.url }, '#' + page.url]
+  // The second argument of pushState/replaceState is unused; the third is the address.
+  return [{ session: SESSION, gen: generation, depth, url: page.url }, '', '#' + page.url]
 }
 
 function ownDepth(state: unknown): number {
