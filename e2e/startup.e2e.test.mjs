@@ -1,0 +1,79 @@
+// Start-up inside the mini-program host: guest login, the follow-up requests, the guest's first page,
+// and the guest context that releases the launch promise.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import { startApp, assertNoErrors, stackOf } from './helpers.mjs'
+
+let app
+before(async () => {
+  app = await startApp()
+})
+after(() => app?.close())
+beforeEach(() => app.reset())
+
+const shellFixture = () => {
+  const { _about, ...shell } = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
+  return shell
+}
+
+/** Waits until the server has received a request on `path`; returns its log entries. */
+async function received(path, count = 1) {
+  for (let i = 0; i < 100; i++) {
+    const entries = await app.log(path)
+    if (entries.length >= count) return entries
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  assert.fail(`no request on ${path}`)
+}
+
+const waitForStack = (page, routes) =>
+  page.waitForFunction((want) => window.__tavrello.pages().join() === want, routes.join(), { timeout: 10000 })
+
+describe('host start-up', () => {
+  it('signs the guest in, opens the guest main page and loads the guest context of the last hotel', async () => {
+    const page = await app.open('/pages/login/login', { runtime: 'host' })
+    const [settings] = await received('wx/Setting/getShopSetting')
+    await waitForStack(page, ['pages/mainPage/mainPage'])
+
+    const [login] = await app.log('wx/User/login')
+    assert.deepEqual(login.body, { code: 'sim-login-code', app_id: 'wx0000000000000000', shop_id: '' })
+    assert.equal(login.token, 'none')
+    for (const path of ['wx/Setting/getUI', 'wx/Setting/getSetting', 'wx/User/getUserInfo']) assert.equal((await received(path)).length, 1, path)
+    assert.deepEqual((await app.log('wx/User/getUserInfo'))[0].body, { simple: false })
+    // Requests after the login carry the guest's token.
+    assert.equal((await app.log('wx/User/getUserInfo'))[0].token, 'set')
+    assert.deepEqual(await app.log('wx/User/updateDistributionUserId'), [])
+
+    const [list] = await app.log('wx/Shop/getShopList')
+    assert.deepEqual(list.body, { latitude: 30.2741, longitude: 120.1551, page: 1, limit: 10 })
+    assert.deepEqual((await received('wx/Room/getRoomSellType'))[0].body, { shop_id: 1 })
+    assert.deepEqual(settings.body, { shop_id: 1 })
+
+    const kinds = await page.evaluate(() => window.__tavrello.sim.events.map((e) => e.kind))
+    assert.ok(kinds.includes('host.login'))
+    assert.ok(kinds.includes('location.get'))
+    // The guest context is in place: no loading indicator is left over.
+    await page.locator('.app-loading').waitFor({ state: 'hidden' })
+    assert.deepEqual(await stackOf(page), ['pages/mainPage/mainPage'])
+    assertNoErrors(page)
+  })
+
+  it('a scanned code with a distributor and a shop; a refused position; a last hotel beyond the first page', async () => {
+    const shell = shellFixture()
+    shell.members['1'].last_hotel_id = 12
+    await app.setState({ shell })
+    const entry = { path: 'pages/login/login', scene: 1047, query: { scene: encodeURIComponent('du=7&shop_id=2') } }
+    const page = await app.open('/pages/login/login', { runtime: 'host', sim: { host: { launch: entry, enter: entry }, position: null } })
+    await received('wx/Setting/getShopSetting')
+
+    assert.equal((await app.log('wx/User/login'))[0].body.shop_id, '2')
+    assert.deepEqual((await received('wx/User/updateDistributionUserId'))[0].body, { distribution_user_id: '7' })
+    assert.deepEqual((await app.log('wx/Shop/getShopCities'))[0].body, { latitude: 0, longitude: 0 })
+    // Hotel 12 is not among the ten listed: the first hotel becomes current and is the one asked about.
+    assert.deepEqual((await app.log('wx/Room/getRoomSellType'))[0].body, { shop_id: 1 })
+    assert.deepEqual((await app.log('wx/Setting/getShopSetting'))[0].body, { shop_id: 1 })
+    await waitForStack(page, ['pages/mainPage/mainPage'])
+    assertNoErrors(page)
+  })
+})
