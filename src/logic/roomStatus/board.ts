@@ -74,7 +74,7 @@ export interface RoomStatusOption {
 }
 
 /** The board's filter, sent whole with every "getUsableRoom"; empty texts and lists mean all. */
-export interface BoardQuery {
+export type BoardQuery = {
   room_clear_status: number[]
   room_record_status: number[]
   building_id: number | string

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { badgeColor, BADGE_GREEN, BADGE_RED, formatTime, futureTime, leaveAndTime } from './time'
 
 // Tuesday 2026-03-10 12:00:00 in Asia/Shanghai.

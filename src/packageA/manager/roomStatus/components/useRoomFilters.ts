@@ -1,0 +1,84 @@
+/**
+ * The filters both room boards share: room type wheel, building and floor chips, with their lookup
+ * lists. Each choice hands back the query fields it sets; the page merges them and loads.
+ */
+import { shallowRef } from 'vue'
+import { iBox } from '@/plugins/ibox'
+import { createLatest } from '@/logic/latest'
+
+export interface Choice {
+  id: number | string
+  name: string
+}
+
+export type FilterPatch = Partial<{ room_type_id: number | string; building_id: number | string; floor_id: number | string }>
+
+const ALL: Choice = { id: 0, name: '全部' }
+const post = { method: 'post' } as const
+
+const asChoices = (list: unknown): Choice[] =>
+  Array.isArray(list) ? list.filter((c): c is Choice => !!c && typeof c === 'object' && 'id' in c).map((c) => ({ id: c.id, name: String(c.name ?? '') })) : []
+
+export function useRoomFilters() {
+  const roomTypes = shallowRef<Choice[]>([ALL])
+  const buildings = shallowRef<Choice[]>([ALL])
+  /** Empty while "全部" buildings is chosen. */
+  const floors = shallowRef<Choice[]>([])
+  const buildingId = shallowRef<number | string>(0)
+  const floorId = shallowRef<number | string>(0)
+  /** The wheel's recorded index, which "确定" applies; the wheel opens there. */
+  const typeIndex = shallowRef(0)
+  const typeName = shallowRef('全部')
+  const floorLatest = createLatest()
+
+  /** The room types and buildings, each filled when its answer arrives. */
+  function loadLookups() {
+    iBox
+      .http('bossGetRoomType', {})(post)
+      .then(({ data }) => (roomTypes.value = [ALL, ...asChoices(data)]))
+      .catch(() => {})
+    iBox
+      .http<{ list?: unknown }>('getRoomBuilding', { page: 1, limit: 10000 })(post)
+      .then(({ data }) => (buildings.value = [ALL, ...asChoices(data?.list)]))
+      .catch(() => {})
+  }
+
+  function turnWheel(index: number) {
+    typeIndex.value = Number.isInteger(index) && index >= 0 ? index : 0
+  }
+
+  function confirmType(): FilterPatch {
+    const entry = roomTypes.value[typeIndex.value] ?? ALL
+    typeName.value = entry.name
+    return { room_type_id: typeIndex.value === 0 ? '' : entry.id }
+  }
+
+  function chooseBuilding(building: Choice): FilterPatch {
+    buildingId.value = building.id
+    const isLatest = floorLatest.next()
+    if (isAll(building)) floors.value = []
+    else
+      iBox
+        .http<{ list?: unknown }>('getRoomFloor', { page: 1, limit: 10000, building_id: building.id })(post)
+        .then(({ data }) => {
+          // A later building choice wins over floors still on their way for an earlier one.
+          if (isLatest()) floors.value = [ALL, ...asChoices(data?.list)]
+        })
+        .catch(() => {})
+    floorId.value = 0
+    return { building_id: isAll(building) ? '' : building.id, floor_id: '' }
+  }
+
+  function chooseFloor(floor: Choice): FilterPatch {
+    floorId.value = floor.id
+    return { building_id: isAll({ id: buildingId.value, name: '' }) ? '' : buildingId.value, floor_id: isAll(floor) ? '' : floor.id }
+  }
+
+  return { roomTypes, buildings, floors, buildingId, floorId, typeIndex, typeName, loadLookups, turnWheel, confirmType, chooseBuilding, chooseFloor }
+}
+
+export type RoomFilters = ReturnType<typeof useRoomFilters>
+
+function isAll(choice: Choice) {
+  return choice.id === 0 || choice.id === '0'
+}
