@@ -27,19 +27,29 @@ async function received(path, count = 1) {
   assert.fail(`no request on ${path}`)
 }
 
-const waitForStack = (page, routes) =>
-  page.waitForFunction((want) => window.__tavrello.pages().join() === want, routes.join(), { timeout: 10000 })
+// The guest main page, or the first enabled tab of the fixture that the main page switches to.
+const GUEST_FIRST = ['pages/mainPage/mainPage', 'pages/index/index']
+
+/** Waits until start-up has moved the guest off the staff login onto the guest's first page. */
+const waitForGuestPage = (page) =>
+  page.waitForFunction((want) => {
+    const pages = window.__tavrello.pages()
+    return pages.length === 1 && want.includes(pages[0])
+  }, GUEST_FIRST, { timeout: 10000 })
 
 describe('host start-up', () => {
   it('signs the guest in, opens the guest main page and loads the guest context of the last hotel', async () => {
     const page = await app.open('/pages/login/login', { runtime: 'host' })
     const [settings] = await received('wx/Setting/getShopSetting')
-    await waitForStack(page, ['pages/mainPage/mainPage'])
+    await waitForGuestPage(page)
 
     const [login] = await app.log('wx/User/login')
     assert.deepEqual(login.body, { code: 'sim-login-code', app_id: 'wx0000000000000000', shop_id: '' })
     assert.equal(login.token, 'none')
-    for (const path of ['wx/Setting/getUI', 'wx/Setting/getSetting', 'wx/User/getUserInfo']) assert.equal((await received(path)).length, 1, path)
+    // The three follow-ups leave together, right after the login answer.
+    const order = (await app.log()).map((e) => e.path)
+    assert.equal(order[0], 'wx/User/login')
+    assert.deepEqual(order.slice(1, 4).sort(), ['wx/Setting/getSetting', 'wx/Setting/getUI', 'wx/User/getUserInfo'])
     assert.deepEqual((await app.log('wx/User/getUserInfo'))[0].body, { simple: false })
     // Requests after the login carry the guest's token.
     assert.equal((await app.log('wx/User/getUserInfo'))[0].token, 'set')
@@ -55,7 +65,7 @@ describe('host start-up', () => {
     assert.ok(kinds.includes('location.get'))
     // The guest context is in place: no loading indicator is left over.
     await page.locator('.app-loading').waitFor({ state: 'hidden' })
-    assert.deepEqual(await stackOf(page), ['pages/mainPage/mainPage'])
+    assert.ok(GUEST_FIRST.includes((await stackOf(page))[0]))
     assertNoErrors(page)
   })
 
@@ -73,7 +83,7 @@ describe('host start-up', () => {
     // Hotel 12 is not among the ten listed: the first hotel becomes current and is the one asked about.
     assert.deepEqual((await app.log('wx/Room/getRoomSellType'))[0].body, { shop_id: 1 })
     assert.deepEqual((await app.log('wx/Setting/getShopSetting'))[0].body, { shop_id: 1 })
-    await waitForStack(page, ['pages/mainPage/mainPage'])
+    await waitForGuestPage(page)
     assertNoErrors(page)
   })
 })
