@@ -304,7 +304,7 @@ describe('entering at an address', () => {
   })
 })
 
-// Addresses and the back button are checked in the browser test; happy-dom keeps the history entries.
+// The back button itself is checked in the browser test.
 describe('browser history', () => {
   it('writes one entry per page; back and relaunch take entries over instead of adding', async () => {
     const base = history.length
@@ -312,6 +312,7 @@ describe('browser history', () => {
     await navigateTo('/pages/vipLevel/vipLevel')
     expect(history.length).toBe(base + 2)
     expect(history.state).toMatchObject({ depth: 3, url: '/pages/vipLevel/vipLevel' })
+    expect(location.hash).toBe('#/pages/vipLevel/vipLevel')
 
     await navigateBack()
     expect(history.state).toMatchObject({ depth: 2, url: '/pages/vipRights/vipRights?x=1' })
@@ -321,6 +322,7 @@ describe('browser history', () => {
     await reLaunch('/packageA/manager/manager')
     expect(history.length).toBe(base + 2)
     expect(history.state).toMatchObject({ depth: 1, url: '/packageA/manager/manager' })
+    expect(location.hash).toBe('#/packageA/manager/manager')
   })
 
   it('the reload of an entry reopens the exact address it holds', () => {

@@ -28,8 +28,9 @@ export function createWebSystem(
   env: () => SystemEnv = () => ({}),
 ): SystemPort {
   const scopes = typeof auth === 'function' ? auth : () => auth
-  const width = () => Math.min(window.innerWidth || 375, MAX_APP_WIDTH)
-  const height = () => window.innerHeight || 667
+  const win = () => (typeof window === 'undefined' ? undefined : window)
+  const width = () => Math.min(win()?.innerWidth || 375, MAX_APP_WIDTH)
+  const height = () => win()?.innerHeight || 667
   return {
     runtime,
     info(): SystemInfo {
@@ -74,7 +75,7 @@ export function createWebSystem(
       return { authSetting: { ...record } }
     },
     hideKeyboard() {
-      ;(document.activeElement as HTMLElement | null)?.blur?.()
+      if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.()
     },
   }
 }
