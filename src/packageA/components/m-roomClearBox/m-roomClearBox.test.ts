@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/plugins/ibox', () => ({
@@ -11,6 +11,15 @@ vi.mock('@/plugins/ibox', () => ({
 const { default: MRoomClearBox } = await import('./m-roomClearBox.vue')
 enableAutoUnmount(afterEach)
 
+// The list is windowed; give its scroller a phone-sized box, as happy-dom lays nothing out.
+const sizes = ['clientHeight', 'clientWidth'] as const
+const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k))
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 })
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 })
+})
+afterAll(() => sizes.forEach((k, i) => saved[i] && Object.defineProperty(HTMLElement.prototype, k, saved[i]!)))
+
 const room = (id: number, type: number) => ({ id, room_number: String(id), room_type_id: type, room_status_name: '空房', clear_status_name: '脏房' })
 const tree = (...rooms: ReturnType<typeof room>[]) => [{ building: 'A栋', room_count: 9, floor_list: [{ floor: '1层', room_count: 9, room_list: rooms }] }]
 const shown = (w: ReturnType<typeof mount>) => w.findAll('.m-room-clear-box__room').map((t) => t.attributes('data-room'))
@@ -20,6 +29,7 @@ describe('m-roomClearBox', () => {
     const a = room(1, 11)
     const w = mount(MRoomClearBox, { props: { roomList: tree(a, room(2, 12), room(3, 11)), poprc: false, ids: [1], rooms: [a] } })
     await w.setProps({ poprc: true })
+    await flushPromises()
     await w.findAll('.m-room-clear-box__room')[0]!.trigger('click')
     await w.findAll('.m-room-clear-box__room')[2]!.trigger('click')
     await w.find('.m-room-clear-box__sure').trigger('click')
@@ -27,6 +37,7 @@ describe('m-roomClearBox', () => {
     expect(w.emitted('closeZj')).toEqual([['']])
     await w.setProps({ poprc: false })
     await w.setProps({ poprc: true })
+    await flushPromises()
     expect(w.findAll('.m-room-clear-box__room.selected').map((t) => t.attributes('data-room'))).toEqual(['1'])
   })
 
@@ -39,6 +50,7 @@ describe('m-roomClearBox', () => {
     await flushPromises()
     expect(shown(w)).toEqual(['2'])
     await w.setProps({ roomList: tree(room(4, 11), room(5, 12), room(6, 12)) })
+    await flushPromises()
     expect(shown(w)).toEqual(['5', '6'])
     expect(w.find('.m-room-clear-box__type-name').text()).toBe('双床房')
   })
