@@ -1,0 +1,22 @@
+// Page blocks of the server-configured guest pages (fixtures/homePageUi.json), by page path and hotel.
+import { Fail } from '../core.mjs'
+
+export function seedState(state, fixtures) {
+  state.homePageUi = structuredClone(fixtures.homePageUi ?? {})
+}
+
+export const routes = {
+  'wx/Setting/getHomePageUi': {
+    auth: 'none',
+    handle({ body, state }) {
+      const path = typeof body.path === 'string' ? body.path : ''
+      const v = body.shop_id
+      const id = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
+      if (!(state.shell?.hotels ?? []).some((h) => h.id === id)) throw new Fail('酒店不存在')
+      const pages = state.homePageUi ?? {}
+      const byShop = Object.prototype.hasOwnProperty.call(pages, path) && path !== '_about' ? pages[path] : null
+      if (!byShop) return []
+      return structuredClone(byShop[String(id)] ?? byShop.default ?? [])
+    },
+  },
+}

@@ -1,0 +1,78 @@
+// Guest phone authorisation and member registration, on the guest records that shell.mjs keeps in
+// state.shell.members. The phone comes from decrypting the host's answer for the signed-in guest;
+// the client's `session_key` is never needed here.
+import { Fail } from '../core.mjs'
+
+export function seedState(state, fixtures) {
+  const f = fixtures.registration ?? {}
+  state.registration = { hostPhone: f.hostPhone ?? '13900000009', entryGrade: structuredClone(f.entryGrade ?? { id: 1, name: '', upgrade_growth_value: 0 }) }
+}
+
+const PHONE = /^1\d{10}$/
+
+function phoneOf(body) {
+  const phone = typeof body.phone === 'string' ? body.phone.trim() : typeof body.phone === 'number' ? String(body.phone) : ''
+  if (!PHONE.test(phone)) throw new Fail('手机号格式不正确')
+  return phone
+}
+
+function memberOf(state, guest) {
+  const member = state.shell?.members?.[String(guest.member_id)]
+  if (!member) throw new Fail('用户不存在')
+  return member
+}
+
+function knownShop(state, v) {
+  if (v === '' || v === undefined || v === null) return
+  const id = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
+  if (!(state.shell?.hotels ?? []).some((h) => h.id === id)) throw new Fail('酒店不存在')
+}
+
+const isMember = (m) => !!m.grade_info && Number(m.grade_info.upgrade_growth_value) > -1
+
+export const routes = {
+  'wx/User/getUserPhone': {
+    auth: 'guest',
+    handle({ body, state, guest }) {
+      const iv = typeof body.iv === 'string' ? body.iv : ''
+      const data = typeof body.encrypted_data === 'string' ? body.encrypted_data : ''
+      if (!iv || !data || iv.length > 256 || data.length > 4096) throw new Fail('手机号解密失败')
+      memberOf(state, guest)
+      return state.registration.hostPhone
+    },
+  },
+  'wx/User/registerUserPhone': {
+    auth: 'guest',
+    handle({ body, state, guest }) {
+      const phone = phoneOf(body)
+      knownShop(state, body.shop_id)
+      memberOf(state, guest).phone = phone
+      return null
+    },
+  },
+  // Makes the guest a member of the lowest grade; a member keeps the grade they have.
+  'wx/User/memberRegister': {
+    auth: 'guest',
+    handle({ body, state, guest }) {
+      const phone = phoneOf(body)
+      knownShop(state, body.shop_id)
+      const member = memberOf(state, guest)
+      if (!member.phone) member.phone = phone
+      if (!isMember(member)) {
+        const grade = structuredClone(state.registration.entryGrade)
+        member.grade_info = grade
+        member.grade = grade.id
+        member.grade_name = grade.name ?? ''
+      }
+      return null
+    },
+  },
+  'wx/User/updateUserInfo': {
+    auth: 'guest',
+    handle({ body, state, guest }) {
+      const member = memberOf(state, guest)
+      if (body.phone !== undefined) member.phone = phoneOf(body)
+      return null
+    },
+  },
+}
