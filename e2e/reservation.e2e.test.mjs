@@ -317,4 +317,22 @@ describe('reservation form', () => {
     assert.equal(await text(form(page).locator('[data-test=coupon-count]')), '0张可用')
     assertNoErrors(page)
   })
+
+  it('prices the cards for the latest stay when an earlier answer arrives last', async () => {
+    const page = await openForm()
+    const TYPES = 'boss/RoomStatusRecord/getUsableRoomType'
+    await card(page, '大床房').locator('[data-test=count] .van-stepper__plus').tap()
+    await form(page).locator('[data-test=nights] .van-stepper__plus').tap()
+    await until(async () => (await count(TYPES)) >= 2)
+    // Back to one night, whose answer is held back, then two nights again, answered at once.
+    await app.setState({ roomTypeDelay: { 1: 1500 } })
+    await form(page).locator('[data-test=nights] .van-stepper__minus').tap()
+    await app.setState({ roomTypeDelay: {} })
+    await form(page).locator('[data-test=nights] .van-stepper__plus').tap()
+    await until(async () => (await text(form(page).locator('[data-test=room-fee]'))) === '376.00')
+    await page.waitForTimeout(1800)
+    assert.equal(await text(form(page).locator('[data-test=room-fee]')), '376.00')
+    assert.equal(await text(form(page).locator('[data-test=due]')), '￥576.00')
+    assertNoErrors(page)
+  })
 })

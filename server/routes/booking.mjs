@@ -194,6 +194,8 @@ function roomTree(rooms) {
 }
 
 let billSeq = 0
+// The state of the running server, for the answer delays below.
+let live = null
 // A booking takes the rooms the front desk is offered: clean, dirty or being cleaned; closed or vacant.
 const BOOKABLE_CLEAN = [1, 2, 3]
 const BOOKABLE_RECORD = [3, 5]
@@ -337,6 +339,8 @@ function book(family) {
 }
 
 export function seedState(state, fixtures) {
+  live = state
+  state.roomTypeDelay = {}
   const f = fixtures.booking
   state.booking = {
     members: structuredClone(f.members),
@@ -403,6 +407,8 @@ export const routes = {
   },
   'boss/RoomStatusRecord/getUsableRoomType': {
     auth: 'staff',
+    // `state.roomTypeDelay` {times: ms} holds back answers, so tests can make answers cross.
+    delay: (body) => Math.min(10000, num(live?.roomTypeDelay?.[String(body.times)], 0)),
     handle({ body, state, staff }) {
       const rule = ruleOf(state, body.room_sale_type)
       const { start, end } = stayWindow(body)
