@@ -2,9 +2,10 @@
 // file on an OS-assigned port, one headless chromium at a phone viewport. Any page or console error
 // fails the test.
 import { spawn, execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import assert from 'node:assert/strict'
+import { staffRecord } from '../server/routes/login.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 
@@ -110,9 +111,11 @@ export async function startApp() {
 }
 
 /** Storage of a signed-in staff member, for tests that start on the staff side. */
+// The record the staff sign-in answers for the demo account, as the login page stores it.
+const demoStaff = JSON.parse(readFileSync(new URL('../server/fixtures/staff.json', import.meta.url), 'utf8'))
 export const staffStorage = () => ({
   user_token: 'demo-staff-token',
-  user_info: { id: 1, user_token: 'demo-staff-token', name: '演示员工', phone: '13800000001', subject: { style: {} } },
+  user_info: staffRecord(demoStaff.accounts.find((a) => a.id === 1), 'demo-staff-token', demoStaff.theme),
 })
 
 /** Fails when the page raised an error or logged one. */
