@@ -112,3 +112,23 @@ describe('"more" page', () => {
     assertNoErrors(page)
   })
 })
+
+describe('staff login page inside the host', () => {
+  it('registers a guest whose record has a phone as a member when it opens, and refreshes the record', async () => {
+    const page = await openHost('/pages/moreTabs/moreTabs')
+    await topPage(page).locator('.m-richBox').first().waitFor()
+    await app.clearLog()
+    // The guest edits the address to the login page; the stack opens it on top.
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    await stackIs(page, ['pages/moreTabs/moreTabs', 'pages/login/login'])
+    await page.locator('.app-modal').getByText('您在本酒店已经预留手机号13900000001,将自动注册为会员！').waitFor()
+    const until = async (check) => {
+      for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 50))
+    }
+    await until(async () => (await app.log('wx/User/getUserInfo')).length > 0)
+    assert.deepEqual((await app.log('wx/User/memberRegister')).map((e) => e.body), [{ phone: '13900000001', shop_id: 1 }])
+    assert.deepEqual((await app.log('wx/User/getUserInfo')).map((e) => e.body), [{ simple: false }])
+    await page.locator('.app-modal').getByRole('button', { name: '确定' }).tap()
+    assertNoErrors(page)
+  })
+})

@@ -56,7 +56,7 @@ describe('staff login', () => {
     await submit.tap()
     await page.locator('.van-toast__text', { hasText: '请阅读并同意《用户政策》和《隐私协议》！' }).waitFor()
     assert.deepEqual(await toasts(page), ['请输入账号或手机号', '请输入密码', '请阅读并同意《用户政策》和《隐私协议》！'])
-    assert.deepEqual(await app.log(LOGIN_PATH), [])
+    assert.deepEqual(await app.log(), [], 'on a phone the page sends nothing, on load or for failed checks')
     assertNoErrors(page)
   })
 
