@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { copyBoardQuery, emptyBoardQuery, gridRows, rateIsLow, statusCodes, tileView, type BuildingGroup, type RoomTile } from './board'
-import { emptyThirdQuery, thirdColor, THIRD_STATUSES, twoDecimals } from './third'
+import { emptyThirdQuery, thirdColor, THIRD_STATUSES, thirdTileHeight, twoDecimals } from './third'
 
 const NOW = new Date('2026-03-10T12:00:00+08:00').getTime()
 const at = (ms: number) => Math.floor((NOW + ms) / 1000)
@@ -124,5 +124,11 @@ describe('read-only board states', () => {
     ['', ''],
   ])('occupancy %s is written %s', (rate, text) => {
     expect(twoDecimals(rate)).toBe(text)
+  })
+  it('a row of read-only tiles is as tall as its room with the most guests needs', () => {
+    const room = (n: number) => ({ room_number: '1', users: Array.from({ length: n }, () => ({ user_name: 'x' })) })
+    expect(thirdTileHeight([room(0), room(1)])).toBe(140)
+    expect(thirdTileHeight([room(1), room(3), room(0)])).toBe(196)
+    expect(thirdTileHeight([])).toBe(140)
   })
 })

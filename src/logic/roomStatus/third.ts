@@ -55,3 +55,9 @@ export function twoDecimals(rate: unknown): string {
   const n = Number(rate)
   return Number.isFinite(n) ? n.toFixed(2) : ''
 }
+
+/** Height in rpx of a row of read-only tiles: number and type lines plus one line per guest of its fullest room. */
+export function thirdTileHeight(rooms: readonly ThirdRoomTile[]): number {
+  const guests = Math.max(0, ...rooms.map((r) => (Array.isArray(r?.users) ? r.users.length : 0)))
+  return Math.max(140, 24 + 44 + 32 + 32 * guests)
+}

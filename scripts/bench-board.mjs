@@ -1,0 +1,197 @@
+// Room board benchmark (reports, never fails): opens the board in chromium for hotels of 500, 1,000 and
+// 2,000 rooms with the CPU slowed 4x, and reports the time from the board's answer to the first screen
+// of tiles painted (also split: what follows the parsed answer), the same for a filter change, the DOM
+// node count and the JS heap in use. Needs a build: `npm run build` (or
+// DIST_DIR=dist-x). Usage: `npm run bench:board [-- --runs 5 --rate 4 --sizes 500,1000,2000]`.
+import { spawn, execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+
+const root = new URL('..', import.meta.url).pathname
+const args = process.argv.slice(2)
+const arg = (name, fallback) => {
+  const at = args.indexOf('--' + name)
+  return at >= 0 ? args[at + 1] : fallback
+}
+const sizes = String(arg('sizes', '500,1000,2000')).split(',').map(Number).filter((n) => n > 0)
+const runs = Number(arg('runs', 3))
+const rate = Number(arg('rate', 4))
+const distDir = process.env.DIST_DIR ?? 'dist'
+const BOARD = 'packageA/manager/roomStatus/roomStatus'
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+}
+
+function startServer(rooms) {
+  const child = spawn(process.execPath, ['server/index.mjs', '--port', '0', '--static', distDir], {
+    cwd: root,
+    env: { ...process.env, BOARD_ROOMS: String(rooms) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  return new Promise((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error('server did not start: ' + out)), 15000)
+    child.stdout.on('data', (d) => {
+      out += d
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve({ child, url: m[1] })
+      }
+    })
+    child.stderr.on('data', (d) => (out += d))
+    child.on('exit', (code) => reject(new Error('server exited ' + code + ': ' + out)))
+  })
+}
+
+/** Runs in the page: resolves with the ms from the answer's last byte to the paint after the first tiles. */
+function watchFirstScreen(board) {
+  return new Promise((resolve) => {
+    const paintedAfter = (cb) =>
+      requestAnimationFrame(() => {
+        // A message posted from a frame callback arrives once that frame has been painted.
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => cb(performance.now())
+        ch.port2.postMessage(0)
+      })
+    const answerEnd = () => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('getUsableRoom'))
+      return entries.at(-1)?.responseEnd
+    }
+    const seen = () => document.querySelector(`.page-host[data-route="/${board}"] [data-test=room-tile]`)
+    const observer = new MutationObserver(() => {
+      if (!seen()) return
+      observer.disconnect()
+      paintedAfter((painted) => {
+        const end = answerEnd() ?? painted
+        resolve({ firstScreen: painted - end, firstRender: painted - (window.__boardParsed ?? end) })
+      })
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })
+}
+
+/** Runs in the page: the next board answer's render, after a filter change (tiles already on screen). */
+function watchReload() {
+  return new Promise((resolve) => {
+    const before = performance.getEntriesByType('resource').filter((e) => e.name.includes('getUsableRoom')).length
+    const poll = () => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('getUsableRoom'))
+      if (entries.length > before) {
+        const end = entries.at(-1).responseEnd
+        // The answer is in; the board renders in the tasks that follow. Wait for the next painted frame
+        // after the page has had its turn.
+        setTimeout(() =>
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => {
+              const painted = performance.now()
+              resolve({ reload: painted - end, reloadRender: painted - (window.__boardParsed ?? end) })
+            }
+            ch.port2.postMessage(0)
+          }),
+        )
+      } else setTimeout(poll, 1)
+    }
+    poll()
+  })
+}
+
+async function measure(browser, url, rooms) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const page = await context.newPage()
+  await page.addInitScript(() => {
+    // Marks when the board's answer has been parsed, to tell transfer and parsing from drawing.
+    const parse = JSON.parse
+    JSON.parse = function (text, reviver) {
+      const value = parse.call(JSON, text, reviver)
+      if (typeof text === 'string' && text.length > 10000 && text.includes('"floor_list"')) window.__boardParsed = performance.now()
+      return value
+    }
+    localStorage.setItem('tavrello:user_token', JSON.stringify('demo-staff-token'))
+    localStorage.setItem('tavrello:user_info', JSON.stringify({ id: 1, user_token: 'demo-staff-token', name: '演示员工', subject: { style: {} } }))
+  })
+  await page.goto(`${url}/?runtime=app&os=android#/packageA/manager/manager`)
+  const tile = page.locator('.page-host:visible [data-test=tile]').filter({ has: page.getByText('房态图', { exact: true }) })
+  await tile.waitFor({ timeout: 20000 })
+  await page.waitForTimeout(300)
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  const first = page.evaluate(watchFirstScreen, BOARD)
+  await tile.tap()
+  const { firstScreen, firstRender } = await first
+  await page.waitForTimeout(500)
+
+  const reloadDone = page.evaluate(watchReload)
+  await page.locator('.page-host:visible [data-test=clean-status] .van-checkbox').first().tap()
+  const { reload, reloadRender } = await reloadDone
+  await page.waitForTimeout(300)
+  await page.locator('.page-host:visible [data-test=clean-status] .van-checkbox').first().tap()
+  await page.waitForTimeout(1500)
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN
+  const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const tiles = await page.locator('.page-host:visible [data-test=room-tile]').count()
+  const shown = await page.locator('.page-host:visible [data-test=total]').innerText()
+  await context.close()
+  return { rooms, firstScreen, firstRender, reload, reloadRender, dom, tiles, heapMB: metric('JSHeapUsedSize') / 2 ** 20, total: shown }
+}
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+async function main() {
+  if (!existsSync(root + distDir + '/index.html')) {
+    console.error(`build the app first (npm run build): ${distDir}`)
+    process.exit(1)
+  }
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
+  })
+  const rows = []
+  try {
+    for (const rooms of sizes) {
+      const { child, url } = await startServer(rooms)
+      try {
+        const samples = []
+        for (let i = 0; i < runs; i++) samples.push(await measure(browser, url, rooms))
+        const row = {
+          rooms,
+          'first screen ms': Math.round(median(samples.map((s) => s.firstScreen))),
+          'of it drawing ms': Math.round(median(samples.map((s) => s.firstRender))),
+          'filter reload ms': Math.round(median(samples.map((s) => s.reload))),
+          'of it drawing ms ': Math.round(median(samples.map((s) => s.reloadRender))),
+          'DOM nodes': median(samples.map((s) => s.dom)),
+          'tiles in DOM': median(samples.map((s) => s.tiles)),
+          'JS heap MB': Number(median(samples.map((s) => s.heapMB)).toFixed(1)),
+          header: samples[0].total,
+        }
+        rows.push(row)
+        console.log(JSON.stringify(row))
+      } finally {
+        child.kill('SIGTERM')
+      }
+    }
+  } finally {
+    await browser.close()
+  }
+  console.log(`\nRoom board at ${rate}x CPU slowdown, median of ${runs} runs (aim: first screen <= 150 ms, <= 1500 DOM nodes).`)
+  console.log('Times run from the last byte of the board answer to the paint of the first screen of tiles; "drawing" starts once the answer is parsed.')
+  console.table(rows)
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
