@@ -29,7 +29,7 @@ async function openHome() {
   const page = await app.open(HOME, { storage: staffStorage() })
   await topPage(page).getByText('欢迎您，前台小王').waitFor()
   await until(async () => (await app.log('boss/Boss/getAdminPermission')).length > 0)
-  await page.locator('.app-loading').waitFor({ state: 'detached' }).catch(() => {})
+  await page.locator('.app-loading').waitFor({ state: 'hidden' })
   return page
 }
 const tiles = (page) => topPage(page).locator('[data-test=tile]').allInnerTexts()
