@@ -21,7 +21,7 @@ describe('leaveAndTime and the badge colour', () => {
     ['2 days ago', -2 * DAY, '-2d', BADGE_RED],
     ['61 days ahead ("2 个月后")', 61 * DAY, '61d', BADGE_GREEN],
     ['61 days ago ("2 个月前")', -61 * DAY, '-61d', BADGE_RED],
-    ['1 year ahead (the future word is 内)', 400 * DAY, '1 年内', BADGE_GREEN],
+    ['1 year ahead', 400 * DAY, '1 年后', BADGE_GREEN],
     ['2 years ago', -800 * DAY, '2 年前', BADGE_GREEN],
   ])('%s gives %s', (_name, offset, text, colour) => {
     const badge = leaveAndTime(from(offset), 'tile', NOW)
@@ -30,7 +30,7 @@ describe('leaveAndTime and the badge colour', () => {
   })
 
   it('keeps the library words for seconds on a tile and writes "s" on the sheet', () => {
-    expect(leaveAndTime(from(10_000), 'tile', NOW)).toBe('几秒内')
+    expect(leaveAndTime(from(10_000), 'tile', NOW)).toBe('几秒后')
     expect(leaveAndTime(from(-10_000), 'tile', NOW)).toBe('几秒前')
     expect(badgeColor('几秒前')).toBe(BADGE_GREEN)
     expect(leaveAndTime(from(10_000), 'sheet', NOW)).toBe('几s')
