@@ -2,7 +2,11 @@
 // 2,000 rooms with the CPU slowed 4x, and reports the time from the board's answer to the first screen
 // of tiles painted (also split: what follows the parsed answer), the same for a filter change, the DOM
 // node count and the JS heap in use. Needs a build: `npm run build` (or
-// DIST_DIR=dist-x). Usage: `npm run bench:board [-- --runs 5 --rate 4 --sizes 500,1000,2000]`.
+// DIST_DIR=dist-x). Usage: `npm run bench:board [-- --runs 5 --rate 4 --sizes 500,1000,2000 --hold 0]`.
+// The local server answers within a few ms, so the board answer usually lands while the page is still
+// drawing what the lookups brought, and that work counts too. `--hold 400` holds the board answer back
+// that long, so it lands on an idle page and the times are the answer's own cost. "tap to tiles" is
+// what the user waits in all: from the tap on the home tile to the painted tiles.
 import { spawn, execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -16,6 +20,7 @@ const arg = (name, fallback) => {
 const sizes = String(arg('sizes', '500,1000,2000')).split(',').map(Number).filter((n) => n > 0)
 const runs = Number(arg('runs', 3))
 const rate = Number(arg('rate', 4))
+const hold = Number(arg('hold', 0))
 const distDir = process.env.DIST_DIR ?? 'dist'
 const BOARD = 'packageA/manager/roomStatus/roomStatus'
 
@@ -60,13 +65,18 @@ function watchFirstScreen(board) {
       const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('getUsableRoom'))
       return entries.at(-1)?.responseEnd
     }
-    const seen = () => document.querySelector(`.page-host[data-route="/${board}"] [data-test=room-tile]`)
+    let tapAt = NaN
+    document.addEventListener('click', (e) => (tapAt = e.timeStamp), { capture: true, once: true })
+    const tiles = `.page-host[data-route="/${board}"] [data-test=room-tile]`
     const observer = new MutationObserver(() => {
-      if (!seen()) return
+      if (!document.querySelector(tiles)) return
       observer.disconnect()
       paintedAfter((painted) => {
-        const end = answerEnd() ?? painted
-        resolve({ firstScreen: painted - end, firstRender: painted - (window.__boardParsed ?? end) })
+        // No answer on record means no measurement, never a zero.
+        const end = answerEnd() ?? NaN
+        // How many tiles that paint held, to compare with the screenful left once the board settles.
+        const paintedTiles = document.querySelectorAll(tiles).length
+        resolve({ firstScreen: painted - end, firstRender: painted - (window.__boardParsed ?? end), paintedTiles, tapToTiles: painted - tapAt })
       })
     })
     observer.observe(document.body, { childList: true, subtree: true })
@@ -123,7 +133,7 @@ async function measure(browser, url, rooms) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   const first = page.evaluate(watchFirstScreen, BOARD)
   await tile.tap()
-  const { firstScreen, firstRender } = await first
+  const { firstScreen, firstRender, paintedTiles, tapToTiles } = await first
   await page.waitForTimeout(500)
 
   const reloadDone = page.evaluate(watchReload)
@@ -141,7 +151,7 @@ async function measure(browser, url, rooms) {
   const tiles = await page.locator('.page-host:visible [data-test=room-tile]').count()
   const shown = await page.locator('.page-host:visible [data-test=total]').innerText()
   await context.close()
-  return { rooms, firstScreen, firstRender, reload, reloadRender, dom, tiles, heapMB: metric('JSHeapUsedSize') / 2 ** 20, total: shown }
+  return { rooms, firstScreen, firstRender, paintedTiles, tapToTiles, reload, reloadRender, dom, tiles, heapMB: metric('JSHeapUsedSize') / 2 ** 20, total: shown }
 }
 
 const median = (values) => {
@@ -164,16 +174,22 @@ async function main() {
     for (const rooms of sizes) {
       const { child, url } = await startServer(rooms)
       try {
+        if (hold > 0) {
+          const res = await fetch(url + '/__state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ set: { boardDelay: { '': hold } } }) })
+          if (!res.ok) throw new Error('could not hold the board answer back: ' + res.status)
+        }
         const samples = []
         for (let i = 0; i < runs; i++) samples.push(await measure(browser, url, rooms))
         const row = {
           rooms,
           'first screen ms': Math.round(median(samples.map((s) => s.firstScreen))),
           'of it drawing ms': Math.round(median(samples.map((s) => s.firstRender))),
+          'tap to tiles ms': Math.round(median(samples.map((s) => s.tapToTiles))),
           'filter reload ms': Math.round(median(samples.map((s) => s.reload))),
           'of it drawing ms ': Math.round(median(samples.map((s) => s.reloadRender))),
           'DOM nodes': median(samples.map((s) => s.dom)),
           'tiles in DOM': median(samples.map((s) => s.tiles)),
+          'tiles at 1st paint': Math.min(...samples.map((s) => s.paintedTiles)),
           'JS heap MB': Number(median(samples.map((s) => s.heapMB)).toFixed(1)),
           header: samples[0].total,
         }
@@ -186,7 +202,7 @@ async function main() {
   } finally {
     await browser.close()
   }
-  console.log(`\nRoom board at ${rate}x CPU slowdown, median of ${runs} runs (aim: first screen <= 150 ms, <= 1500 DOM nodes).`)
+  console.log(`\nRoom board at ${rate}x CPU slowdown, median of ${runs} runs${hold > 0 ? `, board answer held back ${hold} ms` : ''} (aim: first screen <= 150 ms, <= 1500 DOM nodes).`)
   console.log('Times run from the last byte of the board answer to the paint of the first screen of tiles; "drawing" starts once the answer is parsed.')
   console.table(rows)
 }

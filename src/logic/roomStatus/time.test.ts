@@ -84,4 +84,11 @@ describe('futureTime', () => {
     const lateNight = new Date('2026-03-10T23:30:00+08:00').getTime()
     expect(futureTime(day('2026-03-11T00:30:00+08:00'), lateNight)).toBe('明')
   })
+
+  it('works each answer out against the clock it is given, whichever clock came before', () => {
+    const instant = day('2026-03-11T09:00:00+08:00')
+    const nextDay = NOW + DAY
+    expect([futureTime(instant, NOW), futureTime(instant, nextDay), futureTime(instant, NOW)]).toEqual(['明', '今', '明'])
+    expect([leaveAndTime(instant, 'tile', NOW), leaveAndTime(instant, 'tile', nextDay)]).toEqual(['21h', '-3h'])
+  })
 })
