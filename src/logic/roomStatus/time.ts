@@ -17,12 +17,13 @@ const at = (instant: number | string) => dayjs.unix(Number(instant)).locale('zh-
  * A board draws every tile against one clock, so the clock and the starts of today and the next three
  * days are worked out once per `now` rather than once per tile.
  */
-let clock: { now: number; base: dayjs.Dayjs; days: number[] } | null = null
+let clock: { now: number; base: dayjs.Dayjs; days: [number, number, number, number] } | null = null
 function clockAt(now: number) {
   if (clock?.now !== now) {
     const base = dayjs(now)
     const today = base.startOf('day')
-    clock = { now, base, days: [0, 1, 2, 3].map((n) => today.add(n, 'day').valueOf()) }
+    const day = (n: number) => today.add(n, 'day').valueOf()
+    clock = { now, base, days: [day(0), day(1), day(2), day(3)] }
   }
   return clock
 }
