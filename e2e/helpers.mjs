@@ -1,44 +1,10 @@
 // Browser-test harness: one development server (serving the production build and the API) per test
 // file on an OS-assigned port, one headless chromium at a phone viewport. Any page or console error
 // fails the test.
-import { spawn, execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
-import { chromium } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { launchChromium, startServer } from './launch.mjs'
 import assert from 'node:assert/strict'
 import { staffRecord } from '../server/routes/login.mjs'
-
-const root = new URL('..', import.meta.url).pathname
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
-  }
-}
-
-// DIST_DIR lets several builds be tested side by side; the default is the normal build.
-const distDir = process.env.DIST_DIR ?? 'dist'
-
-function startServer() {
-  if (!existsSync(root + distDir + '/index.html')) throw new Error(`build the app first (npm run build): ${distDir}`)
-  const child = spawn(process.execPath, ['server/index.mjs', '--port', '0', '--static', distDir], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    const timer = setTimeout(() => reject(new Error('server did not start: ' + out)), 15000)
-    child.stdout.on('data', (d) => {
-      out += d
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ child, url: m[1] })
-      }
-    })
-    child.stderr.on('data', (d) => (out += d))
-    child.on('exit', (code) => reject(new Error('server exited ' + code + ': ' + out)))
-  })
-}
 
 /**
  * Starts the server and the browser. Returns helpers: `open(route, {runtime, os, sim})` gives a page at
@@ -46,11 +12,7 @@ function startServer() {
  */
 export async function startApp() {
   const { child, url } = await startServer()
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
-  })
+  const browser = await launchChromium()
   const contexts = []
   const api = async (path, init) => {
     const res = await fetch(url + path, init)

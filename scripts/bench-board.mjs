@@ -7,9 +7,8 @@
 // drawing what the lookups brought, and that work counts too. `--hold 400` holds the board answer back
 // that long, so it lands on an idle page and the times are the answer's own cost. "tap to tiles" is
 // what the user waits in all: from the tap on the home tile to the painted tiles.
-import { spawn, execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium } from 'playwright-core'
+import { launchChromium, startServer as startDevServer } from '../e2e/launch.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const args = process.argv.slice(2)
@@ -23,33 +22,6 @@ const rate = Number(arg('rate', 4))
 const hold = Number(arg('hold', 0))
 const distDir = process.env.DIST_DIR ?? 'dist'
 const BOARD = 'packageA/manager/roomStatus/roomStatus'
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-}
-
-function startServer(rooms) {
-  const child = spawn(process.execPath, ['server/index.mjs', '--port', '0', '--static', distDir], {
-    cwd: root,
-    env: { ...process.env, BOARD_ROOMS: String(rooms) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    const timer = setTimeout(() => reject(new Error('server did not start: ' + out)), 15000)
-    child.stdout.on('data', (d) => {
-      out += d
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ child, url: m[1] })
-      }
-    })
-    child.stderr.on('data', (d) => (out += d))
-    child.on('exit', (code) => reject(new Error('server exited ' + code + ': ' + out)))
-  })
-}
 
 /** Runs in the page: resolves with the ms from the answer's last byte to the paint after the first tiles. */
 function watchFirstScreen(board) {
@@ -164,15 +136,11 @@ async function main() {
     console.error(`build the app first (npm run build): ${distDir}`)
     process.exit(1)
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
-  })
+  const browser = await launchChromium()
   const rows = []
   try {
     for (const rooms of sizes) {
-      const { child, url } = await startServer(rooms)
+      const { child, url } = await startDevServer({ BOARD_ROOMS: String(rooms) })
       try {
         if (hold > 0) {
           const res = await fetch(url + '/__state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ set: { boardDelay: { '': hold } } }) })
