@@ -28,12 +28,18 @@ export interface PickBuilding<R extends PickRoom = PickRoom> {
  * undefined = every type). Buildings and floors stay even when left empty, with the counts the
  * server delivered.
  */
-export function filterTreeByType<R extends PickRoom>(tree: readonly PickBuilding<R>[] | null | undefined, typeId?: number | string | null): PickBuilding<R>[] {
-  const copy = structuredClone((tree ?? []) as PickBuilding<R>[])
+export function filterTreeByType<B extends TypedBuilding>(tree: readonly B[] | null | undefined, typeId?: number | string | null): B[] {
+  // A JSON copy also takes reactive trees, which structuredClone refuses.
+  const copy = (Array.isArray(tree) ? JSON.parse(JSON.stringify(tree)) : []) as B[]
   if (typeId === '' || typeId === null || typeId === undefined) return copy
   for (const building of copy)
     for (const floor of building.floor_list ?? []) floor.room_list = (floor.room_list ?? []).filter((r) => String(r.room_type_id) === String(typeId))
   return copy
+}
+
+/** Any room tree whose rooms carry their type. */
+interface TypedBuilding {
+  floor_list?: { room_list?: { room_type_id?: unknown }[] }[]
 }
 
 export interface Selection<R extends PickRoom = PickRoom> {

@@ -1,5 +1,6 @@
 /** The room tree of the room pickers (buildings, floors, rooms). */
 import type { BuildingGroup, Id } from './types'
+import { filterTreeByType } from '@/logic/roomStatus/roomSelection'
 
 export function cloneTree(tree: readonly BuildingGroup[] | null | undefined): BuildingGroup[] {
   return Array.isArray(tree) ? (JSON.parse(JSON.stringify(tree)) as BuildingGroup[]) : []
@@ -16,10 +17,7 @@ export function withoutRooms(tree: readonly BuildingGroup[], ids: Iterable<Id>):
 
 /** A copy of the tree holding only rooms of one type; an empty type id keeps every room. */
 export function ofRoomType(tree: readonly BuildingGroup[], typeId: Id | '' | null | undefined): BuildingGroup[] {
-  const out = cloneTree(tree)
-  if (typeId === '' || typeId === null || typeId === undefined) return out
-  for (const b of out) for (const f of b.floor_list ?? []) f.room_list = (f.room_list ?? []).filter((r) => String(r.room_type_id) === String(typeId))
-  return out
+  return filterTreeByType(tree, typeId)
 }
 
 /** The room type row whose rooms are being assigned. */
