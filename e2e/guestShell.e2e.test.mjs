@@ -44,6 +44,8 @@ describe('main page', () => {
     const page = await openHost()
     await stackIs(page, ['pages/moreTabs/moreTabs'])
     const bar = topPage(page).locator('.m-tabbar__item')
+    // The tab page's chunk may still be loading when the stack already holds it.
+    await bar.nth(1).waitFor()
     assert.deepEqual(await bar.allInnerTexts(), ['发现', '我的'])
     assert.deepEqual(
       await bar.evaluateAll((items) => items.map((i) => i.classList.contains('m-tabbar__item--active'))),
