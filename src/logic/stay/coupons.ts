@@ -1,5 +1,5 @@
 /** Which of a member's coupons can be applied to an order. */
-import { toFen, type Fen } from './money'
+import { toFen, type Fen } from '../money'
 import type { CouponInfo, Id, UserCoupon } from './types'
 
 /** The room coupon type, the only one the front-desk forms apply. */

@@ -2,7 +2,8 @@
 
 export type Id = number | string
 /** A number or a numeric text, as the server sends amounts and counts. */
-export type Numeric = number | string
+import type { Numeric } from '../money'
+export type { Numeric }
 
 export interface SaleType {
   id: Id

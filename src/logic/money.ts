@@ -1,5 +1,6 @@
 /** Money in integer fen; yuan texts only at the edges. */
-import type { Numeric } from './types'
+/** A number or numeric text, as the server sends amounts. */
+export type Numeric = number | string
 
 export type Fen = number
 
@@ -21,6 +22,27 @@ export function fenText(fen: Fen): string {
   const sign = fen < 0 ? '-' : ''
   const abs = Math.abs(Math.round(fen))
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export interface AmountRule {
+  /** Allow 0 (a price may be 0; a payment may not). */
+  allowZero?: boolean
+  /** Upper bound in fen, inclusive. */
+  maxFen?: Fen
+}
+
+/**
+ * A typed amount as fen, or null when it is not an amount the user may enter: empty, negative,
+ * more than two decimals, not a plain decimal number, zero unless allowed, or above the bound.
+ */
+export function parseAmount(text: unknown, rule: AmountRule = {}): Fen | null {
+  const s = String(text ?? '').trim()
+  if (!/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(s)) return null
+  const fen = toFen(s)
+  if (!Number.isSafeInteger(fen)) return null
+  if (fen === 0 && !rule.allowZero) return null
+  if (rule.maxFen !== undefined && fen > rule.maxFen) return null
+  return fen
 }
 
 /** Fen as a yuan number, for request bodies. */

@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList } from './usePagedList'
+import { useSubmit } from './useSubmit'
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('usePagedList', () => {
+  it('appends pages and stops at the count', async () => {
+    const fetch = vi.fn(async (page: number, limit: number) => ({ list: rows((page - 1) * limit, Math.min(limit, 23 - (page - 1) * limit)), count: 23 }))
+    const l = usePagedList({ fetch, limit: 10 })
+    await l.reset()
+    await l.loadMore()
+    await l.loadMore()
+    expect(l.list.value).toHaveLength(23)
+    expect(l.finished.value).toBe(true)
+    await l.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('asks a failed page again instead of skipping it', async () => {
+    let fail = true
+    const fetch = vi.fn(async (page: number) => {
+      if (page === 2 && fail) throw 'down'
+      return { list: rows((page - 1) * 10, 10), count: 30 }
+    })
+    const l = usePagedList({ fetch })
+    await l.reset()
+    await l.loadMore()
+    expect(l.error.value).toBe('down')
+    fail = false
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(l.list.value[10]).toBe(10)
+    expect(l.error.value).toBe(null)
+  })
+
+  it('a fresh query turns paging back on and an older answer is dropped', async () => {
+    const resolvers: ((v: { list: number[]; count: number }) => void)[] = []
+    const l = usePagedList<number>({ fetch: () => new Promise((r) => resolvers.push(r)) })
+    const first = l.reset()
+    const second = l.reset()
+    await vi.waitFor(() => expect(resolvers).toHaveLength(2))
+    resolvers[1]!({ list: [2], count: 1 })
+    resolvers[0]!({ list: [1, 1, 1], count: 3 })
+    await second
+    await Promise.race([first, Promise.resolve()])
+    expect(l.list.value).toEqual([2])
+    expect(l.finished.value).toBe(true)
+  })
+
+  it('without a count a short or empty page ends the list', async () => {
+    const l = usePagedList<number>({ fetch: async (p) => ({ list: p === 1 ? rows(0, 10) : [] }) })
+    await l.reset()
+    expect(l.finished.value).toBe(false)
+    await l.loadMore()
+    expect(l.finished.value).toBe(true)
+  })
+})
+
+describe('useSubmit', () => {
+  it('sends one request until the answer, busy meanwhile, and frees the button after a failure', async () => {
+    let finish!: () => void
+    const task = vi.fn(() => new Promise<void>((r) => (finish = r)))
+    const s = useSubmit(task)
+    const a = s.run()
+    void s.run()
+    expect(task).toHaveBeenCalledTimes(1)
+    expect(s.busy.value).toBe(true)
+    finish()
+    await a
+    expect(s.busy.value).toBe(false)
+    const failing = useSubmit(() => Promise.reject(new Error('x')))
+    await expect(failing.run()).rejects.toThrow('x')
+    expect(failing.busy.value).toBe(false)
+  })
+
+  it('holds the throttle after the answer', async () => {
+    vi.useFakeTimers()
+    const task = vi.fn(async () => 1)
+    const s = useSubmit(task, { throttle: 2000 })
+    await s.run()
+    await s.run()
+    expect(task).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(2000)
+    await s.run()
+    expect(task).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+})

@@ -1,0 +1,82 @@
+/**
+ * One paginated list: page and limit, appending pages, stopping at the server's `count` (or at a short
+ * page), asking a failed page again on the next call instead of skipping it, starting afresh on a new
+ * query, and applying only the answers of the latest query.
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { createLatest } from '@/logic/latest'
+
+export interface Page<T> {
+  list: readonly T[]
+  /** Total rows of the query when the server tells it. */
+  count?: number
+}
+
+export interface PagedListOptions<T> {
+  /** Loads one page (1-based). */
+  fetch: (page: number, limit: number) => Promise<Page<T>>
+  limit?: number
+}
+
+export interface PagedList<T> {
+  list: ShallowRef<readonly T[]>
+  /** The server's total, or null until a page told it. */
+  count: Ref<number | null>
+  /** The next page to ask for. */
+  page: Ref<number>
+  loading: Ref<boolean>
+  /** Every row is loaded. */
+  finished: Ref<boolean>
+  /** The last page load failed; `loadMore` asks the same page again. */
+  error: Ref<unknown>
+  /** Loads the next page unless a load runs or the list is finished. */
+  loadMore: () => Promise<void>
+  /** Drops every row and loads the first page again (a fresh query, or a page shown again). */
+  reset: () => Promise<void>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const limit = options.limit ?? 10
+  const list = shallowRef<readonly T[]>([])
+  const count = ref<number | null>(null)
+  const page = ref(1)
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref<unknown>(null)
+  const latest = createLatest()
+
+  const load = (): Promise<void> => {
+    const asked = page.value
+    loading.value = true
+    error.value = null
+    return latest
+      .run(() => options.fetch(asked, limit))
+      .then(
+        (answer) => {
+          const rows = answer.list ?? []
+          list.value = asked === 1 ? [...rows] : [...list.value, ...rows]
+          if (typeof answer.count === 'number' && Number.isFinite(answer.count)) count.value = answer.count
+          page.value = asked + 1
+          // An empty page ends the list even when the count promised more, so scrolling cannot loop.
+          finished.value = rows.length === 0 || (count.value !== null ? list.value.length >= count.value : rows.length < limit)
+          loading.value = false
+        },
+        (e: unknown) => {
+          error.value = e ?? 'failed'
+          loading.value = false
+        },
+      )
+  }
+
+  const loadMore = () => (loading.value || finished.value ? Promise.resolve() : load())
+
+  const reset = () => {
+    list.value = []
+    count.value = null
+    page.value = 1
+    finished.value = false
+    return load()
+  }
+
+  return { list, count, page, loading, finished, error, loadMore, reset }
+}
