@@ -7,13 +7,27 @@ import { startApp, assertNoErrors, stackOf, topPage } from './helpers.mjs'
 const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
 // Pictures of the demo records are not served; a missing picture is not a fault of these pages.
 const allowConsoleErrors = [/Failed to load resource.*404/]
-const icon = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect width="2" height="2"/></svg>')
-const tab = (id, name, path, status) => ({ id, name, path, icon_path: icon, select_icon_path: icon, big: false, status })
+const icon =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect width="2" height="2"/></svg>',
+  )
+const tab = (id, name, path, status) => ({
+  id,
+  name,
+  path,
+  icon_path: icon,
+  select_icon_path: icon,
+  big: false,
+  status,
+})
 
 /** The guest shell's state with another tab list. */
 function shellWithTabs(tabs) {
   const ui = structuredClone(shell.ui)
-  ui.control_component = ui.control_component.filter((c) => c.sign !== 'tab').concat([{ sign: 'tab', property: tabs }])
+  ui.control_component = ui.control_component
+    .filter((c) => c.sign !== 'tab')
+    .concat([{ sign: 'tab', property: tabs }])
   const { _about, ...rest } = structuredClone(shell)
   return { ...rest, ui }
 }
@@ -26,7 +40,8 @@ after(() => app?.close())
 beforeEach(() => app.reset())
 
 const openHost = (route = '/pages/login/login') => app.open(route, { runtime: 'host', allowConsoleErrors })
-const stackIs = (page, routes) => page.waitForFunction((want) => window.__tavrello.pages().join() === want, routes.join())
+const stackIs = (page, routes) =>
+  page.waitForFunction((want) => window.__tavrello.pages().join() === want, routes.join())
 
 describe('main page', () => {
   it('opens the first enabled tab of the UI record', async () => {
@@ -39,7 +54,11 @@ describe('main page', () => {
 
   it('skips disabled tabs, keeping the order of the others', async () => {
     await app.setState({
-      shell: shellWithTabs([tab(1, '首页', 'pages/index/index', 0), tab(2, '发现', 'pages/moreTabs/moreTabs', 1), tab(3, '我的', 'pages/myCenter/myCenter', 1)]),
+      shell: shellWithTabs([
+        tab(1, '首页', 'pages/index/index', 0),
+        tab(2, '发现', 'pages/moreTabs/moreTabs', 1),
+        tab(3, '我的', 'pages/myCenter/myCenter', 1),
+      ]),
     })
     const page = await openHost()
     await stackIs(page, ['pages/moreTabs/moreTabs'])
@@ -65,11 +84,15 @@ describe('main page', () => {
 })
 
 describe('"more" page', () => {
-  const hostile = '<p id="safe">安全文本</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>'
+  const hostile =
+    '<p id="safe">安全文本</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>'
 
   beforeEach(async () => {
     await app.setState({
-      shell: shellWithTabs([tab(1, '发现更多', 'pages/moreTabs/moreTabs', 1), tab(2, '个人中心', 'pages/myCenter/myCenter', 1)]),
+      shell: shellWithTabs([
+        tab(1, '发现更多', 'pages/moreTabs/moreTabs', 1),
+        tab(2, '个人中心', 'pages/myCenter/myCenter', 1),
+      ]),
       homePageUi: {
         'pages/moreTabs/moreTabs': {
           default: [
@@ -123,13 +146,22 @@ describe('staff login page inside the host', () => {
     // The guest edits the address to the login page; the stack opens it on top.
     await page.evaluate(() => (location.hash = '#/pages/login/login'))
     await stackIs(page, ['pages/moreTabs/moreTabs', 'pages/login/login'])
-    await page.locator('.app-modal').getByText('您在本酒店已经预留手机号13900000001,将自动注册为会员！').waitFor()
+    await page
+      .locator('.app-modal')
+      .getByText('您在本酒店已经预留手机号13900000001,将自动注册为会员！')
+      .waitFor()
     const until = async (check) => {
       for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 50))
     }
     await until(async () => (await app.log('wx/User/getUserInfo')).length > 0)
-    assert.deepEqual((await app.log('wx/User/memberRegister')).map((e) => e.body), [{ phone: '13900000001', shop_id: 1 }])
-    assert.deepEqual((await app.log('wx/User/getUserInfo')).map((e) => e.body), [{ simple: false }])
+    assert.deepEqual(
+      (await app.log('wx/User/memberRegister')).map((e) => e.body),
+      [{ phone: '13900000001', shop_id: 1 }],
+    )
+    assert.deepEqual(
+      (await app.log('wx/User/getUserInfo')).map((e) => e.body),
+      [{ simple: false }],
+    )
     await page.locator('.app-modal').getByRole('button', { name: '确定' }).tap()
     assertNoErrors(page)
   })

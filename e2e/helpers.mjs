@@ -43,7 +43,9 @@ export async function startApp() {
     page.errors = errors
     await page.addInitScript(
       ({ sim, storage }) => {
-        if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem('tavrello:' + k, JSON.stringify(v))
+        if (storage)
+          for (const [k, v] of Object.entries(storage))
+            localStorage.setItem('tavrello:' + k, JSON.stringify(v))
         if (sim) window.__simInit = sim
       },
       { sim, storage },
@@ -63,7 +65,12 @@ export async function startApp() {
     log: (path) => api('/__log' + (path ? '?path=' + encodeURIComponent(path) : '')),
     clearLog: () => api('/__log', { method: 'DELETE' }),
     reset: () => api('/__reset', { method: 'POST' }),
-    setState: (set) => api('/__state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ set }) }),
+    setState: (set) =>
+      api('/__state', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ set }),
+      }),
     async close() {
       for (const c of contexts) await c.close().catch(() => {})
       await browser.close()
@@ -77,7 +84,11 @@ export async function startApp() {
 const demoStaff = JSON.parse(readFileSync(new URL('../server/fixtures/staff.json', import.meta.url), 'utf8'))
 export const staffStorage = () => ({
   user_token: 'demo-staff-token',
-  user_info: staffRecord(demoStaff.accounts.find((a) => a.id === 1), 'demo-staff-token', demoStaff.theme),
+  user_info: staffRecord(
+    demoStaff.accounts.find((a) => a.id === 1),
+    'demo-staff-token',
+    demoStaff.theme,
+  ),
 })
 
 /** Fails when the page raised an error or logged one. */

@@ -10,7 +10,9 @@ const root = new URL('..', import.meta.url).pathname
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim()
   } catch {
     throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
   }
@@ -21,7 +23,15 @@ export function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-dev-shm-usage',
+    ],
   })
 }
 
@@ -31,7 +41,8 @@ export function launchChromium() {
  */
 export function startServer(env = {}) {
   const distDir = process.env.DIST_DIR ?? 'dist'
-  if (!existsSync(root + distDir + '/index.html')) throw new Error(`build the app first (npm run build): ${distDir}`)
+  if (!existsSync(root + distDir + '/index.html'))
+    throw new Error(`build the app first (npm run build): ${distDir}`)
   const child = spawn(process.execPath, ['server/index.mjs', '--port', '0', '--static', distDir], {
     cwd: root,
     env: { ...process.env, ...env },

@@ -21,20 +21,30 @@ async function watchToasts(page) {
     window.__toasts = []
     let last = ''
     const check = () => {
-      const el = [...document.querySelectorAll('.van-toast:not(.app-loading)')].find((e) => e.style.display !== 'none' && !e.className.includes('leave'))
+      const el = [...document.querySelectorAll('.van-toast:not(.app-loading)')].find(
+        (e) => e.style.display !== 'none' && !e.className.includes('leave'),
+      )
       const text = el?.querySelector('.van-toast__text')?.textContent ?? ''
       if (text && text !== last) window.__toasts.push(text)
       last = text
     }
-    new MutationObserver(check).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    })
   })
 }
 const toasts = (page) => page.evaluate(() => window.__toasts)
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem('tavrello:' + k) ?? 'null'), key)
+const stored = (page, key) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('tavrello:' + k) ?? 'null'), key)
 
 async function openLogin() {
   const page = await app.open('/pages/login/login')
-  await page.route(RESOURCE + '/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>policy</p>' }))
+  await page.route(RESOURCE + '/**', (r) =>
+    r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>policy</p>' }),
+  )
   const login = topPage(page)
   await login.getByPlaceholder(ACCOUNT).waitFor()
   await watchToasts(page)
@@ -55,7 +65,11 @@ describe('staff login', () => {
     await login.getByPlaceholder(PASSWORD).fill('123456')
     await submit.tap()
     await page.locator('.van-toast__text', { hasText: '请阅读并同意《用户政策》和《隐私协议》！' }).waitFor()
-    assert.deepEqual(await toasts(page), ['请输入账号或手机号', '请输入密码', '请阅读并同意《用户政策》和《隐私协议》！'])
+    assert.deepEqual(await toasts(page), [
+      '请输入账号或手机号',
+      '请输入密码',
+      '请阅读并同意《用户政策》和《隐私协议》！',
+    ])
     assert.deepEqual(await app.log(), [], 'on a phone the page sends nothing, on load or for failed checks')
     assertNoErrors(page)
   })
@@ -115,7 +129,10 @@ describe('staff login', () => {
     await page.waitForTimeout(300)
     const log = await app.log()
     assert.equal(log.filter((e) => e.path === LOGIN_PATH || e.path === 'wx/User/login').length, 0)
-    assert.ok(log.every((e) => e.token === 'set'), 'requests after the reload carry the token')
+    assert.ok(
+      log.every((e) => e.token === 'set'),
+      'requests after the reload carry the token',
+    )
     assertNoErrors(page)
   })
 
@@ -127,7 +144,9 @@ describe('staff login', () => {
       const { page, login } = await openLogin()
       await login.getByPlaceholder(ACCOUNT).fill('10002')
       await login.getByText(link).tap()
-      await page.waitForFunction(() => window.__tavrello.pages().join() === 'pages/login/login,pages/webView/webView')
+      await page.waitForFunction(
+        () => window.__tavrello.pages().join() === 'pages/login/login,pages/webView/webView',
+      )
       const frame = topPage(page).locator('iframe')
       assert.equal(await frame.getAttribute('src'), RESOURCE + path)
       assert.ok((await frame.getAttribute('sandbox')).includes('allow-scripts'))
@@ -141,7 +160,11 @@ describe('staff login', () => {
 })
 
 describe('web page', () => {
-  for (const url of ['javascript%3Aalert(1)', encodeURIComponent('data:text/html,<script>parent.__hit=1</script>'), '']) {
+  for (const url of [
+    'javascript%3Aalert(1)',
+    encodeURIComponent('data:text/html,<script>parent.__hit=1</script>'),
+    '',
+  ]) {
     it(`shows nothing for ${JSON.stringify(decodeURIComponent(url))}`, async () => {
       const page = await app.open('/pages/webView/webView?url=' + url)
       await page.waitForFunction(() => window.__tavrello.pages().join() === 'pages/webView/webView')

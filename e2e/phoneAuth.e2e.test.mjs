@@ -11,7 +11,12 @@ const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', i
 
 let app, h
 before(async () => {
-  await build({ configFile: root + 'vite.config.ts', root: root + 'e2e/harness/phone-auth', logLevel: 'warn', build: { outDir: root + outDir, emptyOutDir: true } })
+  await build({
+    configFile: root + 'vite.config.ts',
+    root: root + 'e2e/harness/phone-auth',
+    logLevel: 'warn',
+    build: { outDir: root + outDir, emptyOutDir: true },
+  })
   process.env.DIST_DIR = outDir
   h = await import('./helpers.mjs')
   app = await h.startApp()
@@ -27,8 +32,19 @@ function guestState(value, guest) {
   if (value !== undefined) s.settings.push({ sign: 'auto_register_member', property: { value } })
   return s
 }
-const NON_MEMBER = { phone: '', grade: -1, grade_name: '散客', grade_info: { id: 0, name: '散客', upgrade_growth_value: -1 } }
-const USER_PATHS = ['getUserPhone', 'registerUserPhone', 'memberRegister', 'updateUserInfo', 'getUserInfo'].map((k) => 'wx/User/' + k)
+const NON_MEMBER = {
+  phone: '',
+  grade: -1,
+  grade_name: '散客',
+  grade_info: { id: 0, name: '散客', upgrade_growth_value: -1 },
+}
+const USER_PATHS = [
+  'getUserPhone',
+  'registerUserPhone',
+  'memberRegister',
+  'updateUserInfo',
+  'getUserInfo',
+].map((k) => 'wx/User/' + k)
 
 async function openSheet() {
   const page = await app.open('/', { runtime: 'host' })
@@ -37,7 +53,8 @@ async function openSheet() {
   await app.clearLog()
   return { page, sheet }
 }
-const sent = async () => (await app.log()).filter((e) => USER_PATHS.includes(e.path)).map((e) => e.path.slice('wx/User/'.length))
+const sent = async () =>
+  (await app.log()).filter((e) => USER_PATHS.includes(e.path)).map((e) => e.path.slice('wx/User/'.length))
 const events = (page) => page.locator('.events li').allInnerTexts()
 const userLine = (page) => page.locator('.user').innerText()
 
@@ -47,14 +64,29 @@ describe('phone authorisation sheet', () => {
     const { page, sheet } = await openSheet()
     await sheet.getByRole('button', { name: '授权手机号' }).tap()
     await page.locator('.van-toast__text', { hasText: '注册会员成功！' }).waitFor()
-    assert.deepEqual(await sent(), ['getUserPhone', 'registerUserPhone', 'getUserInfo', 'memberRegister', 'updateUserInfo', 'getUserInfo'])
+    assert.deepEqual(await sent(), [
+      'getUserPhone',
+      'registerUserPhone',
+      'getUserInfo',
+      'memberRegister',
+      'updateUserInfo',
+      'getUserInfo',
+    ])
     const [phone] = await app.log('wx/User/getUserPhone')
-    assert.deepEqual(phone.body, { iv: 'sim-iv', encrypted_data: 'sim-encrypted-data', session_key: '[hidden]' })
+    assert.deepEqual(phone.body, {
+      iv: 'sim-iv',
+      encrypted_data: 'sim-encrypted-data',
+      session_key: '[hidden]',
+    })
     const [register] = await app.log('wx/User/registerUserPhone')
     assert.deepEqual(register.body, { phone: '13900000009', shop_id: 1 })
     assert.deepEqual(await events(page), ['loginTo:success'])
     await sheet.waitFor({ state: 'detached' })
-    assert.equal(await userLine(page), '13900000009|银卡会员|session', 'the refreshed record keeps the session key')
+    assert.equal(
+      await userLine(page),
+      '13900000009|银卡会员|session',
+      'the refreshed record keeps the session key',
+    )
     h.assertNoErrors(page)
   })
 
@@ -80,7 +112,9 @@ describe('phone authorisation sheet', () => {
   it('a refusal explains itself, keeps the sheet open and can be retried', async () => {
     await app.setState({ shell: guestState(2, NON_MEMBER) })
     const { page, sheet } = await openSheet()
-    await page.evaluate(() => (window.__tavrello.sim.host.phoneAnswer = { errMsg: 'getPhoneNumber:fail user deny' }))
+    await page.evaluate(
+      () => (window.__tavrello.sim.host.phoneAnswer = { errMsg: 'getPhoneNumber:fail user deny' }),
+    )
     await sheet.getByRole('button', { name: '授权手机号' }).tap()
     const dialog = page.locator('.app-modal')
     await dialog.getByText('getPhoneNumber:fail user deny;请重新点击授权！').waitFor()
@@ -88,7 +122,14 @@ describe('phone authorisation sheet', () => {
     assert.deepEqual(await sent(), [])
     assert.deepEqual(await events(page), [])
 
-    await page.evaluate(() => (window.__tavrello.sim.host.phoneAnswer = { errMsg: 'getPhoneNumber:ok', iv: 'iv-2', encryptedData: 'enc-2' }))
+    await page.evaluate(
+      () =>
+        (window.__tavrello.sim.host.phoneAnswer = {
+          errMsg: 'getPhoneNumber:ok',
+          iv: 'iv-2',
+          encryptedData: 'enc-2',
+        }),
+    )
     await sheet.getByRole('button', { name: '授权手机号' }).tap()
     await page.locator('.van-toast__text', { hasText: '授权手机成功！' }).waitFor()
     assert.deepEqual(await events(page), ['loginTo:success'])
@@ -96,7 +137,13 @@ describe('phone authorisation sheet', () => {
   })
 
   it('a failed step shows the server message, takes no further step and keeps the sheet and the record', async () => {
-    await app.setState({ shell: guestState(1, NON_MEMBER), registration: { hostPhone: 'not-a-phone', entryGrade: { id: 1, name: '银卡会员', upgrade_growth_value: 0 } } })
+    await app.setState({
+      shell: guestState(1, NON_MEMBER),
+      registration: {
+        hostPhone: 'not-a-phone',
+        entryGrade: { id: 1, name: '银卡会员', upgrade_growth_value: 0 },
+      },
+    })
     const { page, sheet } = await openSheet()
     await sheet.getByRole('button', { name: '授权手机号' }).tap()
     await page.locator('.van-toast__text', { hasText: '手机号格式不正确' }).waitFor()

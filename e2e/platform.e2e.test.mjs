@@ -25,7 +25,9 @@ describe('page stack in the browser', () => {
     await topPage(page).getByText('此页面暂未开放').waitFor()
     assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '酒店设施')
     // state that only a living page keeps
-    await page.evaluate(() => (document.querySelector('.page-host[data-route="/packageA/amenities/amenities"]').__kept = 'yes'))
+    await page.evaluate(
+      () => (document.querySelector('.page-host[data-route="/packageA/amenities/amenities"]').__kept = 'yes'),
+    )
 
     assert.equal(await nav(page, 'navigate', `${B}?a=1&d=2026/12/26`), null)
     assert.equal(await nav(page, 'navigate', C), null)
@@ -37,7 +39,11 @@ describe('page stack in the browser', () => {
     await page.goBack()
     await waitDepth(page, 2)
     assert.equal(hash(page), `#${B}?a=1&d=2026/12/26`)
-    assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), { route: B.slice(1), title: '物流', query: { a: '1', d: '2026/12/26' } })
+    assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), {
+      route: B.slice(1),
+      title: '物流',
+      query: { a: '1', d: '2026/12/26' },
+    })
 
     // forward cannot bring a closed page back
     await page.goForward()
@@ -49,7 +55,12 @@ describe('page stack in the browser', () => {
     await topPage(page).locator('.nav-bar__back').tap()
     await waitDepth(page, 1)
     assert.equal(hash(page), '#' + A)
-    assert.equal(await page.evaluate(() => document.querySelector('.page-host[data-route="/packageA/amenities/amenities"]').__kept), 'yes')
+    assert.equal(
+      await page.evaluate(
+        () => document.querySelector('.page-host[data-route="/packageA/amenities/amenities"]').__kept,
+      ),
+      'yes',
+    )
     assert.equal(await topPage(page).locator('.nav-bar__back').count(), 0)
     assertNoErrors(page)
   })
@@ -88,11 +99,19 @@ describe('page stack in the browser', () => {
   it('entering at a route address opens that page with its query', async () => {
     // the browser percent-encodes what was typed; the page gets it back as written
     const page = await app.open(`${B}?id=7&name=张三&d=2026/12/26`)
-    assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), { route: B.slice(1), title: '物流', query: { id: '7', name: '张三', d: '2026/12/26' } })
+    assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), {
+      route: B.slice(1),
+      title: '物流',
+      query: { id: '7', name: '张三', d: '2026/12/26' },
+    })
     // a reload reopens the same page and query
     await page.reload()
     await page.waitForFunction(() => !!window.__tavrello)
-    assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), { route: B.slice(1), title: '物流', query: { id: '7', name: '张三', d: '2026/12/26' } })
+    assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), {
+      route: B.slice(1),
+      title: '物流',
+      query: { id: '7', name: '张三', d: '2026/12/26' },
+    })
     assertNoErrors(page)
   })
 })
@@ -105,13 +124,31 @@ describe('simulated devices through the test handle', () => {
       const { platform, sim } = t
       sim.scanQueue.push({ result: 'M202612260001' })
       const scanned = await platform.scan.scanCode({ onlyFromCamera: true })
-      const cancelled = await platform.scan.scanCode().then(() => 'scanned', (e) => e.message)
-      const pay = () => platform.payment.requestPayment({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', paySign: 's', signType: 'MD5' }).then(() => 'paid', (e) => e.message)
+      const cancelled = await platform.scan.scanCode().then(
+        () => 'scanned',
+        (e) => e.message,
+      )
+      const pay = () =>
+        platform.payment
+          .requestPayment({
+            timeStamp: '1',
+            nonceStr: 'n',
+            package: 'prepay_id=1',
+            paySign: 's',
+            signType: 'MD5',
+          })
+          .then(
+            () => 'paid',
+            (e) => e.message,
+          )
       const first = await pay()
       sim.payment.outcome = 'success'
       const second = await pay()
 
-      sim.bluetooth.devices = [{ deviceId: 'D1', localName: 'FENCE-01', RSSI: -58 }, { deviceId: 'D2', localName: 'FENCE-02', RSSI: -91 }]
+      sim.bluetooth.devices = [
+        { deviceId: 'D1', localName: 'FENCE-01', RSSI: -58 },
+        { deviceId: 'D2', localName: 'FENCE-02', RSSI: -91 },
+      ]
       const heard = []
       platform.bluetooth.onDeviceFound((list) => heard.push(...list.map((d) => `${d.localName}:${d.RSSI}`)))
       await platform.bluetooth.openAdapter()

@@ -57,7 +57,11 @@ async function pick(page, row, entry) {
 async function pickArrivalDay(page, day) {
   await form(page).locator('[data-test=arrival-day]').tap()
   const sheet = page.locator('.van-popup:visible')
-  await sheet.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${day}$`) }).tap()
+  await sheet
+    .locator('.van-picker-column')
+    .nth(2)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${day}$`) })
+    .tap()
   await page.waitForTimeout(400)
   await sheet.locator('.van-picker__confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
@@ -77,26 +81,50 @@ describe('reservation form', () => {
   it('books two nightly rooms for a member with package, deposit, an assigned room and a coupon', async () => {
     const page = await openForm()
     const TYPES = 'boss/RoomStatusRecord/getUsableRoomType'
-    assert.deepEqual(await lastBody(TYPES), { ...BASE, start_time: at('2030-03-04 14:00'), end_time: at('2030-03-05 12:00'), times: 1, room_sale_type: 11 })
+    assert.deepEqual(await lastBody(TYPES), {
+      ...BASE,
+      start_time: at('2030-03-04 14:00'),
+      end_time: at('2030-03-05 12:00'),
+      times: 1,
+      room_sale_type: 11,
+    })
     assert.equal(await text(form(page).locator('[data-test=arrival-time]')), '14:00')
     // Opened from the home tile: no card holds a room.
     assert.equal(await card(page, '大床房').locator('[data-test=count] input').inputValue(), '0')
 
     let n = await count(TYPES)
     await form(page).locator('[data-test=nights] .van-stepper__plus').tap()
-    assert.deepEqual(await nextTypeQuery(n), { ...BASE, start_time: at('2030-03-04 14:00'), end_time: at('2030-03-06 12:00'), times: 2, room_sale_type: 11 })
+    assert.deepEqual(await nextTypeQuery(n), {
+      ...BASE,
+      start_time: at('2030-03-04 14:00'),
+      end_time: at('2030-03-06 12:00'),
+      times: 2,
+      room_sale_type: 11,
+    })
     assert.equal(await text(form(page).locator('[data-test=departure]')), '2030-03-0612:00:00')
 
     n = await count(TYPES)
     const defaults = await count('boss/RoomBill/getDefaultEnterTime')
     await pickArrivalDay(page, '05')
-    assert.deepEqual(await nextTypeQuery(n), { ...BASE, start_time: at('2030-03-05 14:00'), end_time: at('2030-03-07 12:00'), times: 2, room_sale_type: 11 })
+    assert.deepEqual(await nextTypeQuery(n), {
+      ...BASE,
+      start_time: at('2030-03-05 14:00'),
+      end_time: at('2030-03-07 12:00'),
+      times: 2,
+      room_sale_type: 11,
+    })
     assert.equal(await count('boss/RoomBill/getDefaultEnterTime'), defaults + 1)
 
     // A rule keeps the query's stay; its own length moves the departure only.
     n = await count(TYPES)
     await pick(page, 'sale-rule', '两晚连住')
-    assert.deepEqual(await nextTypeQuery(n), { ...BASE, start_time: at('2030-03-05 14:00'), end_time: at('2030-03-07 12:00'), times: 2, room_sale_type: 12 })
+    assert.deepEqual(await nextTypeQuery(n), {
+      ...BASE,
+      start_time: at('2030-03-05 14:00'),
+      end_time: at('2030-03-07 12:00'),
+      times: 2,
+      room_sale_type: 12,
+    })
 
     // A member found by phone switches the scheme to "会员", asks member prices and loads the coupons.
     n = await count(TYPES)
@@ -109,7 +137,11 @@ describe('reservation form', () => {
     assert.equal(await text(form(page).locator('[data-test=scheme]')), '*价格方案会员')
     assert.equal(await form(page).locator('[data-test=link-man] input').inputValue(), '张三')
     await until(async () => (await lastBody('boss/Coupon/getUserCoupon'))?.common_code === 'M0001')
-    assert.deepEqual(await lastBody('boss/Coupon/getUserCoupon'), { common_code: 'M0001', page: 1, limit: 1000 })
+    assert.deepEqual(await lastBody('boss/Coupon/getUserCoupon'), {
+      common_code: 'M0001',
+      page: 1,
+      limit: 1000,
+    })
     await until(async () => (await text(form(page).locator('[data-test=coupon-count]'))) === '3张可用')
     assert.match(await text(form(page).locator('[data-test=member-card]')), /会员等级:金卡会员/)
     // The member's grade grants a later departure.
@@ -121,7 +153,12 @@ describe('reservation form', () => {
     await big.locator('[data-test=count] .van-stepper__plus').tap()
     await big.locator('[data-test=count] .van-stepper__plus').tap()
     await big.locator('[data-service="单早"]').tap()
-    const totals = async () => [await text(form(page).locator('[data-test=room-fee]')), await text(form(page).locator('[data-test=package-fee]')), await text(form(page).locator('[data-test=deposit-fee]')), await text(form(page).locator('[data-test=due]'))]
+    const totals = async () => [
+      await text(form(page).locator('[data-test=room-fee]')),
+      await text(form(page).locator('[data-test=package-fee]')),
+      await text(form(page).locator('[data-test=deposit-fee]')),
+      await text(form(page).locator('[data-test=due]')),
+    ]
     assert.deepEqual(await totals(), ['672.00', '80.00', '400.00', '￥1152.00'])
 
     // "同步房价" gives every day the first day's price.
@@ -129,14 +166,20 @@ describe('reservation form', () => {
     await big.locator('.type-card__link').tap()
     const prices = page.locator('[data-test=day-prices]')
     await prices.locator('.day-prices__sync').tap()
-    assert.deepEqual(await prices.locator('input').evaluateAll((els) => els.map((e) => e.value)), ['188', '188'])
+    assert.deepEqual(await prices.locator('input').evaluateAll((els) => els.map((e) => e.value)), [
+      '188',
+      '188',
+    ])
     await prices.locator('.day-prices__sure').tap()
     assert.deepEqual(await totals(), ['752.00', '80.00', '400.00', '￥1232.00'])
 
     // The coupon chooser offers what the room and package fees reach (752 + 80): the 300 threshold, not the 1000.
     await form(page).locator('[data-test=choose-coupon]').tap()
     const chooser = page.locator('[data-test=boss-coupons]')
-    assert.deepEqual(await chooser.locator('.m-boss-coupons__card').evaluateAll((els) => els.map((e) => e.dataset.coupon)), ['订房立减50'])
+    assert.deepEqual(
+      await chooser.locator('.m-boss-coupons__card').evaluateAll((els) => els.map((e) => e.dataset.coupon)),
+      ['订房立减50'],
+    )
     await chooser.locator('[data-value="501"]').tap()
     await chooser.locator('.m-boss-coupons__sure').tap()
     await chooser.waitFor({ state: 'hidden' })
@@ -183,7 +226,13 @@ describe('reservation form', () => {
     await page.locator('.van-dialog', { hasText: '预订成功!' }).waitFor()
     const sent = await app.log('boss/StandardRoomBill/bookRoom')
     assert.equal(sent.length, 1)
-    const price = { custom_cash_pledge: 100, custom_room_price: [{ date: '2030-03-05', price: 188 }, { date: '2030-03-06', price: 188 }] }
+    const price = {
+      custom_cash_pledge: 100,
+      custom_room_price: [
+        { date: '2030-03-05', price: 188 },
+        { date: '2030-03-06', price: 188 },
+      ],
+    }
     assert.deepEqual(sent[0].body, {
       room_sale_type: 12,
       times: 2,
@@ -198,14 +247,22 @@ describe('reservation form', () => {
       memo: '',
       booking_type: 1,
       room_list: [
-        { custom_price: price, room_id: 1038, room_service_selected: 112, room_type_id: 11, user_info: [{ name: '李雷' }] },
+        {
+          custom_price: price,
+          room_id: 1038,
+          room_service_selected: 112,
+          room_type_id: 11,
+          user_info: [{ name: '李雷' }],
+        },
         { custom_price: price, room_id: '', room_service_selected: 112, room_type_id: 11, user_info: [] },
       ],
     })
 
     // "查看订单" opens the bill list over the form; back shows the form as it was.
     await page.locator('.van-dialog__confirm').tap()
-    await page.waitForFunction(() => window.__tavrello.pages().at(-1) === 'packageA/manager/bill/billList/billList')
+    await page.waitForFunction(
+      () => window.__tavrello.pages().at(-1) === 'packageA/manager/bill/billList/billList',
+    )
     assert.deepEqual((await stackOf(page)).slice(-2), [ORDING, 'packageA/manager/bill/billList/billList'])
     await page.goBack()
     await page.waitForFunction((route) => window.__tavrello.pages().at(-1) === route, ORDING)
@@ -219,7 +276,13 @@ describe('reservation form', () => {
     const TYPES = 'boss/RoomStatusRecord/getUsableRoomType'
     let n = await count(TYPES)
     await pick(page, 'sale-type', '钟点房')
-    assert.deepEqual(await nextTypeQuery(n), { ...BASE, start_time: at('2030-03-04 14:00'), end_time: at('2030-03-05 12:00'), times: 1, room_sale_type: 21 })
+    assert.deepEqual(await nextTypeQuery(n), {
+      ...BASE,
+      start_time: at('2030-03-04 14:00'),
+      end_time: at('2030-03-05 12:00'),
+      times: 1,
+      room_sale_type: 21,
+    })
     assert.equal(await text(form(page).locator('[data-test=hours]')), '3小时')
     // The hour rule starts now on today's date and lasts three hours.
     assert.equal(await text(form(page).locator('[data-test=arrival-time]')), '09:00')
@@ -227,7 +290,13 @@ describe('reservation form', () => {
 
     n = await count(TYPES)
     await pickArrivalDay(page, '05')
-    assert.deepEqual(await nextTypeQuery(n), { ...BASE, start_time: at('2030-03-05 10:00'), end_time: at('2030-03-05 13:00'), times: 1, room_sale_type: 21 })
+    assert.deepEqual(await nextTypeQuery(n), {
+      ...BASE,
+      start_time: at('2030-03-05 10:00'),
+      end_time: at('2030-03-05 13:00'),
+      times: 1,
+      room_sale_type: 21,
+    })
 
     n = await count(TYPES)
     await pick(page, 'scheme', '单位')

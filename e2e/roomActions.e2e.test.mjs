@@ -25,7 +25,9 @@ async function openBoard() {
 /** Narrows the board to one room number and returns its tile. */
 async function tile(page, number) {
   await topPage(page).locator('[data-test=room-number]').fill(number)
-  const t = topPage(page).locator('[data-test=room-tile]').filter({ has: page.locator('.status-tile__number > span', { hasText: new RegExp(`^${number}$`) }) })
+  const t = topPage(page)
+    .locator('[data-test=room-tile]')
+    .filter({ has: page.locator('.status-tile__number > span', { hasText: new RegExp(`^${number}$`) }) })
   await t.waitFor()
   return t
 }
@@ -36,7 +38,11 @@ const buttons = (page) => sheet(page).locator('.room-sheet__action').allInnerTex
 const toast = (page) => page.locator('.van-toast__text')
 const body = (entries) => entries.map((e) => e.body)
 const texts = async (loc) => (await loc.allTextContents()).map((t) => t.replace(/\s+/g, ''))
-const closeSheet = (page) => page.locator('.m-popup__overlay').first().tap({ position: { x: 195, y: 120 } })
+const closeSheet = (page) =>
+  page
+    .locator('.m-popup__overlay')
+    .first()
+    .tap({ position: { x: 195, y: 120 } })
 
 /** Waits until the check holds. */
 async function until(check, ms = 5000) {
@@ -56,7 +62,16 @@ describe('room sheet', () => {
   it('offers the buttons of a vacant clean room and of a dirty occupied room, in order', async () => {
     const page = await openBoard()
     await (await tile(page, '208')).tap()
-    assert.deepEqual(await buttons(page), ['办理入住', '办理预订', '置锁房', '置关房', '置空房', '置脏', '置清洁中', '置维修'])
+    assert.deepEqual(await buttons(page), [
+      '办理入住',
+      '办理预订',
+      '置锁房',
+      '置关房',
+      '置空房',
+      '置脏',
+      '置清洁中',
+      '置维修',
+    ])
     await closeSheet(page)
     await sheet(page).waitFor({ state: 'detached' })
 
@@ -74,7 +89,10 @@ describe('room sheet', () => {
     await sheet(page).getByText('置锁房', { exact: true }).tap()
     await statusPop(page).waitFor()
     assert.equal(await statusPop(page).locator('.room-sheet__status-title').innerText(), '置锁房')
-    assert.deepEqual(await statusPop(page).locator('[data-test=chosen-rooms] .room-sheet__chip').allInnerTexts(), ['208(空房-净房)'])
+    assert.deepEqual(
+      await statusPop(page).locator('[data-test=chosen-rooms] .room-sheet__chip').allInnerTexts(),
+      ['208(空房-净房)'],
+    )
     const box = statusPop(page).locator('.m-date-time-range__box')
     assert.equal((await box.innerText()).replace(/\s+/g, ' '), `${china(fixed)} 至 ${china(fixed + 86400)}`)
     await app.clearLog()
@@ -85,7 +103,9 @@ describe('room sheet', () => {
     ])
     // Locked rooms are drawn in the locked colour.
     const t = await tile(page, '208')
-    await until(async () => (await t.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(128, 134, 149)')
+    await until(
+      async () => (await t.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(128, 134, 149)',
+    )
     assertNoErrors(page)
   })
 
@@ -112,17 +132,33 @@ describe('room sheet', () => {
     await box.waitFor()
     // The candidates keep the board's room number filter, with the clean statuses other than clean.
     const [query] = body(await app.log('boss/RoomStatusRecord/getUsableRoom'))
-    assert.deepEqual([query.room_number, query.room_clear_status, query.room_record_status], ['203', [2, 3, 4], []])
-    assert.deepEqual(await box.locator('.m-room-clear-box__room.selected').evaluateAll((els) => els.map((e) => e.dataset.room)), ['203'])
+    assert.deepEqual(
+      [query.room_number, query.room_clear_status, query.room_record_status],
+      ['203', [2, 3, 4], []],
+    )
+    assert.deepEqual(
+      await box
+        .locator('.m-room-clear-box__room.selected')
+        .evaluateAll((els) => els.map((e) => e.dataset.room)),
+      ['203'],
+    )
     await box.locator('[data-room=B203]').tap()
     await box.getByText('确认').tap()
     await box.waitFor({ state: 'detached' })
-    assert.deepEqual(await statusPop(page).locator('.room-sheet__chip').allInnerTexts(), ['203(空房-脏房)', 'B203(空房-脏房)'])
+    assert.deepEqual(await statusPop(page).locator('.room-sheet__chip').allInnerTexts(), [
+      '203(空房-脏房)',
+      'B203(空房-脏房)',
+    ])
     await app.clearLog()
     await statusPop(page).getByRole('button', { name: '确定' }).tap()
     await sheet(page).waitFor({ state: 'detached' })
-    assert.deepEqual(body(await app.log('boss/RoomStatusRecord/updateRoomClearStatus')), [{ room_ids: [1013, 1043], clear_status: 1 }])
-    const letters = () => topPage(page).locator('[data-test=room-tile]').evaluateAll((els) => els.map((e) => e.innerText.trim().slice(-1)))
+    assert.deepEqual(body(await app.log('boss/RoomStatusRecord/updateRoomClearStatus')), [
+      { room_ids: [1013, 1043], clear_status: 1 },
+    ])
+    const letters = () =>
+      topPage(page)
+        .locator('[data-test=room-tile]')
+        .evaluateAll((els) => els.map((e) => e.innerText.trim().slice(-1)))
     await until(async () => (await letters()).join() === '净,净')
     const reload = body(await app.log('boss/RoomStatusRecord/getUsableRoom'))
     assert.equal(reload.at(-1)?.room_number, '203')

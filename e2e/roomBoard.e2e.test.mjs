@@ -14,8 +14,17 @@ beforeEach(() => app.reset())
 const BOARD = '/packageA/manager/roomStatus/roomStatus'
 const THIRD = '/packageA/manager/roomStatus/thirdRoomStatus'
 const EMPTY = {
-  room_clear_status: [], room_record_status: [], building_id: '', floor_id: '', room_type_id: '', room_number: '',
-  room_sale_type: '', grade_id: '', intermediaries_id: '', start_time: '', end_time: '',
+  room_clear_status: [],
+  room_record_status: [],
+  building_id: '',
+  floor_id: '',
+  room_type_id: '',
+  room_number: '',
+  room_sale_type: '',
+  grade_id: '',
+  intermediaries_id: '',
+  start_time: '',
+  end_time: '',
 }
 const RED = 'rgb(255, 1, 5)'
 const GREEN = 'rgb(0, 166, 27)'
@@ -37,23 +46,38 @@ async function sent(count) {
 
 async function openHome() {
   const page = await app.open('/packageA/manager/manager', { storage: staffStorage() })
-  await topPage(page).locator('[data-test=tile]').filter({ has: page.getByText('房态图', { exact: true }) }).waitFor()
+  await topPage(page)
+    .locator('[data-test=tile]')
+    .filter({ has: page.getByText('房态图', { exact: true }) })
+    .waitFor()
   return page
 }
 async function openBoard() {
   const page = await openHome()
-  await topPage(page).locator('[data-test=tile]').filter({ has: page.getByText('房态图', { exact: true }) }).tap()
+  await topPage(page)
+    .locator('[data-test=tile]')
+    .filter({ has: page.getByText('房态图', { exact: true }) })
+    .tap()
   await until(async () => (await stackOf(page)).at(-1) === BOARD.slice(1))
   await topPage(page).locator('[data-test=room-tile]').first().waitFor()
   return page
 }
-const numbers = (page) => topPage(page).locator('[data-test=room-tile] .status-tile__number > span:first-child').allInnerTexts()
+const numbers = (page) =>
+  topPage(page).locator('[data-test=room-tile] .status-tile__number > span:first-child').allInnerTexts()
 const tileOf = (page, number) =>
-  topPage(page).locator('[data-test=room-tile]').filter({ has: page.locator('.status-tile__number > span:first-child', { hasText: new RegExp(`^${number}$`) }) })
-const check = (page, row, name) => topPage(page).locator(`[data-test=${row}] .van-checkbox`, { hasText: name })
-const chip = (page, row, name) => topPage(page).locator(`[data-test=${row}] .board-filters__chip`, { hasText: new RegExp(`^${name}$`) })
-const chipTexts = (page, row) => topPage(page).locator(`[data-test=${row}] .board-filters__chip`).allInnerTexts()
-const chosenChip = (page, row) => topPage(page).locator(`[data-test=${row}] .board-filters__chip--on`).innerText()
+  topPage(page)
+    .locator('[data-test=room-tile]')
+    .filter({
+      has: page.locator('.status-tile__number > span:first-child', { hasText: new RegExp(`^${number}$`) }),
+    })
+const check = (page, row, name) =>
+  topPage(page).locator(`[data-test=${row}] .van-checkbox`, { hasText: name })
+const chip = (page, row, name) =>
+  topPage(page).locator(`[data-test=${row}] .board-filters__chip`, { hasText: new RegExp(`^${name}$`) })
+const chipTexts = (page, row) =>
+  topPage(page).locator(`[data-test=${row}] .board-filters__chip`).allInnerTexts()
+const chosenChip = (page, row) =>
+  topPage(page).locator(`[data-test=${row}] .board-filters__chip--on`).innerText()
 
 describe('room status board', () => {
   it('loads with the whole empty filter and shows the counts, with a low rate in red', async () => {
@@ -74,7 +98,10 @@ describe('room status board', () => {
     await app.clearLog()
     await topPage(page).locator('[data-test=room-number]').pressSequentially('101')
     const typed = await sent(3)
-    assert.deepEqual(typed.map((q) => q.room_number), ['1', '10', '101'])
+    assert.deepEqual(
+      typed.map((q) => q.room_number),
+      ['1', '10', '101'],
+    )
     assert.deepEqual(typed[2], { ...EMPTY, room_number: '101' })
     await until(async () => JSON.stringify(await numbers(page)) === JSON.stringify(['101', 'B101']))
     await app.clearLog()
@@ -93,13 +120,16 @@ describe('room status board', () => {
     await check(page, 'clean-status', '维修').tap()
     await check(page, 'clean-status', '脏房').tap()
     const q = await sent(5)
-    assert.deepEqual(q.map((b) => [b.room_clear_status, b.room_record_status]), [
-      [[4], []],
-      [[4, 2], []],
-      [[4, 2], [4]],
-      [[2], [4]],
-      [[], [4]],
-    ])
+    assert.deepEqual(
+      q.map((b) => [b.room_clear_status, b.room_record_status]),
+      [
+        [[4], []],
+        [[4, 2], []],
+        [[4, 2], [4]],
+        [[2], [4]],
+        [[], [4]],
+      ],
+    )
     await until(async () => (await numbers(page)).includes('101'))
     const shown = await numbers(page)
     assert.ok(shown.length > 0 && shown.length < 20, `only booked rooms: ${shown}`)
@@ -118,24 +148,37 @@ describe('room status board', () => {
     assert.deepEqual(await chipTexts(page, 'floors'), ['全部', '1层', '2层', '3层'])
     assert.equal(await chosenChip(page, 'buildings'), 'B栋')
     await chip(page, 'floors', '2层').tap()
-    await until(async () => JSON.stringify(await numbers(page)) === JSON.stringify(['B201', 'B202', 'B203', 'B204', 'B205', 'B206', 'B207', 'B208', 'B209', 'B210']))
+    await until(
+      async () =>
+        JSON.stringify(await numbers(page)) ===
+        JSON.stringify(['B201', 'B202', 'B203', 'B204', 'B205', 'B206', 'B207', 'B208', 'B209', 'B210']),
+    )
     await chip(page, 'buildings', 'A栋').tap()
-    await until(async () => (await chipTexts(page, 'floors')).length === 4 && (await chosenChip(page, 'floors')) === '全部')
+    await until(
+      async () =>
+        (await chipTexts(page, 'floors')).length === 4 && (await chosenChip(page, 'floors')) === '全部',
+    )
     await chip(page, 'buildings', '全部').tap()
     await until(async () => (await topPage(page).locator('[data-test=floors]').count()) === 0)
 
     const q = await sent(4)
-    assert.deepEqual(q.map((b) => [b.building_id, b.floor_id]), [
-      [2, ''],
-      [2, 202],
-      [1, ''],
-      ['', ''],
-    ])
+    assert.deepEqual(
+      q.map((b) => [b.building_id, b.floor_id]),
+      [
+        [2, ''],
+        [2, 202],
+        [1, ''],
+        ['', ''],
+      ],
+    )
     assert.deepEqual(q[1], { ...EMPTY, building_id: 2, floor_id: 202 })
-    assert.deepEqual((await app.log('boss/Room/getRoomFloor')).map((e) => e.body), [
-      { page: 1, limit: 10000, building_id: 2 },
-      { page: 1, limit: 10000, building_id: 1 },
-    ])
+    assert.deepEqual(
+      (await app.log('boss/Room/getRoomFloor')).map((e) => e.body),
+      [
+        { page: 1, limit: 10000, building_id: 2 },
+        { page: 1, limit: 10000, building_id: 1 },
+      ],
+    )
     assertNoErrors(page)
   })
 
@@ -171,7 +214,11 @@ describe('room status board', () => {
     const badge = async (number, what) => {
       const el = tileOf(page, number).locator(`[data-test=${what}]`)
       if (!(await el.count())) return null
-      return el.evaluate((e) => ({ text: e.textContent.trim(), color: getComputedStyle(e).backgroundColor, pulse: e.classList.contains('status-tile__badge--pulse') }))
+      return el.evaluate((e) => ({
+        text: e.textContent.trim(),
+        color: getComputedStyle(e).backgroundColor,
+        pulse: e.classList.contains('status-tile__badge--pulse'),
+      }))
     }
     assert.deepEqual(await badge('101', 'time-badge'), { text: '-2d', color: RED, pulse: true })
     assert.deepEqual(await badge('102', 'time-badge'), { text: '3h', color: GREEN, pulse: false })
@@ -208,15 +255,25 @@ describe('room status board', () => {
     await topPage(page).locator('[data-test=room-number]').pressSequentially('10')
     await chip(page, 'buildings', 'A栋').tap()
     await until(async () => (await queries()).at(-1)?.building_id === 1)
-    await until(async () => (await numbers(page)).slice(0, 3).join() === '101,102,103' && !(await numbers(page)).some((n) => n.startsWith('B')))
+    await until(
+      async () =>
+        (await numbers(page)).slice(0, 3).join() === '101,102,103' &&
+        !(await numbers(page)).some((n) => n.startsWith('B')),
+    )
     await tileOf(page, '101').tap()
     await topPage(page).locator('[data-test=room-sheet]').waitFor()
     const billQueries = await app.log('boss/RoomStatusRecord/getRoomStatusBillInfo')
     assert.equal(billQueries.length, 1)
-    await page.locator('.m-popup__overlay').first().tap({ position: { x: 195, y: 100 } })
+    await page
+      .locator('.m-popup__overlay')
+      .first()
+      .tap({ position: { x: 195, y: 100 } })
 
     await app.clearLog()
-    assert.equal(await page.evaluate(() => window.__tavrello.navigate('/packageA/manager/bill/billList/billList')), null)
+    assert.equal(
+      await page.evaluate(() => window.__tavrello.navigate('/packageA/manager/bill/billList/billList')),
+      null,
+    )
     await until(async () => (await stackOf(page)).length === 3)
     await page.goBack()
     assert.deepEqual(await sent(1), [{ ...EMPTY, room_number: '10', building_id: 1 }])
@@ -227,7 +284,9 @@ describe('room status board', () => {
     const page = await openBoard()
     const tiles = await topPage(page).locator('[data-test=room-tile]').count()
     assert.ok(tiles < 60, `not every tile at once: ${tiles}`)
-    await topPage(page).locator('[data-page-scroll]').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await topPage(page)
+      .locator('[data-page-scroll]')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight))
     await tileOf(page, 'B310').waitFor()
     assert.equal(await tileOf(page, '101').count(), 0)
     assertNoErrors(page)
@@ -242,19 +301,46 @@ describe('read-only status board', () => {
     await topPage(page).locator('[data-test=room-tile]').first().waitFor()
     return page
   }
-  const third = async () => (await app.log('boss/RoomStatusRecord/getThirdSystemRoomStatus')).map((e) => e.body)
-  const tile3 = (page, number) => topPage(page).locator('[data-test=room-tile]').filter({ has: page.locator('.third-tile__number', { hasText: new RegExp(`^${number}$`) }) })
+  const third = async () =>
+    (await app.log('boss/RoomStatusRecord/getThirdSystemRoomStatus')).map((e) => e.body)
+  const tile3 = (page, number) =>
+    topPage(page)
+      .locator('[data-test=room-tile]')
+      .filter({ has: page.locator('.third-tile__number', { hasText: new RegExp(`^${number}$`) }) })
 
   it('shows the six fixed states, colours tiles by state and lists guests; tiles take no tap', async () => {
     const page = await openThird()
-    assert.deepEqual(await third(), [{ floor_id: '', building_id: '', room_type_id: '', room_number: '', room_sale_type: '', third_status: [] }])
-    assert.deepEqual(await topPage(page).locator('[data-test=third-status] .van-checkbox').allInnerTexts(), ['空净', '在住', '脏房', '维修', '自用', '停用'])
+    assert.deepEqual(await third(), [
+      {
+        floor_id: '',
+        building_id: '',
+        room_type_id: '',
+        room_number: '',
+        room_sale_type: '',
+        third_status: [],
+      },
+    ])
+    assert.deepEqual(await topPage(page).locator('[data-test=third-status] .van-checkbox').allInnerTexts(), [
+      '空净',
+      '在住',
+      '脏房',
+      '维修',
+      '自用',
+      '停用',
+    ])
     const rate = topPage(page).locator('[data-test=rate]')
     assert.equal(await rate.innerText(), '40.00%')
     assert.equal(await rate.evaluate((el) => getComputedStyle(el).color), RED)
-    assert.deepEqual(await tile3(page, '103').locator('[data-test=guest]').allInnerTexts(), ['王小明', '王大明', '刘小红'])
+    assert.deepEqual(await tile3(page, '103').locator('[data-test=guest]').allInnerTexts(), [
+      '王小明',
+      '王大明',
+      '刘小红',
+    ])
     assert.equal(await tile3(page, '104').locator('[data-test=guest]').count(), 0)
-    assert.equal(await tile3(page, '102').evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(0, 85, 255)')
+    assert.equal(
+      await tile3(page, '102').evaluate((e) => getComputedStyle(e).backgroundColor),
+      'rgb(0, 85, 255)',
+    )
 
     await app.clearLog()
     await tile3(page, '102').tap()
@@ -262,9 +348,15 @@ describe('read-only status board', () => {
     assert.equal((await stackOf(page)).length, 2)
     assert.equal((await app.log()).length, 0)
 
-    await topPage(page).locator('[data-page-scroll]').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await topPage(page)
+      .locator('[data-page-scroll]')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight))
     await tile3(page, 'B310').waitFor()
-    assert.equal(await tile3(page, 'B310').evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(85, 85, 0)', 'an unknown state is drawn like 停用')
+    assert.equal(
+      await tile3(page, 'B310').evaluate((e) => getComputedStyle(e).backgroundColor),
+      'rgb(85, 85, 0)',
+      'an unknown state is drawn like 停用',
+    )
     assertNoErrors(page)
   })
 
@@ -281,14 +373,17 @@ describe('read-only status board', () => {
     await until(async () => (await chipTexts(page, 'floors')).length === 4)
     await chip(page, 'buildings', '全部').tap()
     await until(async () => (await third()).length === 6)
-    assert.deepEqual((await third()).map((q) => [q.third_status, q.building_id, q.floor_id]), [
-      [[0], '', ''],
-      [[0, 5], '', ''],
-      [[5], '', ''],
-      [[], '', ''],
-      [[], 2, ''],
-      [[], '', ''],
-    ])
+    assert.deepEqual(
+      (await third()).map((q) => [q.third_status, q.building_id, q.floor_id]),
+      [
+        [[0], '', ''],
+        [[0, 5], '', ''],
+        [[5], '', ''],
+        [[], '', ''],
+        [[], 2, ''],
+        [[], '', ''],
+      ],
+    )
     await until(async () => (await topPage(page).locator('[data-test=floors]').count()) === 0)
     assertNoErrors(page)
   })

@@ -12,8 +12,36 @@ after(() => app?.close())
 beforeEach(() => app.reset())
 
 const HOME = '/packageA/manager/manager'
-const ALL_TILES = ['门锁管理', '房态图', '办理预订', '办理入住', '订单管理', '早餐券核销', '分销管理', '员工梯控', '会员码收款', '摆渡车', '分配/设置房扫', '领取房扫列表', '我的房扫', '设置', '隐私政策']
-const ALL_SIGNS = ['view_lock', 'room_status', 'room_status_bill_view', 'room_stay', 'room_bill', 'breakfast', 'lift', 'scan_update_balance', 'shuttle_bus', 'room_clean_set', 'room_clean_get']
+const ALL_TILES = [
+  '门锁管理',
+  '房态图',
+  '办理预订',
+  '办理入住',
+  '订单管理',
+  '早餐券核销',
+  '分销管理',
+  '员工梯控',
+  '会员码收款',
+  '摆渡车',
+  '分配/设置房扫',
+  '领取房扫列表',
+  '我的房扫',
+  '设置',
+  '隐私政策',
+]
+const ALL_SIGNS = [
+  'view_lock',
+  'room_status',
+  'room_status_bill_view',
+  'room_stay',
+  'room_bill',
+  'breakfast',
+  'lift',
+  'scan_update_balance',
+  'shuttle_bus',
+  'room_clean_set',
+  'room_clean_get',
+]
 const bodies = async (path) => (await app.log(path)).map((e) => e.body)
 
 async function until(check, ms = 5000) {
@@ -33,7 +61,10 @@ async function openHome() {
   return page
 }
 const tiles = (page) => topPage(page).locator('[data-test=tile]').allInnerTexts()
-const tile = (page, text) => topPage(page).locator('[data-test=tile]').filter({ has: page.getByText(text, { exact: true }) })
+const tile = (page, text) =>
+  topPage(page)
+    .locator('[data-test=tile]')
+    .filter({ has: page.getByText(text, { exact: true }) })
 
 describe('staff home', () => {
   const cases = [
@@ -59,11 +90,18 @@ describe('staff home', () => {
   it('greets the account, names its hotel and runs the request chain on every show', async () => {
     const page = await openHome()
     assert.equal(await topPage(page).locator('.nav-bar__title').innerText(), '途悦酒店(西湖店)')
-    assert.equal(await topPage(page).locator('[data-test=hotel-tag]').innerText(), '当前酒店:途悦酒店(西湖店)')
+    assert.equal(
+      await topPage(page).locator('[data-test=hotel-tag]').innerText(),
+      '当前酒店:途悦酒店(西湖店)',
+    )
     assert.deepEqual(await bodies('boss/Boss/chooseAdmin'), [{ admin_id: 11 }])
     assert.deepEqual(await bodies('app/Setting/getShopSetting'), [{ shop_id: 1 }])
     const order = (await app.log()).map((e) => e.path).filter((p) => p.startsWith('boss/Boss/'))
-    assert.deepEqual(order, ['boss/Boss/getBossList', 'boss/Boss/chooseAdmin', 'boss/Boss/getAdminPermission'])
+    assert.deepEqual(order, [
+      'boss/Boss/getBossList',
+      'boss/Boss/chooseAdmin',
+      'boss/Boss/getAdminPermission',
+    ])
 
     // A trip to a tile page and back loads everything again.
     await tile(page, '设置').tap()
@@ -83,7 +121,10 @@ describe('staff home', () => {
     await until(async () => (await stackOf(page)).at(-1) === 'packageA/manager/role/role')
     const cards = topPage(page).locator('[data-test=account]')
     await cards.first().waitFor()
-    assert.deepEqual(await cards.allInnerTexts(), ['途悦酒店(西湖店)\n帐号:前台小王', '途悦酒店(滨江店)\n帐号:王经理'])
+    assert.deepEqual(await cards.allInnerTexts(), [
+      '途悦酒店(西湖店)\n帐号:前台小王',
+      '途悦酒店(滨江店)\n帐号:王经理',
+    ])
     assert.match(await cards.nth(0).getAttribute('class'), /role__card--current/)
     assert.doesNotMatch(await cards.nth(1).getAttribute('class'), /role__card--current/)
 
@@ -92,9 +133,19 @@ describe('staff home', () => {
     await until(async () => (await stackOf(page)).length === 1)
     await topPage(page).getByText('欢迎您，王经理').waitFor()
     await until(async () => (await app.log('boss/Boss/getAdminPermission')).length === 2)
-    assert.deepEqual(await bodies('boss/Boss/chooseAdmin'), [{ admin_id: 11 }, { admin_id: 12 }, { admin_id: 12 }])
-    assert.equal(await topPage(page).locator('[data-test=hotel-tag]').innerText(), '当前酒店:途悦酒店(滨江店)')
-    await until(async () => JSON.stringify(await tiles(page)) === JSON.stringify(['房态图', '订单管理', '设置', '隐私政策']))
+    assert.deepEqual(await bodies('boss/Boss/chooseAdmin'), [
+      { admin_id: 11 },
+      { admin_id: 12 },
+      { admin_id: 12 },
+    ])
+    assert.equal(
+      await topPage(page).locator('[data-test=hotel-tag]').innerText(),
+      '当前酒店:途悦酒店(滨江店)',
+    )
+    await until(
+      async () =>
+        JSON.stringify(await tiles(page)) === JSON.stringify(['房态图', '订单管理', '设置', '隐私政策']),
+    )
 
     await tile(page, '房态图').tap()
     await topPage(page).locator('[data-test=shop-name]', { hasText: '途悦酒店(滨江店)' }).waitFor()
@@ -112,7 +163,9 @@ describe('staff home', () => {
     await topPage(page).locator('[data-test=switch]').tap()
     await topPage(page).locator('[data-test=account]').nth(1).tap()
     await topPage(page).getByText('欢迎您，王经理').waitFor()
-    await app.setState({ admins: { 1: [{ id: 11, name: '前台小王', shop_id: 1, shop_name: '途悦酒店(西湖店)' }] } })
+    await app.setState({
+      admins: { 1: [{ id: 11, name: '前台小王', shop_id: 1, shop_name: '途悦酒店(西湖店)' }] },
+    })
     await tile(page, '设置').tap()
     await until(async () => (await stackOf(page)).length === 2)
     await page.goBack()
@@ -127,7 +180,9 @@ describe('staff home', () => {
     const cards = topPage(page).locator('[data-test=account]')
     await cards.first().waitFor()
     // The server no longer lists the account that the page still shows.
-    await app.setState({ admins: { 1: [{ id: 11, name: '前台小王', shop_id: 1, shop_name: '途悦酒店(西湖店)' }] } })
+    await app.setState({
+      admins: { 1: [{ id: 11, name: '前台小王', shop_id: 1, shop_name: '途悦酒店(西湖店)' }] },
+    })
     await cards.nth(1).tap()
     await page.locator('.van-toast__text', { hasText: '管理员不存在' }).waitFor()
     assert.deepEqual(await stackOf(page), ['packageA/manager/manager', 'packageA/manager/role/role'])
@@ -137,15 +192,20 @@ describe('staff home', () => {
     assertNoErrors(page)
   })
 
-  it('an account without a tile\'s sign cannot open its page by navigation or by a typed address', async () => {
+  it("an account without a tile's sign cannot open its page by navigation or by a typed address", async () => {
     await app.setState({ permissions: { 11: ['room_bill'], 12: [] } })
     const page = await openHome()
     await until(async () => (await tiles(page)).includes('订单管理'))
-    const refused = await page.evaluate(() => window.__tavrello.navigate('/packageA/manager/roomStatus/roomStatus'))
+    const refused = await page.evaluate(() =>
+      window.__tavrello.navigate('/packageA/manager/roomStatus/roomStatus'),
+    )
     assert.ok(refused, 'the navigation was refused')
     await page.locator('.van-toast__text', { hasText: '暂无权限' }).waitFor()
     assert.deepEqual(await stackOf(page), ['packageA/manager/manager'])
-    assert.equal(await page.evaluate(() => window.__tavrello.navigate('/packageA/manager/bill/billList/billList')), null)
+    assert.equal(
+      await page.evaluate(() => window.__tavrello.navigate('/packageA/manager/bill/billList/billList')),
+      null,
+    )
 
     // Typed in at start, before any permission is known: start-up lands on the home instead.
     await app.clearLog()

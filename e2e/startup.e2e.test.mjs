@@ -13,7 +13,9 @@ after(() => app?.close())
 beforeEach(() => app.reset())
 
 const shellFixture = () => {
-  const { _about, ...shell } = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
+  const { _about, ...shell } = JSON.parse(
+    readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'),
+  )
   return shell
 }
 
@@ -32,10 +34,14 @@ const GUEST_FIRST = ['pages/mainPage/mainPage', 'pages/index/index']
 
 /** Waits until start-up has moved the guest off the staff login onto the guest's first page. */
 const waitForGuestPage = (page) =>
-  page.waitForFunction((want) => {
-    const pages = window.__tavrello.pages()
-    return pages.length === 1 && want.includes(pages[0])
-  }, GUEST_FIRST, { timeout: 10000 })
+  page.waitForFunction(
+    (want) => {
+      const pages = window.__tavrello.pages()
+      return pages.length === 1 && want.includes(pages[0])
+    },
+    GUEST_FIRST,
+    { timeout: 10000 },
+  )
 
 describe('host start-up', () => {
   it('signs the guest in, opens the guest main page and loads the guest context of the last hotel', async () => {
@@ -49,7 +55,11 @@ describe('host start-up', () => {
     // The three follow-ups leave together, right after the login answer.
     const order = (await app.log()).map((e) => e.path)
     assert.equal(order[0], 'wx/User/login')
-    assert.deepEqual(order.slice(1, 4).sort(), ['wx/Setting/getSetting', 'wx/Setting/getUI', 'wx/User/getUserInfo'])
+    assert.deepEqual(order.slice(1, 4).sort(), [
+      'wx/Setting/getSetting',
+      'wx/Setting/getUI',
+      'wx/User/getUserInfo',
+    ])
     assert.deepEqual((await app.log('wx/User/getUserInfo'))[0].body, { simple: false })
     // Requests after the login carry the guest's token.
     assert.equal((await app.log('wx/User/getUserInfo'))[0].token, 'set')
@@ -73,12 +83,21 @@ describe('host start-up', () => {
     const shell = shellFixture()
     shell.members['1'].last_hotel_id = 12
     await app.setState({ shell })
-    const entry = { path: 'pages/login/login', scene: 1047, query: { scene: encodeURIComponent('du=7&shop_id=2') } }
-    const page = await app.open('/pages/login/login', { runtime: 'host', sim: { host: { launch: entry, enter: entry }, position: null } })
+    const entry = {
+      path: 'pages/login/login',
+      scene: 1047,
+      query: { scene: encodeURIComponent('du=7&shop_id=2') },
+    }
+    const page = await app.open('/pages/login/login', {
+      runtime: 'host',
+      sim: { host: { launch: entry, enter: entry }, position: null },
+    })
     await received('wx/Setting/getShopSetting')
 
     assert.equal((await app.log('wx/User/login'))[0].body.shop_id, '2')
-    assert.deepEqual((await received('wx/User/updateDistributionUserId'))[0].body, { distribution_user_id: '7' })
+    assert.deepEqual((await received('wx/User/updateDistributionUserId'))[0].body, {
+      distribution_user_id: '7',
+    })
     assert.deepEqual((await app.log('wx/Shop/getShopCities'))[0].body, { latitude: 0, longitude: 0 })
     // Hotel 12 is not among the ten listed: the first hotel becomes current and is the one asked about.
     assert.deepEqual((await app.log('wx/Room/getRoomSellType'))[0].body, { shop_id: 1 })

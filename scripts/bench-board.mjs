@@ -16,7 +16,10 @@ const arg = (name, fallback) => {
   const at = args.indexOf('--' + name)
   return at >= 0 ? args[at + 1] : fallback
 }
-const sizes = String(arg('sizes', '500,1000,2000')).split(',').map(Number).filter((n) => n > 0)
+const sizes = String(arg('sizes', '500,1000,2000'))
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0)
 const runs = Number(arg('runs', 3))
 const rate = Number(arg('rate', 4))
 const hold = Number(arg('hold', 0))
@@ -48,7 +51,12 @@ function watchFirstScreen(board) {
         const end = answerEnd() ?? NaN
         // How many tiles that paint held, to compare with the screenful left once the board settles.
         const paintedTiles = document.querySelectorAll(tiles).length
-        resolve({ firstScreen: painted - end, firstRender: painted - (window.__boardParsed ?? end), paintedTiles, tapToTiles: painted - tapAt })
+        resolve({
+          firstScreen: painted - end,
+          firstRender: painted - (window.__boardParsed ?? end),
+          paintedTiles,
+          tapToTiles: painted - tapAt,
+        })
       })
     })
     observer.observe(document.body, { childList: true, subtree: true })
@@ -58,7 +66,9 @@ function watchFirstScreen(board) {
 /** Runs in the page: the next board answer's render, after a filter change (tiles already on screen). */
 function watchReload() {
   return new Promise((resolve) => {
-    const before = performance.getEntriesByType('resource').filter((e) => e.name.includes('getUsableRoom')).length
+    const before = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('getUsableRoom')).length
     const poll = () => {
       const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('getUsableRoom'))
       if (entries.length > before) {
@@ -82,21 +92,34 @@ function watchReload() {
 }
 
 async function measure(browser, url, rooms) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   await page.addInitScript(() => {
     // Marks when the board's answer has been parsed, to tell transfer and parsing from drawing.
     const parse = JSON.parse
     JSON.parse = function (text, reviver) {
       const value = parse.call(JSON, text, reviver)
-      if (typeof text === 'string' && text.length > 10000 && text.includes('"floor_list"')) window.__boardParsed = performance.now()
+      if (typeof text === 'string' && text.length > 10000 && text.includes('"floor_list"'))
+        window.__boardParsed = performance.now()
       return value
     }
     localStorage.setItem('tavrello:user_token', JSON.stringify('demo-staff-token'))
-    localStorage.setItem('tavrello:user_info', JSON.stringify({ id: 1, user_token: 'demo-staff-token', name: '演示员工', subject: { style: {} } }))
+    localStorage.setItem(
+      'tavrello:user_info',
+      JSON.stringify({ id: 1, user_token: 'demo-staff-token', name: '演示员工', subject: { style: {} } }),
+    )
   })
   await page.goto(`${url}/?runtime=app&os=android#/packageA/manager/manager`)
-  const tile = page.locator('.page-host:visible [data-test=tile]').filter({ has: page.getByText('房态图', { exact: true }) })
+  const tile = page
+    .locator('.page-host:visible [data-test=tile]')
+    .filter({ has: page.getByText('房态图', { exact: true }) })
   await tile.waitFor({ timeout: 20000 })
   await page.waitForTimeout(300)
 
@@ -123,7 +146,19 @@ async function measure(browser, url, rooms) {
   const tiles = await page.locator('.page-host:visible [data-test=room-tile]').count()
   const shown = await page.locator('.page-host:visible [data-test=total]').innerText()
   await context.close()
-  return { rooms, firstScreen, firstRender, paintedTiles, tapToTiles, reload, reloadRender, dom, tiles, heapMB: metric('JSHeapUsedSize') / 2 ** 20, total: shown }
+  return {
+    rooms,
+    firstScreen,
+    firstRender,
+    paintedTiles,
+    tapToTiles,
+    reload,
+    reloadRender,
+    dom,
+    tiles,
+    heapMB: metric('JSHeapUsedSize') / 2 ** 20,
+    total: shown,
+  }
 }
 
 const median = (values) => {
@@ -143,7 +178,11 @@ async function main() {
       const { child, url } = await startDevServer({ BOARD_ROOMS: String(rooms) })
       try {
         if (hold > 0) {
-          const res = await fetch(url + '/__state', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ set: { boardDelay: { '': hold } } }) })
+          const res = await fetch(url + '/__state', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ set: { boardDelay: { '': hold } } }),
+          })
           if (!res.ok) throw new Error('could not hold the board answer back: ' + res.status)
         }
         const samples = []
@@ -170,8 +209,12 @@ async function main() {
   } finally {
     await browser.close()
   }
-  console.log(`\nRoom board at ${rate}x CPU slowdown, median of ${runs} runs${hold > 0 ? `, board answer held back ${hold} ms` : ''} (aim: first screen <= 150 ms, <= 1500 DOM nodes).`)
-  console.log('Times run from the last byte of the board answer to the paint of the first screen of tiles; "drawing" starts once the answer is parsed.')
+  console.log(
+    `\nRoom board at ${rate}x CPU slowdown, median of ${runs} runs${hold > 0 ? `, board answer held back ${hold} ms` : ''} (aim: first screen <= 150 ms, <= 1500 DOM nodes).`,
+  )
+  console.log(
+    'Times run from the last byte of the board answer to the paint of the first screen of tiles; "drawing" starts once the answer is parsed.',
+  )
   console.table(rows)
 }
 

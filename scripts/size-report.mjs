@@ -35,7 +35,9 @@ const largest = pages.map((k) => ({ k, size: gz(manifest[k].file) })).sort((a, b
 const coldJsGz = coldJs.reduce((n, f) => n + gz(f), 0)
 const coldCssGz = coldCss.reduce((n, f) => n + gz(f), 0)
 console.log('build size report')
-console.log(`  login route, cold: JS ${kb(coldJsGz)} gzip in ${coldJs.length} files, CSS ${kb(coldCssGz)} gzip`)
+console.log(
+  `  login route, cold: JS ${kb(coldJsGz)} gzip in ${coldJs.length} files, CSS ${kb(coldCssGz)} gzip`,
+)
 console.log(`  entry + shared chunks: ${kb(sharedRaw)} raw`)
 if (largest) console.log(`  largest page chunk: ${largest.k} ${kb(largest.size)} gzip`)
 
@@ -48,6 +50,7 @@ const panelMark = 'dev-panel__toggle'
 const assets = readdirSync(dist + 'assets').filter((f) => /\.(js|css)$/.test(f))
 const withPanel = assets.filter((f) => readFileSync(dist + 'assets/' + f, 'utf8').includes(panelMark))
 console.log(`  developer panel: ${withPanel.length ? 'present in ' + withPanel.join(', ') : 'absent'}`)
-if (withPanel.length && process.env.DEV_PANEL !== '1') failures.push('the developer panel is in a production build')
+if (withPanel.length && process.env.DEV_PANEL !== '1')
+  failures.push('the developer panel is in a production build')
 for (const f of failures) console.error('  budget exceeded: ' + f)
 process.exit(failures.length ? 1 : 0)

@@ -22,7 +22,8 @@ export class Fail extends Error {
 export function loadFixtures() {
   const dir = join(here, 'fixtures')
   const out = {}
-  for (const f of readdirSync(dir)) if (f.endsWith('.json')) out[f.slice(0, -5)] = JSON.parse(readFileSync(join(dir, f), 'utf8'))
+  for (const f of readdirSync(dir))
+    if (f.endsWith('.json')) out[f.slice(0, -5)] = JSON.parse(readFileSync(join(dir, f), 'utf8'))
   return out
 }
 
@@ -43,7 +44,8 @@ function parseMultipart(buf, boundary) {
     const name = /name="([^"]*)"/i.exec(head)?.[1]
     const filename = /filename="([^"]*)"/i.exec(head)?.[1]
     if (name !== undefined && Object.keys(fields).length + Object.keys(files).length < 50) {
-      if (filename !== undefined) files[name] = { size: content.length, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '' }
+      if (filename !== undefined)
+        files[name] = { size: content.length, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '' }
       else fields[name] = content.toString('utf8').slice(0, 10000)
     }
     pos = next
@@ -73,7 +75,8 @@ function plain(value, depth = 0) {
   if (Array.isArray(value)) return value.slice(0, 5000).map((v) => plain(v, depth + 1))
   if (value && typeof value === 'object') {
     const out = Object.create(null)
-    for (const [k, v] of Object.entries(value)) if (k !== '__proto__' && k !== 'constructor') out[k] = plain(v, depth + 1)
+    for (const [k, v] of Object.entries(value))
+      if (k !== '__proto__' && k !== 'constructor') out[k] = plain(v, depth + 1)
     return out
   }
   return value
@@ -102,16 +105,32 @@ async function parseRequest(req, url) {
   }
   const text = buf.toString('utf8')
   if (!text) return { body: plain(query), files: {} }
-  if (type.includes('application/x-www-form-urlencoded')) return { body: plain({ ...query, ...Object.fromEntries(new URLSearchParams(text)) }), files: {} }
+  if (type.includes('application/x-www-form-urlencoded'))
+    return { body: plain({ ...query, ...Object.fromEntries(new URLSearchParams(text)) }), files: {} }
   try {
     const parsed = JSON.parse(text)
-    return { body: plain(parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...query, ...parsed } : query), files: {} }
+    return {
+      body: plain(
+        parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...query, ...parsed } : query,
+      ),
+      files: {},
+    }
   } catch {
     throw new Fail('请求格式错误')
   }
 }
 
-const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon' }
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
 
 function serveStatic(root, url, res) {
   const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html'
@@ -119,7 +138,10 @@ function serveStatic(root, url, res) {
   if (file !== root && !file.startsWith(root + sep)) return false
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
   if (!existsSync(file)) return false
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' })
+  res.writeHead(200, {
+    'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  })
   res.end(readFileSync(file))
   return true
 }
@@ -135,7 +157,11 @@ export function createServer({ routes, seed, staticRoot }) {
 
   const server = http.createServer(async (req, res) => {
     const send = (status, body) => {
-      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' })
+      res.writeHead(status, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+      })
       res.end(JSON.stringify(body))
     }
     let url
@@ -160,7 +186,8 @@ export function createServer({ routes, seed, staticRoot }) {
     if (url.pathname === '/__state' && req.method === 'POST') {
       try {
         const { body } = await parseRequest(req, url)
-        if (typeof routes.__control?.handle === 'function') routes.__control.handle({ body, state, reseed: (s) => (state = s) })
+        if (typeof routes.__control?.handle === 'function')
+          routes.__control.handle({ body, state, reseed: (s) => (state = s) })
         return send(200, { code: 0, msg: 'ok', data: null })
       } catch (e) {
         return send(200, { code: 1, msg: String(e.message), data: null })
@@ -173,7 +200,8 @@ export function createServer({ routes, seed, staticRoot }) {
     }
 
     const path = url.pathname.slice(API_PREFIX.length)
-    const route = !path.startsWith('__') && Object.prototype.hasOwnProperty.call(routes, path) ? routes[path] : undefined
+    const route =
+      !path.startsWith('__') && Object.prototype.hasOwnProperty.call(routes, path) ? routes[path] : undefined
     let parsed
     try {
       parsed = await parseRequest(req, url)
@@ -181,19 +209,37 @@ export function createServer({ routes, seed, staticRoot }) {
       return send(200, { code: e.code ?? 1, msg: e.message, data: null })
     }
     const token = String(req.headers.authtoken ?? '').trim()
-    log.push({ path, method: req.method, body: withoutSecrets(path, parsed.body), token: token ? 'set' : 'none', files: Object.keys(parsed.files), at: Date.now() })
+    log.push({
+      path,
+      method: req.method,
+      body: withoutSecrets(path, parsed.body),
+      token: token ? 'set' : 'none',
+      files: Object.keys(parsed.files),
+      at: Date.now(),
+    })
     if (log.length > 5000) log.shift()
     if (!route) return send(200, { code: 1, msg: '接口不存在', data: null })
 
     const staff = token ? state.sessions?.staff?.[token] : undefined
     const guest = token ? state.sessions?.guest?.[token] : undefined
-    if (route.auth === 'staff' && !staff) return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
-    if (route.auth === 'guest' && !guest) return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
-    if (route.auth === 'any' && !staff && !guest) return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
+    if (route.auth === 'staff' && !staff)
+      return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
+    if (route.auth === 'guest' && !guest)
+      return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
+    if (route.auth === 'any' && !staff && !guest)
+      return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
     try {
       const delay = route.delay?.(parsed.body) ?? 0
       if (delay) await new Promise((r) => setTimeout(r, delay))
-      const data = await route.handle({ body: parsed.body, files: parsed.files, state, staff, guest, token, method: req.method })
+      const data = await route.handle({
+        body: parsed.body,
+        files: parsed.files,
+        state,
+        staff,
+        guest,
+        token,
+        method: req.method,
+      })
       send(200, { code: 0, msg: 'success', data: data ?? null })
     } catch (e) {
       if (e instanceof Fail) send(200, { code: e.code, msg: e.message, data: e.data })

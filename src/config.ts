@@ -29,7 +29,9 @@ export const settings = {
   /** Lift-code verification value read by the lift controllers. */
   liftKey: (env.VITE_LIFT_KEY as string | undefined) ?? '',
   /** The maker's rights notice under the version on the staff settings page: the year range, then the holder. */
-  rightsNotice: ((env.VITE_RIGHTS_NOTICE as string | undefined) ?? 'Copyright © 2019-2025|Tavrello All Rights Reserved').split('|'),
+  rightsNotice: (
+    (env.VITE_RIGHTS_NOTICE as string | undefined) ?? 'Copyright © 2019-2025|Tavrello All Rights Reserved'
+  ).split('|'),
   /** Hardware that no browser offers is simulated unless this is "0". */
   simulateDevices: (search.get('sim') ?? env.VITE_SIMULATE_DEVICES ?? '1') !== '0',
 }

@@ -5,7 +5,10 @@ import { devPanelEnabled } from '../scripts/dev-panel.ts'
 describe('rpx conversion', () => {
   it.each([
     ['padding: 20rpx;', 'padding: calc(20 * var(--rpx));'],
-    ['margin: 0 -20rpx 1.5rpx .5rpx', 'margin: 0 calc(-20 * var(--rpx)) calc(1.5 * var(--rpx)) calc(.5 * var(--rpx))'],
+    [
+      'margin: 0 -20rpx 1.5rpx .5rpx',
+      'margin: 0 calc(-20 * var(--rpx)) calc(1.5 * var(--rpx)) calc(.5 * var(--rpx))',
+    ],
     ['width:calc(100% - 40rpx)', 'width:calc(100% - calc(40 * var(--rpx)))'],
     ['transform: translate(-50%,-10rpx)', 'transform: translate(-50%,calc(-10 * var(--rpx)))'],
     ['border:1rpx solid #eee', 'border:calc(1 * var(--rpx)) solid #eee'],
@@ -30,7 +33,9 @@ describe('rpx conversion', () => {
     expect(out).toContain('style="width: calc(100 * var(--rpx))"')
     expect(out).toContain('.a { padding: calc(20 * var(--rpx)) calc(30 * var(--rpx)); }')
     expect(out).toContain('>20 rpx<')
-    expect(transform('.a{margin:2rpx}', '/src/pages/a/a.vue?vue&type=style&index=0&scoped=1&lang.css')!.code).toBe('.a{margin:calc(2 * var(--rpx))}')
+    expect(
+      transform('.a{margin:2rpx}', '/src/pages/a/a.vue?vue&type=style&index=0&scoped=1&lang.css')!.code,
+    ).toBe('.a{margin:calc(2 * var(--rpx))}')
     expect(transform('const s = "2rpx"', '/src/logic/a.ts')).toBeNull()
     expect(appliesTo('/src/x.css')).toBe(true)
     expect(appliesTo('/src/x.ts')).toBe(false)

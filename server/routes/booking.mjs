@@ -11,8 +11,10 @@ const num = (v, fallback = 0) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : fallback
 }
-const text = (v, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
-const idOf = (v) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? String(v).trim() : '')
+const text = (v, max = 200) =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
+const idOf = (v) =>
+  typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? String(v).trim() : ''
 const list = (v) => (Array.isArray(v) ? v : [])
 const yuan = (fen) => Math.round(fen) / 100
 const fenOf = (v) => Math.round(num(v) * 100)
@@ -25,10 +27,19 @@ function addMonths(day, n) {
   const [y, m, d] = day.split('-').map(Number)
   const first = new Date(Date.UTC(y, m - 1 + n, 1))
   const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate()
-  return new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), Math.min(d, last))).toISOString().slice(0, 10)
+  return new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), Math.min(d, last)))
+    .toISOString()
+    .slice(0, 10)
 }
 
-const unitOf = (sign) => (sign === 'hour' ? 'hour' : sign === 'standard' ? 'standard' : sign === 'long_standard' ? 'long_standard' : 'conference_room')
+const unitOf = (sign) =>
+  sign === 'hour'
+    ? 'hour'
+    : sign === 'standard'
+      ? 'standard'
+      : sign === 'long_standard'
+        ? 'long_standard'
+        : 'conference_room'
 
 function fixtures(state) {
   return state.fixtures.booking
@@ -85,7 +96,12 @@ const overlaps = (from, to, start, end) => num(from) < end && num(to) > start
 
 /** Whether a room's current bill or a period booked ahead takes part of [start, end). */
 function roomBusy(room, start, end) {
-  if (room.bill && HOLDING.has(num(room.bill.bill_status)) && overlaps(room.bill.enter_time_plan, room.bill.leave_time_plan, start, end)) return true
+  if (
+    room.bill &&
+    HOLDING.has(num(room.bill.bill_status)) &&
+    overlaps(room.bill.enter_time_plan, room.bill.leave_time_plan, start, end)
+  )
+    return true
   return (room.future ?? []).some((f) => overlaps(f.start_time_plan, f.end_time_plan, start, end))
 }
 
@@ -94,7 +110,12 @@ function heldFor(state, typeId, start, end) {
   const ids = new Set()
   let unassigned = 0
   for (const b of bills(state)) {
-    if (String(b.room_type_id) !== String(typeId) || !HOLDING.has(num(b.bill_status)) || !overlaps(b.enter_time_plan, b.leave_time_plan, start, end)) continue
+    if (
+      String(b.room_type_id) !== String(typeId) ||
+      !HOLDING.has(num(b.bill_status)) ||
+      !overlaps(b.enter_time_plan, b.leave_time_plan, start, end)
+    )
+      continue
     if (idOf(b.room_id)) ids.add(String(b.room_id))
     else unassigned++
   }
@@ -140,8 +161,10 @@ function stayEnd(state, sign, start, times) {
 function unitPrice(type, sign, gradeId, intermediaryId) {
   const unit = unitOf(sign)
   let price = num(type.prices[unit])
-  if (unit === 'standard' && gradeId && type.member_prices[gradeId] !== undefined) price = num(type.member_prices[gradeId])
-  if (unit === 'standard' && intermediaryId && type.intermediary_prices[intermediaryId] !== undefined) price = num(type.intermediary_prices[intermediaryId])
+  if (unit === 'standard' && gradeId && type.member_prices[gradeId] !== undefined)
+    price = num(type.member_prices[gradeId])
+  if (unit === 'standard' && intermediaryId && type.intermediary_prices[intermediaryId] !== undefined)
+    price = num(type.intermediary_prices[intermediaryId])
   return price
 }
 
@@ -181,7 +204,8 @@ function roomTree(rooms) {
   const buildings = new Map()
   for (const r of rooms) {
     const bKey = String(r.building ?? r.building_id ?? '')
-    if (!buildings.has(bKey)) buildings.set(bKey, { building: r.building ?? r.building_id ?? '', room_count: 0, floors: new Map() })
+    if (!buildings.has(bKey))
+      buildings.set(bKey, { building: r.building ?? r.building_id ?? '', room_count: 0, floors: new Map() })
     const b = buildings.get(bKey)
     const fKey = String(r.floor_name ?? '')
     if (!b.floors.has(fKey)) b.floors.set(fKey, { floor: r.floor_name ?? '', room_count: 0, room_list: [] })
@@ -237,14 +261,19 @@ function book(family) {
           want.assigned.push(room)
         } else want.unassigned++
         const service = idOf(e.room_service_selected)
-        if (service && !type.room_service.some((s) => String(s.id) === service)) throw new Fail('所选套餐不存在')
+        if (service && !type.room_service.some((s) => String(s.id) === service))
+          throw new Fail('所选套餐不存在')
       }
       for (const { type, assigned, unassigned } of byType.values()) {
         const free = freeRooms(state, staff, type.id, start, end, BOOKABLE_CLEAN, BOOKABLE_RECORD)
         const freeIds = new Set(free.map((r) => String(r.id)))
         const taken = assigned.find((r) => !freeIds.has(String(r.id)))
         if (taken) throw new Fail(`房间${taken.room_number}在所选时段不可预订`)
-        if (assigned.length + unassigned > usableCount(state, staff, type.id, start, end, BOOKABLE_CLEAN, BOOKABLE_RECORD)) throw new Fail(`房型「${type.name}」没有足够的空房`)
+        if (
+          assigned.length + unassigned >
+          usableCount(state, staff, type.id, start, end, BOOKABLE_CLEAN, BOOKABLE_RECORD)
+        )
+          throw new Fail(`房型「${type.name}」没有足够的空房`)
       }
 
       let discountFen = 0
@@ -286,7 +315,9 @@ function book(family) {
       for (const e of entries) {
         const type = types.find((t) => String(t.id) === idOf(e.room_type_id))
         const custom = e.custom_price && typeof e.custom_price === 'object' ? e.custom_price : {}
-        const prices = list(custom.custom_room_price).slice(0, 400).map((p) => ({ date: text(p?.date, 20), room_price: yuan(fenOf(p?.price)) }))
+        const prices = list(custom.custom_room_price)
+          .slice(0, 400)
+          .map((p) => ({ date: text(p?.date, 20), room_price: yuan(fenOf(p?.price)) }))
         const room = idOf(e.room_id) ? rooms.find((r) => String(r.id) === idOf(e.room_id)) : null
         const service = type.room_service.find((s) => String(s.id) === idOf(e.room_service_selected))
         const factor = unitOf(rule.sign) === 'standard' || unitOf(rule.sign) === 'long_standard' ? times : 1
@@ -315,7 +346,8 @@ function book(family) {
         })
       }
       if (coupon) {
-        if (coupon.coupon_info.type_id !== 1 || fenOf(coupon.coupon_info.use_condition) > orderFen) throw new Fail('订单金额未达到优惠券使用门槛')
+        if (coupon.coupon_info.type_id !== 1 || fenOf(coupon.coupon_info.use_condition) > orderFen)
+          throw new Fail('订单金额未达到优惠券使用门槛')
         discountFen = fenOf(coupon.coupon_info.discounts)
         coupon.used = true
       }
@@ -328,9 +360,19 @@ function book(family) {
         b.discount_amount = i === 0 ? yuan(discountFen) : 0
         list_.push(b)
         // The board shows an assigned room's booking as a period ahead.
-        const room = b.room_id !== '' ? (state.rooms ?? []).find((r) => String(r.id) === String(b.room_id)) : null
+        const room =
+          b.room_id !== '' ? (state.rooms ?? []).find((r) => String(r.id) === String(b.room_id)) : null
         if (room) {
-          room.future = [...(room.future ?? []), { room_status_record_id: 4, start_time_plan: start, end_time_plan: end, bill_id: b.id, link_man: linkMan }]
+          room.future = [
+            ...(room.future ?? []),
+            {
+              room_status_record_id: 4,
+              start_time_plan: start,
+              end_time_plan: end,
+              bill_id: b.id,
+              link_man: linkMan,
+            },
+          ]
         }
       }
       return { bill_ids: created.map((b) => b.id) }
@@ -388,8 +430,13 @@ export const routes = {
       const word = text(body.search_word, 50)
       const limit = Math.max(1, Math.min(10000, Math.trunc(num(body.limit, 10)) || 10))
       const page = Math.max(1, Math.trunc(num(body.page, 1)) || 1)
-      const found = word ? state.booking.members.filter((m) => m.name.includes(word) || m.phone.includes(word)) : []
-      return { list: found.slice((page - 1) * limit, page * limit).map(({ id: _id, ...m }) => m), count: found.length }
+      const found = word
+        ? state.booking.members.filter((m) => m.name.includes(word) || m.phone.includes(word))
+        : []
+      return {
+        list: found.slice((page - 1) * limit, page * limit).map(({ id: _id, ...m }) => m),
+        count: found.length,
+      }
     },
   },
   'boss/Coupon/getUserCoupon': {
@@ -397,7 +444,9 @@ export const routes = {
     handle({ body, state }) {
       const code = text(body.common_code, 50)
       if (!code || !memberByCode(state, code)) throw new Fail('会员不存在')
-      const held = state.booking.user_coupons.filter((c) => c.common_code === code && !c.used).map(({ common_code: _c, used: _u, ...c }) => c)
+      const held = state.booking.user_coupons
+        .filter((c) => c.common_code === code && !c.used)
+        .map(({ common_code: _c, used: _u, ...c }) => c)
       return { list: held, count: held.length }
     },
   },
@@ -412,13 +461,22 @@ export const routes = {
     handle({ body, state, staff }) {
       const rule = ruleOf(state, body.room_sale_type)
       const { start, end } = stayWindow(body)
-      const times = unitOf(rule.sign) === 'hour' || unitOf(rule.sign) === 'conference_room' ? 1 : num(body.times, 1)
+      const times =
+        unitOf(rule.sign) === 'hour' || unitOf(rule.sign) === 'conference_room' ? 1 : num(body.times, 1)
       const gradeId = idOf(body.grade_id)
       const intermediaryId = idOf(body.intermediaries_id)
       return roomTypesOf(state, staff).map((type) => ({
         id: type.id,
         name: type.name,
-        usable_room_count: usableCount(state, staff, type.id, start, end, body.room_clear_status, body.room_record_status),
+        usable_room_count: usableCount(
+          state,
+          staff,
+          type.id,
+          start,
+          end,
+          body.room_clear_status,
+          body.room_record_status,
+        ),
         room_prices: {
           room_price: dayPrices(type, rule.sign, start, times, gradeId, intermediaryId),
           room_service: type.room_service,

@@ -6,7 +6,11 @@ import { seed } from '../seed.mjs'
 
 type Ctx = { body: Record<string, unknown>; state: Record<string, unknown>; staff: Record<string, unknown> }
 const call = (path: string, body: Record<string, unknown>, state: Record<string, unknown>) =>
-  (routes[path] as { handle: (c: Ctx) => unknown }).handle({ body, state, staff: { account_id: 1, shop_id: 1 } })
+  (routes[path] as { handle: (c: Ctx) => unknown }).handle({
+    body,
+    state,
+    staff: { account_id: 1, shop_id: 1 },
+  })
 // Friday 2030-03-01 14:00 and two nights later at 12:00, China time: Friday and Saturday nights cost more.
 const start = Date.UTC(2030, 2, 1, 6) / 1000
 const end = Date.UTC(2030, 2, 3, 4) / 1000
@@ -25,7 +29,11 @@ const query = (extra: Record<string, unknown> = {}) => ({
   room_record_status: [3, 5],
   ...extra,
 })
-type TypeAnswer = { id: number; usable_room_count: number; room_prices: { room_price: { date: string; room_price: number }[] } }
+type TypeAnswer = {
+  id: number
+  usable_room_count: number
+  room_prices: { room_price: { date: string; room_price: number }[] }
+}
 const typeOf = (answer: unknown, id: number) => (answer as TypeAnswer[]).find((t) => t.id === id)!
 
 const booking = (roomList: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({
@@ -45,7 +53,13 @@ const booking = (roomList: Record<string, unknown>[], extra: Record<string, unkn
   ...extra,
 })
 const entry = (room_id: number | '' = '') => ({
-  custom_price: { custom_cash_pledge: 100, custom_room_price: [{ date: '2030-03-01', price: 208 }, { date: '2030-03-02', price: 208 }] },
+  custom_price: {
+    custom_cash_pledge: 100,
+    custom_room_price: [
+      { date: '2030-03-01', price: 208 },
+      { date: '2030-03-02', price: 208 },
+    ],
+  },
   room_id,
   room_service_selected: 112,
   room_type_id: 11,
@@ -54,37 +68,76 @@ const entry = (room_id: number | '' = '') => ({
 
 describe('booking server', () => {
   it('prices each night, by grade or intermediary only when asked', () => {
-    const plain = typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ times: 3, end_time: end + 86400 }), state), 11)
+    const plain = typeOf(
+      call('boss/RoomStatusRecord/getUsableRoomType', query({ times: 3, end_time: end + 86400 }), state),
+      11,
+    )
     expect(plain.room_prices.room_price).toEqual([
       { date: '2030-03-01', room_price: 208 },
       { date: '2030-03-02', room_price: 208 },
       { date: '2030-03-03', room_price: 188 },
     ])
-    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ grade_id: 3 }), state), 11).room_prices.room_price[0]!.room_price).toBe(188)
-    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ intermediaries_id: 2 }), state), 11).room_prices.room_price[0]!.room_price).toBe(170)
-    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ grade_id: '' }), state), 11).room_prices.room_price[0]!.room_price).toBe(208)
+    expect(
+      typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ grade_id: 3 }), state), 11).room_prices
+        .room_price[0]!.room_price,
+    ).toBe(188)
+    expect(
+      typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ intermediaries_id: 2 }), state), 11)
+        .room_prices.room_price[0]!.room_price,
+    ).toBe(170)
+    expect(
+      typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ grade_id: '' }), state), 11).room_prices
+        .room_price[0]!.room_price,
+    ).toBe(208)
   })
 
   it('books free rooms and refuses once the type has none left for the stay', () => {
-    const usable = () => typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 11).usable_room_count
+    const usable = () =>
+      typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query(), state), 11).usable_room_count
     expect(usable()).toBe(2)
-    const tree = call('boss/RoomStatusRecord/selectRoom', { ...query(), room_type_id: 11, room_clear_status: [], room_record_status: [] }, state)
+    const tree = call(
+      'boss/RoomStatusRecord/selectRoom',
+      { ...query(), room_type_id: 11, room_clear_status: [], room_record_status: [] },
+      state,
+    )
     expect(JSON.stringify(tree)).toContain('"room_number":"B108"')
     call('boss/StandardRoomBill/bookRoom', booking([entry(1038), entry()]), state)
     expect((state.bills as unknown[]).length).toBe(2)
     expect(usable()).toBe(0)
-    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry(1038)]), state)).toThrow('房间B108在所选时段不可预订')
-    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry()]), state)).toThrow('房型「大床房」没有足够的空房')
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry(1038)]), state)).toThrow(
+      '房间B108在所选时段不可预订',
+    )
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry()]), state)).toThrow(
+      '房型「大床房」没有足够的空房',
+    )
     expect((state.bills as unknown[]).length).toBe(2)
     // Outside the booked nights the rooms are free again.
-    expect(typeOf(call('boss/RoomStatusRecord/getUsableRoomType', query({ start_time: end, end_time: end + 86400, times: 1 }), state), 11).usable_room_count).toBe(2)
+    expect(
+      typeOf(
+        call(
+          'boss/RoomStatusRecord/getUsableRoomType',
+          query({ start_time: end, end_time: end + 86400, times: 1 }),
+          state,
+        ),
+        11,
+      ).usable_room_count,
+    ).toBe(2)
   })
 
   it('refuses a rule of another family, a missing contact and a coupon the member does not hold', () => {
-    expect(() => call('boss/HourRoomBill/bookRoom', booking([entry()]), state)).toThrow('销售规则与预订类型不符')
-    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry()], { user_info: { link_man: ' ' } }), state)).toThrow('请填写联系人')
-    expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry()], { user_coupon_id: 501 }), state)).toThrow('优惠券不可用')
-    const withCoupon = booking([entry()], { user_coupon_id: 501, user_info: { link_man: '张三', common_code: 'M0001' } })
+    expect(() => call('boss/HourRoomBill/bookRoom', booking([entry()]), state)).toThrow(
+      '销售规则与预订类型不符',
+    )
+    expect(() =>
+      call('boss/StandardRoomBill/bookRoom', booking([entry()], { user_info: { link_man: ' ' } }), state),
+    ).toThrow('请填写联系人')
+    expect(() =>
+      call('boss/StandardRoomBill/bookRoom', booking([entry()], { user_coupon_id: 501 }), state),
+    ).toThrow('优惠券不可用')
+    const withCoupon = booking([entry()], {
+      user_coupon_id: 501,
+      user_info: { link_man: '张三', common_code: 'M0001' },
+    })
     call('boss/StandardRoomBill/bookRoom', withCoupon, state)
     expect(() => call('boss/StandardRoomBill/bookRoom', withCoupon, state)).toThrow('优惠券不可用')
   })

@@ -14,7 +14,8 @@ export const routes = {
       const id = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
       if (!(state.shell?.hotels ?? []).some((h) => h.id === id)) throw new Fail('酒店不存在')
       const pages = state.homePageUi ?? {}
-      const byShop = Object.prototype.hasOwnProperty.call(pages, path) && path !== '_about' ? pages[path] : null
+      const byShop =
+        Object.prototype.hasOwnProperty.call(pages, path) && path !== '_about' ? pages[path] : null
       if (!byShop) return []
       return structuredClone(byShop[String(id)] ?? byShop.default ?? [])
     },

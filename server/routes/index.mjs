@@ -12,7 +12,8 @@ const areas = await Promise.all(files.map((f) => import('./' + f)))
 export const routes = {}
 for (const [i, area] of areas.entries()) {
   for (const [path, route] of Object.entries(area.routes ?? {})) {
-    if (Object.prototype.hasOwnProperty.call(routes, path)) throw new Error(`${files[i]}: ${path} is already served`)
+    if (Object.prototype.hasOwnProperty.call(routes, path))
+      throw new Error(`${files[i]}: ${path} is already served`)
     routes[path] = route
   }
 }

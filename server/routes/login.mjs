@@ -57,7 +57,8 @@ export const routes = {
       const account = state.staffAccounts.find((a) => a.id === staff.account_id && !a.deleted)
       if (!account) throw new Fail('账号不存在')
       account.deleted = true
-      for (const [token, s] of Object.entries(state.sessions.staff)) if (s.account_id === account.id) delete state.sessions.staff[token]
+      for (const [token, s] of Object.entries(state.sessions.staff))
+        if (s.account_id === account.id) delete state.sessions.staff[token]
       return null
     },
   },

@@ -7,12 +7,18 @@ import { transformPassword } from '../../src/logic/auth/password'
 type Ctx = Parameters<(typeof routes)['admin/Admin/login']['handle']>[0]
 
 function fresh() {
-  const state = { fixtures: { staff }, sessions: { staff: {} as Record<string, { account_id: number }>, guest: {} } }
+  const state = {
+    fixtures: { staff },
+    sessions: { staff: {} as Record<string, { account_id: number }>, guest: {} },
+  }
   seedState(state, state.fixtures)
   return state
 }
 const login = (state: ReturnType<typeof fresh>, name: unknown, password: string) =>
-  routes['admin/Admin/login'].handle({ body: { name, pwd: transformPassword(password) }, state } as unknown as Ctx)
+  routes['admin/Admin/login'].handle({
+    body: { name, pwd: transformPassword(password) },
+    state,
+  } as unknown as Ctx)
 
 describe('staff sign-in', () => {
   it.each([
@@ -22,7 +28,11 @@ describe('staff sign-in', () => {
   ])('signs in with %s and opens a session for the token', (_name, name, id) => {
     const state = fresh()
     const record = login(state, name, id === 1 ? '123456' : '654321')
-    expect(record).toMatchObject({ id, user_token: expect.stringMatching(/^[0-9a-f]{32}$/), subject: { style: { main_color: '#2f6bff' } } })
+    expect(record).toMatchObject({
+      id,
+      user_token: expect.stringMatching(/^[0-9a-f]{32}$/),
+      subject: { style: { main_color: '#2f6bff' } },
+    })
     expect(state.sessions.staff[record.user_token]).toEqual({ account_id: id })
     expect(JSON.stringify(record)).not.toContain(transformPassword(id === 1 ? '123456' : '654321'))
   })
@@ -37,9 +47,14 @@ describe('staff sign-in', () => {
     expect(state.sessions.staff).toEqual({})
   })
 
-  it.each([{ name: ['10001'] }, { name: { $ne: '' } }, {}])('treats a malformed account as missing: %j', (body) => {
-    expect(() => routes['admin/Admin/login'].handle({ body: { ...body, pwd: 'x' }, state: fresh() } as unknown as Ctx)).toThrow(Fail)
-  })
+  it.each([{ name: ['10001'] }, { name: { $ne: '' } }, {}])(
+    'treats a malformed account as missing: %j',
+    (body) => {
+      expect(() =>
+        routes['admin/Admin/login'].handle({ body: { ...body, pwd: 'x' }, state: fresh() } as unknown as Ctx),
+      ).toThrow(Fail)
+    },
+  )
 
   it('deregistering deletes the account and ends its sessions', () => {
     const state = fresh()

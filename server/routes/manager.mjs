@@ -33,7 +33,8 @@ const MIN = 60
 const DAY = 86400
 let live = null
 
-const text = (v, max = 40) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+const text = (v, max = 40) =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
 
 /** An id filter: '' (or 0) means all. */
 function idFilter(v) {
@@ -44,7 +45,10 @@ function idFilter(v) {
 /** A list of status codes, from a JSON list or a comma text; anything else means all. */
 function codeList(v) {
   const raw = Array.isArray(v) ? v : typeof v === 'string' && v !== '' ? v.split(',') : []
-  return raw.slice(0, 20).map(Number).filter((n) => Number.isInteger(n))
+  return raw
+    .slice(0, 20)
+    .map(Number)
+    .filter((n) => Number.isInteger(n))
 }
 
 function positiveInt(v, fallback, max) {
@@ -81,7 +85,10 @@ function liveRoom(room, now) {
         tempGrade_name: room.bill.tempGrade_name ?? '',
         enter_time_plan: nowSec + Math.round(room.bill.enter_offset_min * MIN),
         leave_time_plan: nowSec + Math.round(room.bill.leave_offset_min * MIN),
-        enter_time: room.bill.bill_status === 4 || room.bill.bill_status === 5 ? nowSec + Math.round(room.bill.enter_offset_min * MIN) : 0,
+        enter_time:
+          room.bill.bill_status === 4 || room.bill.bill_status === 5
+            ? nowSec + Math.round(room.bill.enter_offset_min * MIN)
+            : 0,
         total_bill_balance: room.bill.total_bill_balance ?? 0,
         connect_code: room.bill.connect_code ?? '',
       }
@@ -110,9 +117,11 @@ export function generateRooms(count, now = Date.now()) {
   for (let i = 0; i < count; i++) {
     const b = Math.floor(i / perBuilding)
     const f = Math.floor((i % perBuilding) / perFloor)
-    if (i % perBuilding === 0) buildings.push({ id: b + 1, shop_id: 1, name: `${String.fromCharCode(65 + (b % 26))}栋` })
+    if (i % perBuilding === 0)
+      buildings.push({ id: b + 1, shop_id: 1, name: `${String.fromCharCode(65 + (b % 26))}栋` })
     const floorId = (b + 1) * 100 + f + 1
-    if (i % perFloor === 0) floors.push({ id: floorId, building_id: b + 1, name: `${f + 1}层`, floor_number: f + 1 })
+    if (i % perFloor === 0)
+      floors.push({ id: floorId, building_id: b + 1, name: `${f + 1}层`, floor_number: f + 1 })
     const k = i % 10
     const staying = k < 4
     rooms.push({
@@ -124,21 +133,33 @@ export function generateRooms(count, now = Date.now()) {
       floor_id: floorId,
       room_status_record_id: staying ? 1 : k === 4 ? 4 : k === 5 ? 2 : 5,
       clean_status: 1 + (i % 4),
-      bill: staying || k === 4
-        ? {
-            id: 900000 + i,
-            bill_status: staying ? 4 : 3,
-            link_man: `客人${i}`,
-            link_phone: '13800000000',
-            bill_source_name: k === 1 ? '携程' : '',
-            tempGrade_name: '门市价',
-            enter_offset_min: staying ? -1440 : [-2880, 30, 300][i % 3],
-            leave_offset_min: [20, 180, 2880, -60][i % 4],
-            total_bill_balance: i % 7 === 0 ? -100 : 0,
-            connect_code: i % 13 === 0 ? `LF${i}` : '',
-          }
-        : null,
-      future: i % 5 === 0 ? [{ room_status_record_id: 4, start_offset_days: i % 4, nights: 1, bill_id: 700000 + i, link_man: `预订${i}` }] : [],
+      bill:
+        staying || k === 4
+          ? {
+              id: 900000 + i,
+              bill_status: staying ? 4 : 3,
+              link_man: `客人${i}`,
+              link_phone: '13800000000',
+              bill_source_name: k === 1 ? '携程' : '',
+              tempGrade_name: '门市价',
+              enter_offset_min: staying ? -1440 : [-2880, 30, 300][i % 3],
+              leave_offset_min: [20, 180, 2880, -60][i % 4],
+              total_bill_balance: i % 7 === 0 ? -100 : 0,
+              connect_code: i % 13 === 0 ? `LF${i}` : '',
+            }
+          : null,
+      future:
+        i % 5 === 0
+          ? [
+              {
+                room_status_record_id: 4,
+                start_offset_days: i % 4,
+                nights: 1,
+                bill_id: 700000 + i,
+                link_man: `预订${i}`,
+              },
+            ]
+          : [],
       third_status: i % 6,
       users: staying ? [{ user_name: `客人${i}` }] : [],
     })
@@ -153,7 +174,10 @@ export function seedState(state, fixtures) {
   state.admins = structuredClone(admin.accounts ?? {})
   state.permissions = structuredClone(admin.permissions ?? {})
   state.shopSettings = structuredClone(admin.shopSettings ?? {})
-  state.roomStatus = { clear: structuredClone(demo.clearStatus ?? []), record: structuredClone(demo.recordStatus ?? []) }
+  state.roomStatus = {
+    clear: structuredClone(demo.clearStatus ?? []),
+    record: structuredClone(demo.recordStatus ?? []),
+  }
   state.roomTypes = structuredClone(demo.roomTypes ?? [])
   state.buildings = structuredClone(demo.buildings ?? [])
   state.floors = structuredClone(demo.floors ?? [])
@@ -170,11 +194,15 @@ export function seedState(state, fixtures) {
     const floorShift = 100000
     state.floors = [
       ...big.floors,
-      ...state.floors.filter((f) => otherIds.has(f.building_id)).map((f) => ({ ...f, id: f.id + floorShift, building_id: f.building_id + shift })),
+      ...state.floors
+        .filter((f) => otherIds.has(f.building_id))
+        .map((f) => ({ ...f, id: f.id + floorShift, building_id: f.building_id + shift })),
     ]
     state.rooms = [
       ...big.rooms,
-      ...state.rooms.filter((r) => r.shop_id !== 1).map((r) => ({ ...r, building_id: r.building_id + shift, floor_id: r.floor_id + floorShift })),
+      ...state.rooms
+        .filter((r) => r.shop_id !== 1)
+        .map((r) => ({ ...r, building_id: r.building_id + shift, floor_id: r.floor_id + floorShift })),
     ]
   }
   live = state
@@ -218,9 +246,15 @@ function toTree(state, rooms, toTile) {
       const inFloor = byFloor.get(String(f.id))
       if (!inFloor?.length) continue
       count += inFloor.length
-      floorList.push({ floor: f.name, floor_id: f.id, room_count: inFloor.length, room_list: inFloor.map((r) => toTile(r, b, f)) })
+      floorList.push({
+        floor: f.name,
+        floor_id: f.id,
+        room_count: inFloor.length,
+        room_list: inFloor.map((r) => toTile(r, b, f)),
+      })
     }
-    if (floorList.length) list.push({ building: b.name, building_id: b.id, room_count: count, floor_list: floorList })
+    if (floorList.length)
+      list.push({ building: b.name, building_id: b.id, room_count: count, floor_list: floorList })
   }
   return list
 }
@@ -228,7 +262,11 @@ function toTree(state, rooms, toTile) {
 function occupancy(state, shopId) {
   const all = (state.rooms ?? []).filter((r) => Number(r.shop_id) === shopId)
   const staying = all.filter((r) => Number(r.bill?.bill_status) === 4).length
-  return { total_count: all.length, staying_count: staying, stay_rate: all.length ? Math.round((staying / all.length) * 10000) / 100 : 0 }
+  return {
+    total_count: all.length,
+    staying_count: staying,
+    stay_rate: all.length ? Math.round((staying / all.length) * 10000) / 100 : 0,
+  }
 }
 
 function boardTile(state) {
@@ -263,14 +301,34 @@ function boardTile(state) {
           start_time_plan: p.start_time_plan,
           end_time_plan: p.end_time_plan,
           bill_id: p.bill_id,
-          bill_info: p.bill_id ? { link_man: p.link_man, enter_time_plan: p.start_time_plan, leave_time_plan: p.end_time_plan } : null,
+          bill_info: p.bill_id
+            ? { link_man: p.link_man, enter_time_plan: p.start_time_plan, leave_time_plan: p.end_time_plan }
+            : null,
         }
       }),
     }
     if (r.bill) {
       tile.bill_id = r.bill.id
-      const { bill_status, link_man, bill_source_name, tempGrade_name, enter_time_plan, leave_time_plan, total_bill_balance, connect_code } = r.bill
-      tile.bill_info = { bill_status, link_man, bill_source_name, tempGrade_name, enter_time_plan, leave_time_plan, total_bill_balance, connect_code }
+      const {
+        bill_status,
+        link_man,
+        bill_source_name,
+        tempGrade_name,
+        enter_time_plan,
+        leave_time_plan,
+        total_bill_balance,
+        connect_code,
+      } = r.bill
+      tile.bill_info = {
+        bill_status,
+        link_man,
+        bill_source_name,
+        tempGrade_name,
+        enter_time_plan,
+        leave_time_plan,
+        total_bill_balance,
+        connect_code,
+      }
     }
     return tile
   }
@@ -282,7 +340,8 @@ const page = (list, body) => {
   return { list: list.slice((p - 1) * limit, p * limit), count: list.length }
 }
 
-const held = (state, adminId) => (state.permissions?.[String(adminId)] ?? []).map((permission, i) => ({ id: i + 1, permission }))
+const held = (state, adminId) =>
+  (state.permissions?.[String(adminId)] ?? []).map((permission, i) => ({ id: i + 1, permission }))
 
 export const routes = {
   'boss/Boss/getBossList': {
@@ -316,7 +375,10 @@ export const routes = {
   },
   'boss/Room/getRoomType': {
     auth: 'staff',
-    handle: ({ state, staff }) => (state.roomTypes ?? []).filter((t) => Number(t.shop_id) === shopOf(state, staff)).map(({ id, name }) => ({ id, name })),
+    handle: ({ state, staff }) =>
+      (state.roomTypes ?? [])
+        .filter((t) => Number(t.shop_id) === shopOf(state, staff))
+        .map(({ id, name }) => ({ id, name })),
   },
   'boss/RoomStatusRecord/getRoomClearStatus': {
     auth: 'staff',
@@ -329,14 +391,26 @@ export const routes = {
   'boss/Room/getRoomBuilding': {
     auth: 'staff',
     handle: ({ state, staff, body }) =>
-      page((state.buildings ?? []).filter((b) => Number(b.shop_id) === shopOf(state, staff)).map(({ id, name }) => ({ id, name })), body),
+      page(
+        (state.buildings ?? [])
+          .filter((b) => Number(b.shop_id) === shopOf(state, staff))
+          .map(({ id, name }) => ({ id, name })),
+        body,
+      ),
   },
   'boss/Room/getRoomFloor': {
     auth: 'staff',
     handle({ state, staff, body }) {
-      const building = (state.buildings ?? []).find((b) => String(b.id) === text(body.building_id) && Number(b.shop_id) === shopOf(state, staff))
+      const building = (state.buildings ?? []).find(
+        (b) => String(b.id) === text(body.building_id) && Number(b.shop_id) === shopOf(state, staff),
+      )
       if (!building) throw new Fail('楼栋不存在')
-      return page((state.floors ?? []).filter((f) => f.building_id === building.id).map(({ id, name }) => ({ id, name })), body)
+      return page(
+        (state.floors ?? [])
+          .filter((f) => f.building_id === building.id)
+          .map(({ id, name }) => ({ id, name })),
+        body,
+      )
     },
   },
   'boss/RoomStatusRecord/getUsableRoom': {
@@ -347,7 +421,9 @@ export const routes = {
       const clear = codeList(body.room_clear_status)
       const record = codeList(body.room_record_status)
       const rooms = filterRooms(state, shopId, body).filter(
-        (r) => (!clear.length || clear.includes(Number(r.clean_status))) && (!record.length || record.includes(Number(r.room_status_record_id))),
+        (r) =>
+          (!clear.length || clear.includes(Number(r.clean_status))) &&
+          (!record.length || record.includes(Number(r.room_status_record_id))),
       )
       return { ...occupancy(state, shopId), list: toTree(state, rooms, boardTile(state)) }
     },
@@ -358,7 +434,9 @@ export const routes = {
       const shopId = shopOf(state, staff)
       const wanted = codeList(body.third_status)
       const types = new Map((state.roomTypes ?? []).map((t) => [t.id, t.name]))
-      const rooms = filterRooms(state, shopId, body).filter((r) => !wanted.length || wanted.includes(Number(r.third_status)))
+      const rooms = filterRooms(state, shopId, body).filter(
+        (r) => !wanted.length || wanted.includes(Number(r.third_status)),
+      )
       const occ = occupancy(state, shopId)
       const tile = (r) => ({
         room_number: r.room_number,
@@ -366,7 +444,11 @@ export const routes = {
         status_name: r.third_name ?? THIRD_NAMES[r.third_status] ?? '',
         users: (r.users ?? []).map((u) => ({ user_name: u.user_name })),
       })
-      return { ...occ, stay_rate: Math.round((occ.staying_count / Math.max(1, occ.total_count)) * 100000) / 1000, list: toTree(state, rooms, tile) }
+      return {
+        ...occ,
+        stay_rate: Math.round((occ.staying_count / Math.max(1, occ.total_count)) * 100000) / 1000,
+        list: toTree(state, rooms, tile),
+      }
     },
   },
 }

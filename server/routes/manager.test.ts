@@ -5,14 +5,32 @@ import { routes, seedState, generateRooms } from './manager.mjs'
 import { loadFixtures } from '../core.mjs'
 
 type Ctx = { body?: Record<string, unknown>; state: Record<string, unknown>; staff: Record<string, unknown> }
-type Tile = { room_number: string; clean_status: number; room_status_record_id: number; building_id: number; floor_id: number; status_name?: string }
-type Tree = { total_count: number; staying_count: number; stay_rate: number; list: { building: string; room_count: number; floor_list: { floor: string; room_count: number; room_list: Tile[] }[] }[] }
+type Tile = {
+  room_number: string
+  clean_status: number
+  room_status_record_id: number
+  building_id: number
+  floor_id: number
+  status_name?: string
+}
+type Tree = {
+  total_count: number
+  staying_count: number
+  stay_rate: number
+  list: {
+    building: string
+    room_count: number
+    floor_list: { floor: string; room_count: number; room_list: Tile[] }[]
+  }[]
+}
 
 let state: Record<string, unknown>
 let staff: Record<string, unknown>
-const call = (path: string, body: Record<string, unknown> = {}) => (routes as Record<string, { handle(ctx: Ctx): unknown }>)[path]!.handle({ body, state, staff })
+const call = (path: string, body: Record<string, unknown> = {}) =>
+  (routes as Record<string, { handle(ctx: Ctx): unknown }>)[path]!.handle({ body, state, staff })
 const rooms = (tree: Tree) => tree.list.flatMap((b) => b.floor_list.flatMap((f) => f.room_list))
-const board = (body: Record<string, unknown> = {}) => call('boss/RoomStatusRecord/getUsableRoom', body) as Tree
+const board = (body: Record<string, unknown> = {}) =>
+  call('boss/RoomStatusRecord/getUsableRoom', body) as Tree
 
 beforeEach(() => {
   state = { sessions: { staff: {} } }
@@ -26,8 +44,13 @@ describe('staff accounts', () => {
     expect(() => call('boss/Boss/getAdminPermission')).toThrow('请先选择管理员')
     call('boss/Boss/chooseAdmin', { admin_id: 12 })
     expect(staff).toMatchObject({ admin_id: 12, shop_id: 2 })
-    expect(call('boss/Boss/getAdminPermission')).toEqual([{ id: 1, permission: 'room_status' }, { id: 2, permission: 'room_bill' }])
-    expect(rooms(board()).every((r) => r.room_number.startsWith('5') || r.room_number.startsWith('6'))).toBe(true)
+    expect(call('boss/Boss/getAdminPermission')).toEqual([
+      { id: 1, permission: 'room_status' },
+      { id: 2, permission: 'room_bill' },
+    ])
+    expect(rooms(board()).every((r) => r.room_number.startsWith('5') || r.room_number.startsWith('6'))).toBe(
+      true,
+    )
   })
 
   it('refuses an account of another staff member and a hotel outside the list', () => {
@@ -50,7 +73,11 @@ describe('the board query', () => {
   it.each([
     ['room number part', { room_number: '10' }, (r: Tile) => r.room_number.includes('10')],
     ['clean codes', { room_clear_status: [2, 4] }, (r: Tile) => [2, 4].includes(r.clean_status)],
-    ['record codes as text', { room_record_status: '1,4' }, (r: Tile) => [1, 4].includes(r.room_status_record_id)],
+    [
+      'record codes as text',
+      { room_record_status: '1,4' },
+      (r: Tile) => [1, 4].includes(r.room_status_record_id),
+    ],
     ['building', { building_id: 2 }, (r: Tile) => r.building_id === 2],
     ['floor', { building_id: 1, floor_id: 102 }, (r: Tile) => r.floor_id === 102],
   ] as [string, Record<string, unknown>, (r: Tile) => boolean][])('filters by %s', (_name, body, keep) => {
@@ -62,8 +89,11 @@ describe('the board query', () => {
 
   it('counts per building and floor what the filter kept, and treats hostile input as no filter', () => {
     const tree = board({ room_number: '10' })
-    for (const b of tree.list) expect(b.room_count).toBe(b.floor_list.reduce((n, f) => n + f.room_list.length, 0))
-    expect(rooms(board({ room_clear_status: { $ne: 1 }, building_id: ['x'], room_number: { a: 1 } }))).toHaveLength(60)
+    for (const b of tree.list)
+      expect(b.room_count).toBe(b.floor_list.reduce((n, f) => n + f.room_list.length, 0))
+    expect(
+      rooms(board({ room_clear_status: { $ne: 1 }, building_id: ['x'], room_number: { a: 1 } })),
+    ).toHaveLength(60)
   })
 
   it('answers the read-only board by external state, unknown states only without a state filter', () => {

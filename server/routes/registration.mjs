@@ -5,13 +5,21 @@ import { Fail } from '../core.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.registration ?? {}
-  state.registration = { hostPhone: f.hostPhone ?? '13900000009', entryGrade: structuredClone(f.entryGrade ?? { id: 1, name: '', upgrade_growth_value: 0 }) }
+  state.registration = {
+    hostPhone: f.hostPhone ?? '13900000009',
+    entryGrade: structuredClone(f.entryGrade ?? { id: 1, name: '', upgrade_growth_value: 0 }),
+  }
 }
 
 const PHONE = /^1\d{10}$/
 
 function phoneOf(body) {
-  const phone = typeof body.phone === 'string' ? body.phone.trim() : typeof body.phone === 'number' ? String(body.phone) : ''
+  const phone =
+    typeof body.phone === 'string'
+      ? body.phone.trim()
+      : typeof body.phone === 'number'
+        ? String(body.phone)
+        : ''
   if (!PHONE.test(phone)) throw new Fail('手机号格式不正确')
   return phone
 }

@@ -14,7 +14,8 @@ const FREE_STATES = new Set([2, 3, 5])
 // Record statuses whose bill may join a connected-room group: staying and booked.
 const CONNECTABLE = new Set([1, 4])
 
-const text = (v, max = 40) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+const text = (v, max = 40) =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
 
 function positiveId(v) {
   const t = text(v)
@@ -34,7 +35,8 @@ function shopOf(state, staff) {
   return Number(staff?.shop_id ?? state.admins?.[String(staff?.account_id)]?.[0]?.shop_id ?? 1)
 }
 
-const roomsOfShop = (state, staff) => (state.rooms ?? []).filter((r) => Number(r.shop_id) === shopOf(state, staff))
+const roomsOfShop = (state, staff) =>
+  (state.rooms ?? []).filter((r) => Number(r.shop_id) === shopOf(state, staff))
 
 function roomsByIds(state, staff, ids) {
   const own = new Map(roomsOfShop(state, staff).map((r) => [Number(r.id), r]))
@@ -53,7 +55,8 @@ function roomOfBill(state, staff, billId) {
   return room
 }
 
-const statusName = (state, id) => (state.roomStatus?.record ?? []).find((s) => Number(s.id) === Number(id))?.status_name ?? ''
+const statusName = (state, id) =>
+  (state.roomStatus?.record ?? []).find((s) => Number(s.id) === Number(id))?.status_name ?? ''
 const groups = (state) => (state.roomGroups ??= {})
 const nowSec = () => Math.floor(Date.now() / 1000)
 
@@ -63,7 +66,10 @@ function dayPrices(state, room) {
   const out = []
   const start = new Date(Number(bill.enter_time_plan) * 1000)
   start.setHours(0, 0, 0, 0)
-  const nights = Math.max(1, Math.min(366, Math.round((Number(bill.leave_time_plan) - start.getTime() / 1000) / DAY)))
+  const nights = Math.max(
+    1,
+    Math.min(366, Math.round((Number(bill.leave_time_plan) - start.getTime() / 1000) / DAY)),
+  )
   for (let i = 0; i < nights; i++) {
     const d = new Date(start.getTime() + i * DAY * 1000)
     const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -97,7 +103,11 @@ export function seedState(state, fixtures) {
   for (const room of state.rooms ?? []) {
     const code = room.bill?.connect_code
     if (!code) continue
-    const group = (state.roomGroups[code] ??= { connect_code: code, main_bill_id: Number(mains[code] ?? room.bill.id), bill_ids: [] })
+    const group = (state.roomGroups[code] ??= {
+      connect_code: code,
+      main_bill_id: Number(mains[code] ?? room.bill.id),
+      bill_ids: [],
+    })
     group.bill_ids.push(Number(room.bill.id))
   }
   for (const group of Object.values(state.roomGroups)) {
@@ -164,7 +174,9 @@ export const routes = {
       const action = target === 2 ? '置锁房' : target === 3 ? '置关房' : '置空房'
       for (const room of rooms) {
         if (room.bill || !FREE_STATES.has(Number(room.room_status_record_id)))
-          throw new Fail(`房间${room.room_number}为${statusName(state, room.room_status_record_id) || '占用'}状态，不能${action}`)
+          throw new Fail(
+            `房间${room.room_number}为${statusName(state, room.room_status_record_id) || '占用'}状态，不能${action}`,
+          )
       }
       if (target === 5) {
         for (const room of rooms) {
@@ -175,10 +187,13 @@ export const routes = {
       }
       const start = Number(body.start_time)
       const end = Number(body.end_time)
-      if (!Number.isInteger(start) || !Number.isInteger(end) || start <= 0 || end <= start) throw new Fail('请选择正确的时间范围')
+      if (!Number.isInteger(start) || !Number.isInteger(end) || start <= 0 || end <= start)
+        throw new Fail('请选择正确的时间范围')
       if (end < nowSec()) throw new Fail('结束时间不能早于当前时间')
       for (const room of rooms) {
-        const booked = (room.future ?? []).find((f) => Number(f.bill_id) > 0 && f.start_time_plan < end && f.end_time_plan > start)
+        const booked = (room.future ?? []).find(
+          (f) => Number(f.bill_id) > 0 && f.start_time_plan < end && f.end_time_plan > start,
+        )
         if (booked) throw new Fail(`房间${room.room_number}在该时段已有预订，不能${action}`)
       }
       for (const room of rooms) {
@@ -186,9 +201,16 @@ export const routes = {
           room.room_status_record_id = target
           room.record_until = end
         } else {
-          room.future = [...(room.future ?? []), { room_status_record_id: target, start_time_plan: start, end_time_plan: end, bill_id: 0, link_man: '' }].sort(
-            (a, b) => a.start_time_plan - b.start_time_plan,
-          )
+          room.future = [
+            ...(room.future ?? []),
+            {
+              room_status_record_id: target,
+              start_time_plan: start,
+              end_time_plan: end,
+              bill_id: 0,
+              link_man: '',
+            },
+          ].sort((a, b) => a.start_time_plan - b.start_time_plan)
         }
       }
       return null
@@ -222,7 +244,9 @@ export const routes = {
       for (const room of rooms) {
         const inThisGroup = group && group.bill_ids.includes(Number(room.bill.id))
         if (!inThisGroup && !CONNECTABLE.has(Number(room.room_status_record_id)))
-          throw new Fail(`房间${room.room_number}为${statusName(state, room.room_status_record_id)}状态，不能联房`)
+          throw new Fail(
+            `房间${room.room_number}为${statusName(state, room.room_status_record_id)}状态，不能联房`,
+          )
       }
       if (group && !ids.includes(group.main_bill_id)) throw new Fail('主房间不可取消联房')
 

@@ -37,7 +37,8 @@ function metres(a, b) {
   const rad = (d) => (d * Math.PI) / 180
   const dLat = rad(b.latitude - a.latitude)
   const dLng = rad(b.longitude - a.longitude)
-  const s = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
+  const s =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(s)))
 }
 
@@ -110,7 +111,10 @@ export const routes = {
   'wx/User/updateDistributionUserId': {
     auth: 'guest',
     handle({ body, state, guest }) {
-      const id = typeof body.distribution_user_id === 'number' ? String(body.distribution_user_id) : body.distribution_user_id
+      const id =
+        typeof body.distribution_user_id === 'number'
+          ? String(body.distribution_user_id)
+          : body.distribution_user_id
       if (typeof id !== 'string' || !/^[A-Za-z0-9_-]{1,32}$/.test(id)) throw new Fail('分销员不存在')
       memberOf(state, guest).distribution_user_id = id
       return null
@@ -146,7 +150,10 @@ export const routes = {
       const page = positiveInt(body.page, 1, 1000)
       const limit = positiveInt(body.limit, 10, 50)
       const all = state.shell.hotels
-      return { list: all.slice((page - 1) * limit, page * limit).map((h) => hotelRecord(h, position)), count: all.length }
+      return {
+        list: all.slice((page - 1) * limit, page * limit).map((h) => hotelRecord(h, position)),
+        count: all.length,
+      }
     },
   },
   'wx/Room/getRoomSellType': {

@@ -2,17 +2,17 @@
 export const TTLock = {
   getLockTypeList: 'Boss/RoomLockType/getLockTypeList',
   getTtLockList: 'Boss/TtLock/getTtLockList',
-  addTtLock: 'Boss/TtLock/addTtLock',  // no screen sends it
+  addTtLock: 'Boss/TtLock/addTtLock', // no screen sends it
   delTtLock: 'Boss/TtLock/delTtLock',
-  getClearPassword: 'Boss/TtLock/getClearPassword',  // no screen sends it
-  delPassword: 'Boss/TtLock/delPassword',  // no screen sends it
+  getClearPassword: 'Boss/TtLock/getClearPassword', // no screen sends it
+  delPassword: 'Boss/TtLock/delPassword', // no screen sends it
   uploadOpenRecord: 'Boss/TtLock/uploadOpenRecord',
   getOpenRecord: 'Boss/TtLock/getOpenRecord',
   updateElectricQuantity: 'Boss/TtLock/updateElectricQuantity',
-  createKeyboardPwd: 'Boss/TtLock/createKeyboardPwd',  // no screen sends it
+  createKeyboardPwd: 'Boss/TtLock/createKeyboardPwd', // no screen sends it
   updateLockeSetting: 'Boss/TtLock/updateLockeSetting',
   getTtLockPassword: 'Boss/TtLock/getTtLockPassword',
-  changeKeyboardPwd: 'Boss/TtLock/changeKeyboardPwd',  // no screen sends it
+  changeKeyboardPwd: 'Boss/TtLock/changeKeyboardPwd', // no screen sends it
   getPasswordType: 'Boss/TtLock/getPasswordType',
   createTempPassword: 'Boss/TtLock/createTempPassword',
   createPassword: 'Boss/TtLock/createPassword',
@@ -22,5 +22,5 @@ export const TTLock = {
   changeAdminKeyboardPwd: 'Boss/TtLock/changeAdminKeyboardPwd',
   getLockSetting: 'Boss/TtLock/getLockSetting',
   getRoomByRoomNumber: 'Boss/Room/getRoomByRoomNumber',
-  cuploadOpenRecord: 'wx/TtLock/uploadOpenRecord',  // no screen sends it
+  cuploadOpenRecord: 'wx/TtLock/uploadOpenRecord', // no screen sends it
 } as const

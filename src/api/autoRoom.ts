@@ -14,7 +14,7 @@ export const autoRoom = {
   selfCheckIn: 'wx/RoomBill/selfCheckIn',
   wxSelfCheckInSelectRoomList: 'wx/Room/wxSelfCheckInSelectRoomList',
   getIdentificationInfo: 'wx/User/getIdentificationInfo',
-  uploadUserInfo: 'wx/User/uploadUserInfo',  // no screen sends it
+  uploadUserInfo: 'wx/User/uploadUserInfo', // no screen sends it
   getExtendRoomPrice: 'wx/StandardRoomBill/getExtendRoomPrice',
   wxverificationBreakfastCoupon: 'wx/BreakfastCoupon/verificationBreakfastCoupon',
 } as const

@@ -23,5 +23,5 @@ export const hotel = {
   addShuttleBusRecord: 'wx/ShuttleBus/addShuttleBusRecord',
   getShuttleBusRecordList: 'wx/ShuttleBus/getShuttleBusRecordList',
   cancelShuttleBusRecord: 'wx/ShuttleBus/cancelShuttleBusRecord',
-  getServiceStoreGoodsList: 'wx/StoreGoods/getServiceStoreGoodsList',  // no screen sends it
+  getServiceStoreGoodsList: 'wx/StoreGoods/getServiceStoreGoodsList', // no screen sends it
 } as const

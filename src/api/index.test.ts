@@ -7,8 +7,18 @@ describe('request table', () => {
   it('holds 277 entries from twelve area tables of the stated sizes', () => {
     expect(Object.keys(requestTable)).toHaveLength(277)
     expect(Object.fromEntries(areaTables.map(([name, t]) => [name, Object.keys(t).length]))).toEqual({
-      TTLock: 23, YYLock: 7, autoRoom: 17, food: 7, hotel: 24, login: 19,
-      manager: 109, market: 6, pointShop: 7, room: 33, setting: 10, team: 15,
+      TTLock: 23,
+      YYLock: 7,
+      autoRoom: 17,
+      food: 7,
+      hotel: 24,
+      login: 19,
+      manager: 109,
+      market: 6,
+      pointShop: 7,
+      room: 33,
+      setting: 10,
+      team: 15,
     })
   })
 
@@ -74,12 +84,18 @@ describe('request table', () => {
     expect(pathFor(key)).toBe(path)
   })
 
-  it.each(['', 'editLockInfo', 'LongcheckIn', 'GetSetting', 'toString', 'constructor', '__proto__', 'hasOwnProperty'])(
-    'gives an empty path for the unknown key %j',
-    (key) => {
-      expect(pathFor(key)).toBe('')
-    },
-  )
+  it.each([
+    '',
+    'editLockInfo',
+    'LongcheckIn',
+    'GetSetting',
+    'toString',
+    'constructor',
+    '__proto__',
+    'hasOwnProperty',
+  ])('gives an empty path for the unknown key %j', (key) => {
+    expect(pathFor(key)).toBe('')
+  })
 
   it('never changes once built', () => {
     expect(Object.isFrozen(requestTable)).toBe(true)
@@ -102,7 +118,8 @@ describe('merging the area tables', () => {
     }
     expect([...owners].filter(([, names]) => names.length > 1)).toEqual([])
     for (const [name, table] of areaTables) {
-      for (const [key, path] of Object.entries(table)) expect([name, key, requestTable[key]]).toEqual([name, key, path])
+      for (const [key, path] of Object.entries(table))
+        expect([name, key, requestTable[key]]).toEqual([name, key, path])
     }
   })
 })
@@ -124,8 +141,18 @@ describe('order cancellation', () => {
 
 describe('sale-unit families', () => {
   const staffActions = [
-    'bookRoom', 'bookToCheckIn', 'checkIn', 'confirmRoomBill', 'cancelRoomBill', 'agreeCancelRoomBill',
-    'toNoShow', 'arrangedRoom', 'extendRoom', 'checkOut', 'noClearCheckOut', 'changeRoom',
+    'bookRoom',
+    'bookToCheckIn',
+    'checkIn',
+    'confirmRoomBill',
+    'cancelRoomBill',
+    'agreeCancelRoomBill',
+    'toNoShow',
+    'arrangedRoom',
+    'extendRoom',
+    'checkOut',
+    'noClearCheckOut',
+    'changeRoom',
   ]
   const staffUnits = [
     ['', 'boss/StandardRoomBill/'],
@@ -166,12 +193,15 @@ describe('sale-unit families', () => {
     expect(pathFor(key)).toBe(path)
   })
 
-  it.each(['hourExtendRoomBill', 'conferenceExtendRoomBill', 'longStandardExtendRoomBill', 'LongcheckIn', 'StandardcheckIn'])(
-    'has no key %s',
-    (key) => {
-      expect(pathFor(key)).toBe('')
-    },
-  )
+  it.each([
+    'hourExtendRoomBill',
+    'conferenceExtendRoomBill',
+    'longStandardExtendRoomBill',
+    'LongcheckIn',
+    'StandardcheckIn',
+  ])('has no key %s', (key) => {
+    expect(pathFor(key)).toBe('')
+  })
 
   it('types the monthly check-in key and rejects the plain-prefix form', () => {
     expectTypeOf<'LongStandardcheckIn'>().toExtend<RequestKey>()

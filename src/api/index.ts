@@ -34,7 +34,9 @@ type KeysOf<T> = T extends unknown ? keyof T : never
 export type RequestKey = KeysOf<AreaTable>
 
 /** Merges area tables in order; a later table's entry replaces an earlier one with the same key. */
-export function mergeAreaTables(tables: readonly (readonly [string, Readonly<Record<string, string>>])[]): Readonly<Record<string, string>> {
+export function mergeAreaTables(
+  tables: readonly (readonly [string, Readonly<Record<string, string>>])[],
+): Readonly<Record<string, string>> {
   const merged: Record<string, string> = {}
   for (const [, table] of tables) Object.assign(merged, table)
   return Object.freeze(merged)

@@ -15,7 +15,7 @@ export const login = {
   agreeMemberAgreement: 'wx/Setting/agreeMemberAgreement',
   getMemberAgreementRichText: 'wx/Setting/getMemberAgreementRichText',
   getMemberRightInterestRichText: 'wx/Setting/getMemberRightInterestRichText',
-  clearData: 'User/clearData',  // no screen sends it
+  clearData: 'User/clearData', // no screen sends it
   sendCaptchaCode: 'wx/CommonData/sendCaptchaCode',
   newLogin: 'admin/Admin/login',
   adminDeregister: 'admin/Admin/deregister',

@@ -47,7 +47,7 @@ export const manager = {
   getDistributionUserRecord: 'boss/Distribution/getDistributionUserRecord',
   getShuttleBusBillList: 'boss/ShuttleBus/getShuttleBusBillList',
   updateShuttleBusBill: 'boss/ShuttleBus/updateShuttleBusBill',
-  getRoomCleanSetting: 'boss/RoomClean/getRoomCleanSetting',  // no screen sends it
+  getRoomCleanSetting: 'boss/RoomClean/getRoomCleanSetting', // no screen sends it
   getRoomCleanList: 'boss/RoomClean/getRoomCleanList',
   setUserCleanRoom: 'boss/RoomClean/setUserCleanRoom',
   updateCleanRoomStatus: 'boss/RoomClean/updateCleanRoomStatus',
@@ -68,7 +68,7 @@ export const manager = {
   checkIn: 'boss/StandardRoomBill/checkIn',
   confirmRoomBill: 'boss/StandardRoomBill/confirmRoomBill',
   cancelRoomBill: 'boss/StandardRoomBill/cancelRoomBill',
-  agreeCancelRoomBill: 'boss/StandardRoomBill/agreeCancelRoomBill',  // no screen sends it
+  agreeCancelRoomBill: 'boss/StandardRoomBill/agreeCancelRoomBill', // no screen sends it
   toNoShow: 'boss/StandardRoomBill/toNoShow',
   arrangedRoom: 'boss/StandardRoomBill/arrangedRoom',
   extendRoom: 'boss/StandardRoomBill/extendRoom',
@@ -82,7 +82,7 @@ export const manager = {
   HourcheckIn: 'boss/HourRoomBill/checkIn',
   HourconfirmRoomBill: 'boss/HourRoomBill/confirmRoomBill',
   HourcancelRoomBill: 'boss/HourRoomBill/cancelRoomBill',
-  HouragreeCancelRoomBill: 'boss/HourRoomBill/agreeCancelRoomBill',  // no screen sends it
+  HouragreeCancelRoomBill: 'boss/HourRoomBill/agreeCancelRoomBill', // no screen sends it
   HourtoNoShow: 'boss/HourRoomBill/toNoShow',
   HourarrangedRoom: 'boss/HourRoomBill/arrangedRoom',
   HourextendRoom: 'boss/HourRoomBill/extendRoom',
@@ -96,7 +96,7 @@ export const manager = {
   ConferencecheckIn: 'boss/ConferenceRoomBill/checkIn',
   ConferenceconfirmRoomBill: 'boss/ConferenceRoomBill/confirmRoomBill',
   ConferencecancelRoomBill: 'boss/ConferenceRoomBill/cancelRoomBill',
-  ConferenceagreeCancelRoomBill: 'boss/ConferenceRoomBill/agreeCancelRoomBill',  // no screen sends it
+  ConferenceagreeCancelRoomBill: 'boss/ConferenceRoomBill/agreeCancelRoomBill', // no screen sends it
   ConferencetoNoShow: 'boss/ConferenceRoomBill/toNoShow',
   ConferencearrangedRoom: 'boss/ConferenceRoomBill/arrangedRoom',
   ConferenceextendRoom: 'boss/ConferenceRoomBill/extendRoom',
@@ -110,7 +110,7 @@ export const manager = {
   LongStandardcheckIn: 'boss/LongStandardRoomBill/checkIn',
   LongconfirmRoomBill: 'boss/LongStandardRoomBill/confirmRoomBill',
   LongcancelRoomBill: 'boss/LongStandardRoomBill/cancelRoomBill',
-  LongagreeCancelRoomBill: 'boss/LongStandardRoomBill/agreeCancelRoomBill',  // no screen sends it
+  LongagreeCancelRoomBill: 'boss/LongStandardRoomBill/agreeCancelRoomBill', // no screen sends it
   LongtoNoShow: 'boss/LongStandardRoomBill/toNoShow',
   LongarrangedRoom: 'boss/LongStandardRoomBill/arrangedRoom',
   LongextendRoom: 'boss/LongStandardRoomBill/extendRoom',

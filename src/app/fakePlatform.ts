@@ -1,6 +1,13 @@
 /** An in-memory platform for unit tests: storage, recorded UI calls, scripted network, host and location. */
 import { vi } from 'vitest'
-import type { EntryOptions, HttpRequestOptions, HttpResponse, ModalOptions, Platform, RuntimeKind } from '@/platform/types'
+import type {
+  EntryOptions,
+  HttpRequestOptions,
+  HttpResponse,
+  ModalOptions,
+  Platform,
+  RuntimeKind,
+} from '@/platform/types'
 
 export interface UiCall {
   kind: 'toast' | 'loading' | 'hideLoading' | 'modal'
@@ -23,7 +30,9 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
     launch: { path: 'pages/login/login', scene: 1001, query: {} } as EntryOptions,
     enter: { path: 'pages/login/login', scene: 1001, query: {} } as EntryOptions,
   }
-  const location = { position: { latitude: 30, longitude: 120 } as { latitude: number; longitude: number } | null }
+  const location = {
+    position: { latitude: 30, longitude: 120 } as { latitude: number; longitude: number } | null,
+  }
 
   const platform = {
     storage: {
@@ -41,7 +50,8 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
       openSetting: vi.fn(async () => ({ authSetting: {} })),
     },
     ui: {
-      showToast: (o: { title: string; icon?: string; duration?: number }) => ui.push({ kind: 'toast', title: o.title, detail: o }),
+      showToast: (o: { title: string; icon?: string; duration?: number }) =>
+        ui.push({ kind: 'toast', title: o.title, detail: o }),
       hideToast: () => {},
       showLoading: (o: { title?: string } = {}) => ui.push({ kind: 'loading', title: o.title }),
       hideLoading: () => ui.push({ kind: 'hideLoading' }),
@@ -68,7 +78,8 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
       accountInfo: () => ({ appId: host.appId }),
       launchOptions: () => structuredClone(host.launch),
       enterOptions: () => structuredClone(host.enter),
-      onUpdate: (h: { ready: (apply: () => void) => void; failed: () => void }) => void updateHandlers.push(h),
+      onUpdate: (h: { ready: (apply: () => void) => void; failed: () => void }) =>
+        void updateHandlers.push(h),
     },
     location: {
       getLocation: vi.fn(async () => {
@@ -92,7 +103,13 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
     },
     /** Scripts the answer of a server path (the part after the base URL). */
     answer(path: string, body: unknown | ((o: HttpRequestOptions) => unknown), statusCode = 200) {
-      answers.set(path, async (o) => ({ statusCode, data: typeof body === 'function' ? (body as (o: HttpRequestOptions) => unknown)(o) : structuredClone(body) }))
+      answers.set(path, async (o) => ({
+        statusCode,
+        data:
+          typeof body === 'function'
+            ? (body as (o: HttpRequestOptions) => unknown)(o)
+            : structuredClone(body),
+      }))
     },
     answerWith(path: string, fn: (o: HttpRequestOptions) => Promise<HttpResponse> | HttpResponse) {
       answers.set(path, fn)

@@ -26,10 +26,13 @@ describe('display filters', () => {
     expect(dateFilter4('1709597347.99')).toBe('08:09')
   })
 
-  it.each(['dateFilter', 'dateFilter2', 'dateFilter3', 'dateFilter4'] as const)('%s gives the invalid-date text for "", letters, null and no value', (name) => {
-    const f = all[name]
-    for (const v of ['', 'abc', null, undefined]) expect(f(v)).toBe(INVALID)
-  })
+  it.each(['dateFilter', 'dateFilter2', 'dateFilter3', 'dateFilter4'] as const)(
+    '%s gives the invalid-date text for "", letters, null and no value',
+    (name) => {
+      const f = all[name]
+      for (const v of ['', 'abc', null, undefined]) expect(f(v)).toBe(INVALID)
+    },
+  )
 
   it('dateFilter1 reads "" and null as 0 and rejects other texts and no value', () => {
     expect(dateFilter1('')).toBe('1970-01-01 08:00:00')

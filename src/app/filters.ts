@@ -19,9 +19,11 @@ const show = (seconds: number, format: string) => dayjs.unix(seconds).format(for
 /** "YYYY-MM-DD" */
 export const dateFilter = (value: unknown, format = 'YYYY-MM-DD') => show(integerReading(value), format)
 /** "YYYY-MM-DD HH:mm:ss" */
-export const dateFilter1 = (value?: unknown, format = 'YYYY-MM-DD HH:mm:ss') => show(numericConversion(value), format)
+export const dateFilter1 = (value?: unknown, format = 'YYYY-MM-DD HH:mm:ss') =>
+  show(numericConversion(value), format)
 /** "YYYY-MM-DD HH:mm" */
-export const dateFilter2 = (value: unknown, format = 'YYYY-MM-DD HH:mm') => show(integerReading(value), format)
+export const dateFilter2 = (value: unknown, format = 'YYYY-MM-DD HH:mm') =>
+  show(integerReading(value), format)
 /** "MM/DD HH:mm" */
 export const dateFilter3 = (value: unknown, format = 'MM/DD HH:mm') => show(integerReading(value), format)
 /** "HH:mm" */

@@ -29,15 +29,27 @@ async function load() {
   const g = await import('./getCityAndHotel')
   const s = await import('@/store')
   const l = await import('./launched')
-  m = { getCityAndHotel: g.getCityAndHotel, store: s.store, onLaunched: l.onLaunched, isLaunched: l.isLaunched }
+  m = {
+    getCityAndHotel: g.getCityAndHotel,
+    store: s.store,
+    onLaunched: l.onLaunched,
+    isLaunched: l.isLaunched,
+  }
   fake = h.fake
   fake.sent.length = 0
   fake.ui.length = 0
   fake.modals.length = 0
 }
 
-function script({ list = hotels.slice(0, 10), settings = [{ sign: 'enter_time', property: { value: '06:00' } }] as unknown[] } = {}) {
-  fake.answer('wx/Shop/getShopCities', { code: 0, msg: 'ok', data: [{ letter: 'H', data: [{ name: '杭州', city_code: '3301', distance: 0 }] }] })
+function script({
+  list = hotels.slice(0, 10),
+  settings = [{ sign: 'enter_time', property: { value: '06:00' } }] as unknown[],
+} = {}) {
+  fake.answer('wx/Shop/getShopCities', {
+    code: 0,
+    msg: 'ok',
+    data: [{ letter: 'H', data: [{ name: '杭州', city_code: '3301', distance: 0 }] }],
+  })
   fake.answer('wx/Shop/getShopList', { code: 0, msg: 'ok', data: { list, count: list.length } })
   fake.answer('wx/Room/getRoomSellType', (o: { data: { shop_id: number } }) => ({
     code: 0,
@@ -57,7 +69,13 @@ describe('chooseCity', () => {
   it('a city without a distance wins even when another is nearer', () => {
     const groups = [
       { letter: 'B', data: [{ name: '北京', city_code: 1, distance: 5 }] },
-      { letter: 'H', data: [{ name: '杭州', city_code: 2 }, { name: '湖州', city_code: 3, distance: null }] },
+      {
+        letter: 'H',
+        data: [
+          { name: '杭州', city_code: 2 },
+          { name: '湖州', city_code: 3, distance: null },
+        ],
+      },
     ]
     expect(chooseCity(groups)?.name).toBe('杭州')
   })
@@ -65,13 +83,29 @@ describe('chooseCity', () => {
   it('otherwise the first of the smallest distance, across groups', () => {
     const groups = [
       { letter: 'A', data: [{ name: 'a', city_code: 1, distance: 30 }] },
-      { letter: 'B', data: [{ name: 'b', city_code: 2, distance: 10 }, { name: 'c', city_code: 3, distance: 10 }] },
+      {
+        letter: 'B',
+        data: [
+          { name: 'b', city_code: 2, distance: 10 },
+          { name: 'c', city_code: 3, distance: 10 },
+        ],
+      },
     ]
     expect(chooseCity(groups)?.name).toBe('b')
   })
 
   it('zero counts as no distance', () => {
-    expect(chooseCity([{ letter: 'A', data: [{ name: 'x', city_code: 1, distance: 3 }, { name: 'y', city_code: 2, distance: 0 }] }])?.name).toBe('y')
+    expect(
+      chooseCity([
+        {
+          letter: 'A',
+          data: [
+            { name: 'x', city_code: 1, distance: 3 },
+            { name: 'y', city_code: 2, distance: 0 },
+          ],
+        },
+      ])?.name,
+    ).toBe('y')
   })
 })
 
@@ -80,9 +114,19 @@ describe('defaultStay', () => {
   it.each([
     ['2024-05-10T06:59:00+08:00', '2024-05-09', '2024-05-10', six],
     ['2024-05-10T07:00:00+08:00', '2024-05-10', '2024-05-11', six],
-    ['2024-05-10T00:30:00+08:00', '2024-05-09', '2024-05-10', [{ sign: 'enter_time', property: { value: '00:45' } }]],
+    [
+      '2024-05-10T00:30:00+08:00',
+      '2024-05-09',
+      '2024-05-10',
+      [{ sign: 'enter_time', property: { value: '00:45' } }],
+    ],
     ['2024-05-10T03:00:00+08:00', '2024-05-10', '2024-05-11', []],
-    ['2024-05-10T03:00:00+08:00', '2024-05-10', '2024-05-11', [{ sign: 'enter_time', property: { value: '' } }]],
+    [
+      '2024-05-10T03:00:00+08:00',
+      '2024-05-10',
+      '2024-05-11',
+      [{ sign: 'enter_time', property: { value: '' } }],
+    ],
   ])('at %s the stay runs %s to %s (settings %j)', (now, start, end, settings) => {
     expect(defaultStay(settings, dayjs(now))).toEqual({ startDate: unix(start), endDate: unix(end) })
   })
@@ -117,7 +161,10 @@ describe('getCityAndHotel', () => {
     vi.setSystemTime(new Date('2024-05-10T07:00:00+08:00'))
     script()
     await m.getCityAndHotel(0, 0, '')
-    expect([m.store.state.hotel.startDate, m.store.state.hotel.endDate]).toEqual([unix('2024-05-10'), unix('2024-05-11')])
+    expect([m.store.state.hotel.startDate, m.store.state.hotel.endDate]).toEqual([
+      unix('2024-05-10'),
+      unix('2024-05-11'),
+    ])
     expect(m.store.state.hotel.hotel).toMatchObject({ id: 1 })
   })
 
@@ -147,7 +194,9 @@ describe('getCityAndHotel', () => {
     expect(fake.sent.some((r) => /getRoomSellType|getShopSetting/.test(r.url))).toBe(false)
     expect(m.store.state.hotel.hotelList).toEqual([])
     expect(m.isLaunched()).toBe(false)
-    expect(fake.ui.filter((c) => c.kind === 'loading' || c.kind === 'hideLoading').at(-1)?.kind).toBe('hideLoading')
+    expect(fake.ui.filter((c) => c.kind === 'loading' || c.kind === 'hideLoading').at(-1)?.kind).toBe(
+      'hideLoading',
+    )
   })
 
   it('a failed shop-settings request leaves dates and the promise as they were', async () => {

@@ -10,7 +10,8 @@ import type { City, CityGroup, HotelRecord, SaleType, SettingEntry } from '@/sto
 import { isResolve } from './launched'
 
 const noop = () => {}
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The current city: the first without a distance (the guest's own), else the first of the smallest distance. */
 export function chooseCity(groups: CityGroup[]): City | undefined {
@@ -36,11 +37,18 @@ export function defaultStay(settings: SettingEntry[], now = dayjs()): { startDat
 }
 
 /** Loads cities and hotels for the position and makes `hotelId` (or the first listed hotel) current. */
-export async function getCityAndHotel(latitude: number | string, longitude: number | string, hotelId?: number | string | null): Promise<void> {
+export async function getCityAndHotel(
+  latitude: number | string,
+  longitude: number | string,
+  hotelId?: number | string | null,
+): Promise<void> {
   platform.ui.showLoading({ title: '加载中...' })
   const position = { latitude, longitude }
 
-  const cities = http<CityGroup[]>('getShopCities', position)({ method: 'post' }).then((res) => {
+  const cities = http<CityGroup[]>(
+    'getShopCities',
+    position,
+  )({ method: 'post' }).then((res) => {
     const groups = Array.isArray(res.data) ? res.data : []
     if (!groups.length) return
     const city = chooseCity(groups)
@@ -48,7 +56,9 @@ export async function getCityAndHotel(latitude: number | string, longitude: numb
     void store.dispatch('hotel/getCityList', groups)
   }, noop)
 
-  const hotels = http<{ list?: HotelRecord[] }>('getShopList', { ...position, page: 1, limit: 10 })({ method: 'post' }).then(async (res) => {
+  const hotels = http<{ list?: HotelRecord[] }>('getShopList', { ...position, page: 1, limit: 10 })({
+    method: 'post',
+  }).then(async (res) => {
     const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
     if (!list.length) {
       platform.ui.hideLoading()

@@ -110,7 +110,10 @@ function scriptHost({ ui }: { ui?: unknown } = {}) {
         subject: { style: { main_color: '#f00' } },
         copy_right: { set_web_copyright: '© 演示' },
         control_component: [
-          { sign: 'popover', property: { image: 'p.png', status: 1, link: { type: '1', url: '/pages/index/index' } } },
+          {
+            sign: 'popover',
+            property: { image: 'p.png', status: 1, link: { type: '1', url: '/pages/index/index' } },
+          },
           { sign: 'tab', property: [{ id: 1, name: '首页', path: 'pages/index/index', status: 1 }] },
           { sign: 'other', property: {} },
         ],
@@ -162,7 +165,12 @@ describe('host road', () => {
   it('after login: the four requests, the guest token stored, UI, settings, user record and guest context', async () => {
     await m.startup.appLaunch()
     await vi.runAllTimersAsync()
-    expect(paths().slice(0, 4)).toEqual(['wx/User/login', 'wx/Setting/getUI', 'wx/Setting/getSetting', 'wx/User/getUserInfo'])
+    expect(paths().slice(0, 4)).toEqual([
+      'wx/User/login',
+      'wx/Setting/getUI',
+      'wx/Setting/getSetting',
+      'wx/User/getUserInfo',
+    ])
     expect(bodyOf('wx/Setting/getUI')).toEqual({})
     expect(bodyOf('wx/User/getUserInfo')).toEqual({ simple: false })
     expect(fake.store.get('user_token')).toBe('guest-tok')
@@ -229,7 +237,10 @@ describe('update manager', () => {
     expect(fake.modals[0]).toEqual({ title: '更新提示', content: '新版本已经准备好，是否重启应用？' })
     expect(apply).toHaveBeenCalledTimes(1)
     fake.updateHandlers[0]!.failed()
-    expect(fake.modals[1]).toEqual({ title: '已经有新版本', content: '新版本已经准备好，请删除当前小程序重新进入！' })
+    expect(fake.modals[1]).toEqual({
+      title: '已经有新版本',
+      content: '新版本已经准备好，请删除当前小程序重新进入！',
+    })
   })
 
   it('cancel leaves the running version', async () => {

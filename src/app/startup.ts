@@ -20,7 +20,8 @@ const GUEST_MAIN = '/pages/mainPage/mainPage'
 const SCENES_WITH_QUERY = new Set([1047, 1048, 1049, 1007, 1008])
 
 const noop = () => {}
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Start-up moves the app off its entry page only; an app opened on another page (a deep link, a reload
@@ -70,7 +71,8 @@ export function readScene(enter: EntryOptions, launch: EntryOptions): { du: stri
 function applyUi(data: unknown) {
   if (!isRecord(data)) return
   const ui = data as UiConfig
-  if (isRecord(ui.subject) && isRecord(ui.subject.style)) void store.dispatch('ui/toThemeColor', ui.subject.style)
+  if (isRecord(ui.subject) && isRecord(ui.subject.style))
+    void store.dispatch('ui/toThemeColor', ui.subject.style)
   void store.dispatch('ui/toCopyRight', ui.copy_right ?? null)
   for (const c of Array.isArray(ui.control_component) ? ui.control_component : []) {
     if (c?.sign === 'tab') relaunchFromEntry(GUEST_MAIN)
@@ -101,20 +103,30 @@ export async function hostLaunch(launch: EntryOptions): Promise<void> {
 
   let user: UserRecord
   try {
-    const res = await http<UserRecord>('login', { code, app_id: platform.host.accountInfo().appId, shop_id: shopId })({ method: 'post' })
+    const res = await http<UserRecord>('login', {
+      code,
+      app_id: platform.host.accountInfo().appId,
+      shop_id: shopId,
+    })({ method: 'post' })
     user = isRecord(res.data) ? res.data : {}
   } catch {
     return
   }
   void store.dispatch('login/toLogin', user)
   // Guest requests carry the guest's token like staff requests carry theirs.
-  if (typeof user.user_token === 'string' && user.user_token) platform.storage.set('user_token', user.user_token)
+  if (typeof user.user_token === 'string' && user.user_token)
+    platform.storage.set('user_token', user.user_token)
 
   const post = { method: 'post' } as const
   const jobs: Promise<unknown>[] = []
   if (du) jobs.push(http('updateDistributionUserId', { distribution_user_id: du })(post).catch(noop))
   jobs.push(http<UiConfig>('getUI')(post).then((r) => applyUi(r.data), noop))
-  jobs.push(http('getSetting')(post).then((r) => void store.dispatch('hotel/getSetting', Array.isArray(r.data) ? r.data : []), noop))
+  jobs.push(
+    http('getSetting')(post).then(
+      (r) => void store.dispatch('hotel/getSetting', Array.isArray(r.data) ? r.data : []),
+      noop,
+    ),
+  )
   jobs.push(
     http<UserRecord>('getUserInfo', { simple: false })(post).then((r) => {
       const record = isRecord(r.data) ? r.data : {}
@@ -141,7 +153,9 @@ export function appShow() {
         .catch(noop)
     },
     failed() {
-      platform.ui.showModal({ title: '已经有新版本', content: '新版本已经准备好，请删除当前小程序重新进入！' }).catch(noop)
+      platform.ui
+        .showModal({ title: '已经有新版本', content: '新版本已经准备好，请删除当前小程序重新进入！' })
+        .catch(noop)
     },
   })
 }

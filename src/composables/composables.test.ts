@@ -6,7 +6,10 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => fr
 
 describe('usePagedList', () => {
   it('appends pages and stops at the count', async () => {
-    const fetch = vi.fn(async (page: number, limit: number) => ({ list: rows((page - 1) * limit, Math.min(limit, 23 - (page - 1) * limit)), count: 23 }))
+    const fetch = vi.fn(async (page: number, limit: number) => ({
+      list: rows((page - 1) * limit, Math.min(limit, 23 - (page - 1) * limit)),
+      count: 23,
+    }))
     const l = usePagedList({ fetch, limit: 10 })
     await l.reset()
     await l.loadMore()

@@ -58,7 +58,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           if (typeof answer.count === 'number' && Number.isFinite(answer.count)) count.value = answer.count
           page.value = asked + 1
           // An empty page ends the list even when the count promised more, so scrolling cannot loop.
-          finished.value = rows.length === 0 || (count.value !== null ? list.value.length >= count.value : rows.length < limit)
+          finished.value =
+            rows.length === 0 ||
+            (count.value !== null ? list.value.length >= count.value : rows.length < limit)
           loading.value = false
         },
         (e: unknown) => {

@@ -16,7 +16,10 @@ export interface Submit<A extends unknown[], R> {
   run: (...args: A) => Promise<R | undefined>
 }
 
-export function useSubmit<A extends unknown[], R>(task: (...args: A) => Promise<R> | R, options: SubmitOptions = {}): Submit<A, R> {
+export function useSubmit<A extends unknown[], R>(
+  task: (...args: A) => Promise<R> | R,
+  options: SubmitOptions = {},
+): Submit<A, R> {
   const busy = ref(false)
   let locked = false
   const run = async (...args: A): Promise<R | undefined> => {

@@ -6,7 +6,9 @@ const paths = (pick: (r: (typeof routes)[number]) => boolean) => routes.filter(p
 describe('route table and launch configuration', () => {
   it('holds 117 distinct routes in package order: 27 main, 78 packageA, 12 packageB', () => {
     expect(new Set(routes.map((r) => r.path)).size).toBe(117)
-    expect(routes.map((r) => r.pkg).join(',')).toBe(['main', 'packageA', 'packageB'].flatMap((p, i) => Array([27, 78, 12][i]).fill(p)).join(','))
+    expect(routes.map((r) => r.pkg).join(',')).toBe(
+      ['main', 'packageA', 'packageB'].flatMap((p, i) => Array([27, 78, 12][i]).fill(p)).join(','),
+    )
     for (const r of routes) if (r.pkg !== 'main') expect(r.path.startsWith(`/${r.pkg}/`)).toBe(true)
   })
 
@@ -22,8 +24,14 @@ describe('route table and launch configuration', () => {
   it('has ten pages with their own bar and sixteen with a white bar', () => {
     expect(paths((r) => r.customNav)).toHaveLength(10)
     expect(paths((r) => r.barColor === '#FFFFFF')).toHaveLength(16)
-    expect(paths((r) => r.barColor !== '#FFFFFF').every((p) => findRoute(p)!.barColor === '#F8F8F8')).toBe(true)
-    expect(findRoute('/packageA/roomForm/roomForm')).toMatchObject({ customNav: true, barColor: '#FFFFFF', title: '订单提交' })
+    expect(paths((r) => r.barColor !== '#FFFFFF').every((p) => findRoute(p)!.barColor === '#F8F8F8')).toBe(
+      true,
+    )
+    expect(findRoute('/packageA/roomForm/roomForm')).toMatchObject({
+      customNav: true,
+      barColor: '#FFFFFF',
+      title: '订单提交',
+    })
   })
 
   it.each([
@@ -36,7 +44,10 @@ describe('route table and launch configuration', () => {
     expect(findRoute(path)?.title).toBe(title)
   })
 
-  it.each(['/pages/login', '/pages/login/login/', '/Pages/login/login', '', '/'])('finds no route for %j', (path) => {
-    expect(findRoute(path)).toBeUndefined()
-  })
+  it.each(['/pages/login', '/pages/login/login/', '/Pages/login/login', '', '/'])(
+    'finds no route for %j',
+    (path) => {
+      expect(findRoute(path)).toBeUndefined()
+    },
+  )
 })

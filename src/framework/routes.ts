@@ -174,7 +174,8 @@ export const routes: readonly RouteEntry[] = [
   r('/packageB/assistAuth/assistAuth', '上传身份信息'),
   r('/packageB/clearRoom/setClearRoom', '房扫设置', { barColor: '#FFFFFF' }),
   r('/packageB/clearRoom/clearRoom', '我的房扫'),
-  r('/packageB/clearRoom/roomCenter', '领取房扫列表'),]
+  r('/packageB/clearRoom/roomCenter', '领取房扫列表'),
+]
 
 const byPath = new Map(routes.map((e) => [e.path, e]))
 
@@ -184,4 +185,9 @@ export function findRoute(path: string): RouteEntry | undefined {
 }
 
 /** Pages the guest side switches to as tabs; server tab entries may add more at run time. */
-export const baseTabRoutes = ['/pages/index/index', '/pages/myRoom/myRoom', '/pages/myCenter/myCenter', '/pages/moreTabs/moreTabs']
+export const baseTabRoutes = [
+  '/pages/index/index',
+  '/pages/myRoom/myRoom',
+  '/pages/myCenter/myCenter',
+  '/pages/moreTabs/moreTabs',
+]

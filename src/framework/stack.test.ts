@@ -30,7 +30,21 @@ vi.mock('./pages', () => ({
 }))
 
 const stackApi = await import('./stack')
-const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, startStack, addRouteGuard, NavigationError, setNavigationBarTitle, registerTabRoutes, stack, tabPages } = stackApi
+const {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  startStack,
+  addRouteGuard,
+  NavigationError,
+  setNavigationBarTitle,
+  registerTabRoutes,
+  stack,
+  tabPages,
+} = stackApi
 const AppShell = (await import('./AppShell.vue')).default
 
 enableAutoUnmount(afterEach)
@@ -64,7 +78,11 @@ describe('page stack operations', () => {
     await navigateTo('/packageA/manager/ording/ording?a=1&name=%E5%BC%A0&d=2026/12/26')
     await settle()
     expect(routesOf()).toEqual(['pages/login/login', 'packageA/manager/ording/ording'])
-    expect(log).toEqual(['login:hide', 'ording:load {"a":"1","name":"%E5%BC%A0","d":"2026/12/26"}', 'ording:show'])
+    expect(log).toEqual([
+      'login:hide',
+      'ording:load {"a":"1","name":"%E5%BC%A0","d":"2026/12/26"}',
+      'ording:show',
+    ])
     expect(visible(wrapper)).toHaveLength(1)
     expect(visible(wrapper)[0]!.attributes('data-route')).toBe('/packageA/manager/ording/ording')
 
@@ -94,7 +112,13 @@ describe('page stack operations', () => {
     await reLaunch('/packageA/manager/manager?from=login')
     await settle()
     expect(routesOf()).toEqual(['packageA/manager/manager'])
-    expect(log).toEqual(['cityList:unload', 'chooseDate:unload', 'index:unload', 'manager:load {"from":"login"}', 'manager:show'])
+    expect(log).toEqual([
+      'cityList:unload',
+      'chooseDate:unload',
+      'index:unload',
+      'manager:load {"from":"login"}',
+      'manager:show',
+    ])
     expect(wrapper.findAll('.page-host')).toHaveLength(1)
     expect(tabPages.size).toBe(0)
   })
@@ -190,18 +214,28 @@ describe('page stack operations', () => {
     expect(log).toEqual([])
   })
 
-  it.each(['/pages/nothing/here', 'pages/login', '', '/packageA/manager/manager/extra'])('an unknown route %j opens nothing', async (url) => {
-    for (const op of [navigateTo, redirectTo, reLaunch, switchTab]) await expect(op(url)).rejects.toBeInstanceOf(NavigationError)
-    await settle()
-    expect(routesOf()).toEqual(['pages/login/login'])
-    expect(log).toEqual([])
-  })
+  it.each(['/pages/nothing/here', 'pages/login', '', '/packageA/manager/manager/extra'])(
+    'an unknown route %j opens nothing',
+    async (url) => {
+      for (const op of [navigateTo, redirectTo, reLaunch, switchTab])
+        await expect(op(url)).rejects.toBeInstanceOf(NavigationError)
+      await settle()
+      expect(routesOf()).toEqual(['pages/login/login'])
+      expect(log).toEqual([])
+    },
+  )
 
   it('a route guard can refuse a navigation; the stack stays as it was', async () => {
-    const remove = addRouteGuard((route, query) => !(route.path === '/packageA/manager/checkIn/checkIn' && query.deny === '1'))
+    const remove = addRouteGuard(
+      (route, query) => !(route.path === '/packageA/manager/checkIn/checkIn' && query.deny === '1'),
+    )
     try {
-      await expect(navigateTo('/packageA/manager/checkIn/checkIn?deny=1')).rejects.toBeInstanceOf(NavigationError)
-      await expect(reLaunch('/packageA/manager/checkIn/checkIn?deny=1')).rejects.toBeInstanceOf(NavigationError)
+      await expect(navigateTo('/packageA/manager/checkIn/checkIn?deny=1')).rejects.toBeInstanceOf(
+        NavigationError,
+      )
+      await expect(reLaunch('/packageA/manager/checkIn/checkIn?deny=1')).rejects.toBeInstanceOf(
+        NavigationError,
+      )
       expect(routesOf()).toEqual(['pages/login/login'])
       await navigateTo('/packageA/manager/checkIn/checkIn?deny=0')
       expect(routesOf()).toEqual(['pages/login/login', 'packageA/manager/checkIn/checkIn'])
@@ -227,7 +261,13 @@ describe('page stack operations', () => {
       await reLaunch('/pages/mainPage/mainPage')
       await settle()
       expect(routesOf()).toEqual(['packageA/manager/manager'])
-      expect(log).toEqual(['login:unload', 'mainPage:load {}', 'mainPage:unload', 'manager:load {}', 'manager:show'])
+      expect(log).toEqual([
+        'login:unload',
+        'mainPage:load {}',
+        'mainPage:unload',
+        'manager:load {}',
+        'manager:show',
+      ])
       expect(wrapper.findAll('.page-host')).toHaveLength(1)
     } finally {
       delete onLoadDo.mainPage
@@ -326,7 +366,11 @@ describe('browser history', () => {
   })
 
   it('the reload of an entry reopens the exact address it holds', () => {
-    history.replaceState({ url: '/pages/webView/webView?url=https://h.com/p?a=%20b&c=1' }, '', '#/pages/webView/webView')
+    history.replaceState(
+      { url: '/pages/webView/webView?url=https://h.com/p?a=%20b&c=1' },
+      '',
+      '#/pages/webView/webView',
+    )
     expect(stackApi.entryUrl()).toBe('/pages/webView/webView?url=https://h.com/p?a=%20b&c=1')
   })
 })

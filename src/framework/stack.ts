@@ -62,7 +62,16 @@ export const stack = shallowReactive<PageInstance[]>([])
 export const tabPages = shallowReactive(new Map<string, PageInstance>())
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], share: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    reachBottom: [],
+    pullDownRefresh: [],
+    pageScroll: [],
+    share: [],
+  }
 }
 
 function run<A extends unknown[]>(list: Fn<A>[], ...args: A) {
@@ -82,7 +91,9 @@ function target(url: string, guarded = true): Target {
   const { path, query, search } = splitUrl(text)
   const route = findRoute(path)
   if (!route) throw new NavigationError(`no such page: ${path}`)
-  if (guarded) for (const guard of guards) if (!guard(route, query)) throw new NavigationError(`not allowed: ${route.path}`)
+  if (guarded)
+    for (const guard of guards)
+      if (!guard(route, query)) throw new NavigationError(`not allowed: ${route.path}`)
   return { route, query, url: route.path + (text.includes('?') ? '?' + search : '') }
 }
 
@@ -334,7 +345,9 @@ export function stopPullDownRefresh(page: PageInstance | undefined = topPage()) 
 }
 
 /** Asks the top page what to share; undefined when it shares nothing. */
-export async function requestShare(options: ShareOptions = { from: 'menu' }): Promise<ShareContent | undefined> {
+export async function requestShare(
+  options: ShareOptions = { from: 'menu' },
+): Promise<ShareContent | undefined> {
   const page = topPage()
   const handler = page?.hooks.share[page.hooks.share.length - 1]
   if (!handler) return undefined
@@ -356,7 +369,8 @@ function currentHashUrl(): string {
  * with in its history entry; a typed or shared address is read from the "#" part.
  */
 export function entryUrl(): string {
-  const saved = typeof history === 'undefined' ? undefined : (history.state as Partial<HistoryState> | null)?.url
+  const saved =
+    typeof history === 'undefined' ? undefined : (history.state as Partial<HistoryState> | null)?.url
   const url = typeof saved === 'string' && saved ? saved : currentHashUrl()
   const { path } = splitUrl(url)
   return path && findRoute(path) ? url : '/' + launchConfig.entryPage

@@ -85,5 +85,12 @@ export function totalsOf(lines: readonly PriceLine[], factor: number, discount: 
     deposit += toFen(line.deposit) * n * factor
   }
   const off = Math.max(0, toFen(discount))
-  return { room, package: pkg, deposit, couponLimit: room + pkg, discount: off, due: Math.max(0, room + pkg + deposit - off) }
+  return {
+    room,
+    package: pkg,
+    deposit,
+    couponLimit: room + pkg,
+    discount: off,
+    due: Math.max(0, room + pkg + deposit - off),
+  }
 }

@@ -1,11 +1,29 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const roles = vi.hoisted(() => ({ list: [] as { permission: string }[] }))
-vi.mock('@/store', () => ({ store: { state: { hotel: { get roles_list() { return roles.list } } } } }))
+vi.mock('@/store', () => ({
+  store: {
+    state: {
+      hotel: {
+        get roles_list() {
+          return roles.list
+        },
+      },
+    },
+  },
+}))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', () => ({ platform: { ui: { showToast: toast } } }))
 
-const { hasPermission, roleCount, routeAllowed, routeSign, installPermissionGuard, PERMISSION_SIGNS, TILE_ROUTE_SIGNS } = await import('./permission')
+const {
+  hasPermission,
+  roleCount,
+  routeAllowed,
+  routeSign,
+  installPermissionGuard,
+  PERMISSION_SIGNS,
+  TILE_ROUTE_SIGNS,
+} = await import('./permission')
 const { navigateTo, NavigationError } = await import('@/framework')
 
 const list = (...signs: string[]) => signs.map((permission) => ({ permission }))
@@ -26,7 +44,7 @@ describe('the permission test', () => {
     expect(roleCount([...list('lift', 'lift'), null as never, {} as never], 'lift')).toBe(2)
   })
 
-  it('reads the chosen account\'s roles_list when no list is given', () => {
+  it("reads the chosen account's roles_list when no list is given", () => {
     roles.list = list('lift')
     expect(hasPermission('lift')).toBe(true)
     expect(hasPermission('room_bill')).toBe(false)
@@ -42,7 +60,15 @@ describe('route signs and the guard', () => {
     expect(routeSign('/packageA/manager/roomStatus/roomStatus')).toBe('room_status')
     expect(routeSign('packageA/manager/distribution/distribution')).toBe('breakfast')
     expect(routeSign('/packageB/clearRoom/clearRoom')).toBe('room_clean_get')
-    for (const open of ['/packageA/manager/manager', '/packageA/manager/role/role', '/pages/login/login', '/packageA/manager/setting/setting', '/pages/webView/webView', '/pages/index/index', '/packageA/manager/roomStatus/thirdRoomStatus'])
+    for (const open of [
+      '/packageA/manager/manager',
+      '/packageA/manager/role/role',
+      '/pages/login/login',
+      '/packageA/manager/setting/setting',
+      '/pages/webView/webView',
+      '/pages/index/index',
+      '/packageA/manager/roomStatus/thirdRoomStatus',
+    ])
       expect(routeSign(open)).toBeUndefined()
   })
 
@@ -56,7 +82,9 @@ describe('route signs and the guard', () => {
     const remove = installPermissionGuard()
     try {
       roles.list = list('room_bill')
-      await expect(navigateTo('/packageA/manager/roomStatus/roomStatus')).rejects.toBeInstanceOf(NavigationError)
+      await expect(navigateTo('/packageA/manager/roomStatus/roomStatus')).rejects.toBeInstanceOf(
+        NavigationError,
+      )
       expect(toast).toHaveBeenCalledTimes(1)
       roles.list = list('room_status')
       await expect(navigateTo('/packageA/manager/roomStatus/roomStatus')).resolves.toBeUndefined()

@@ -12,7 +12,13 @@ import { createWebView } from './web/view'
 import { createWebNetwork } from './web/network'
 import { createWebSystem } from './web/system'
 import { createWebCamera } from './web/camera'
-import { createWebAudio, createWebClipboard, createWebLocation, createWebMedia, createWebPhone } from './web/misc'
+import {
+  createWebAudio,
+  createWebClipboard,
+  createWebLocation,
+  createWebMedia,
+  createWebPhone,
+} from './web/misc'
 import {
   createSimAudio,
   createSimBluetooth,

@@ -120,7 +120,10 @@ export interface ViewPort {
   /** The boxes of every match of a CSS selector inside `root`, in document order. */
   rects(selector: string, root?: ParentNode): ElementRect[]
   /** Scrolls the nearest scrolling ancestor so the element is in view; false when it is not found. */
-  scrollIntoView(target: Element | string, options?: { root?: ParentNode; smooth?: boolean; block?: 'start' | 'center' | 'end' | 'nearest' }): boolean
+  scrollIntoView(
+    target: Element | string,
+    options?: { root?: ParentNode; smooth?: boolean; block?: 'start' | 'center' | 'end' | 'nearest' },
+  ): boolean
   /** Pauses every video element with this id (pages below the top may hold the same ids). */
   pauseVideo(id: string, root?: ParentNode): void
 }
@@ -176,7 +179,10 @@ export interface CameraPort {
   /** Whether the runtime offers a camera context at all. */
   isSupported(): boolean
   /** Opens the camera into a video element. */
-  open(video: HTMLVideoElement, options?: { position?: 'front' | 'back'; flash?: 'off' | 'on' }): Promise<CameraSession>
+  open(
+    video: HTMLVideoElement,
+    options?: { position?: 'front' | 'back'; flash?: 'off' | 'on' },
+  ): Promise<CameraSession>
 }
 
 // ---- Bluetooth and Wi-Fi ----
@@ -207,7 +213,11 @@ export interface BluetoothPort {
   createPeripheralServer(): Promise<PeripheralServer>
 }
 export interface PeripheralServer {
-  startAdvertising(options: { connectable: boolean; deviceName: string; powerLevel?: 'low' | 'medium' | 'high' }): Promise<void>
+  startAdvertising(options: {
+    connectable: boolean
+    deviceName: string
+    powerLevel?: 'low' | 'medium' | 'high'
+  }): Promise<void>
   stopAdvertising(): Promise<void>
 }
 export interface WifiNetwork {
@@ -317,9 +327,15 @@ export interface TTLockResult {
   deviceId?: string
 }
 export interface TTLockPlugin {
-  startScanBleDevice(onFound: (device: TTLockDevice, list: TTLockDevice[]) => void, onError: (text: string) => void): void
+  startScanBleDevice(
+    onFound: (device: TTLockDevice, list: TTLockDevice[]) => void,
+    onError: (text: string) => void,
+  ): void
   stopScanBleDevice(): void
-  getOperationLog(options: { logType: number; lockData: string }, onDisconnect?: (code: number) => void): Promise<TTLockResult>
+  getOperationLog(
+    options: { logType: number; lockData: string },
+    onDisconnect?: (code: number) => void,
+  ): Promise<TTLockResult>
   resetLock(options: { lockData: string }): Promise<TTLockResult>
   setLockConfig(options: { configType: number; switchOn: boolean; lockData: string }): Promise<TTLockResult>
   modifyAdminPasscode(options: { newPasscode: string; lockData: string }): Promise<TTLockResult>

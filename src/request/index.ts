@@ -8,7 +8,15 @@ import { pathFor } from '@/api'
 import { platform } from '@/platform'
 import { reLaunch } from '@/framework/stack'
 import { store } from '@/store'
-import { loading, reqConfig, resError, resSuccess, transportConfig, type RequestOptions, type TransportOptions } from './config'
+import {
+  loading,
+  reqConfig,
+  resError,
+  resSuccess,
+  transportConfig,
+  type RequestOptions,
+  type TransportOptions,
+} from './config'
 
 export type { RequestOptions, TransportOptions } from './config'
 
@@ -85,7 +93,8 @@ export function http<T = any>(key = '', params: object = {}) {
       .request({ url, method: t.method === 'get' ? 'GET' : 'POST', header, data: params, timeout: t.timeout })
       .then(
         (res) => {
-          if (res.statusCode < 200 || res.statusCode >= 300) return fail(`request:fail status ${res.statusCode}`)
+          if (res.statusCode < 200 || res.statusCode >= 300)
+            return fail(`request:fail status ${res.statusCode}`)
           const body = res.data
           if (!isRecord(body)) return fail('')
           // A loose comparison on purpose: the text "886" counts too.

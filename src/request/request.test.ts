@@ -63,7 +63,9 @@ describe('request step', () => {
   })
 
   it('a path with or without a leading "/" gives the same address', () => {
-    expect(addressOf('/boss/RoomStatusRecord/getRoomStatusBillInfo')).toBe(addressOf('boss/RoomStatusRecord/getRoomStatusBillInfo'))
+    expect(addressOf('/boss/RoomStatusRecord/getRoomStatusBillInfo')).toBe(
+      addressOf('boss/RoomStatusRecord/getRoomStatusBillInfo'),
+    )
     expect(addressOf('')).toBe(BASE + '/')
   })
 
@@ -197,14 +199,23 @@ describe('uploadFile', () => {
     const answer = await uploadFile('/wx/Resource/uploadFile', 'blob:1', { shop_id: 1 })
     expect(answer).toEqual({ code: 0, msg: 'ok', data: 'u' })
     expect(fake.platform.network.upload).toHaveBeenCalledWith(
-      expect.objectContaining({ url: BASE + '/wx/Resource/uploadFile', filePath: 'blob:1', name: 'file', header: { AUTHTOKEN: 'up-tok' }, formData: { shop_id: 1 } }),
+      expect.objectContaining({
+        url: BASE + '/wx/Resource/uploadFile',
+        filePath: 'blob:1',
+        name: 'file',
+        header: { AUTHTOKEN: 'up-tok' },
+        formData: { shop_id: 1 },
+      }),
     )
     await settle()
     expect(fake.store.get('baseUrl')).toBe(BASE)
   })
 
   it('a non-zero code rejects with the message, with no tip and no 886 handling', async () => {
-    vi.mocked(fake.platform.network.upload).mockResolvedValueOnce({ statusCode: 200, data: '{"code":886,"msg":"过期","data":null}' })
+    vi.mocked(fake.platform.network.upload).mockResolvedValueOnce({
+      statusCode: 200,
+      data: '{"code":886,"msg":"过期","data":null}',
+    })
     await expect(uploadFile('/wx/User/userOcr', 'blob:2')).rejects.toBe('过期')
     await settle()
     expect(fake.toasts()).toEqual([])

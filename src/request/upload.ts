@@ -14,7 +14,11 @@ import { addressOf, type ApiResponse } from './index'
  * which any script of the origin could rewrite. Rejects with the server's message or the transfer error.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function uploadFile<T = any>(path: string, filePath: string, formData: Record<string, string | number> = {}): Promise<ApiResponse<T>> {
+export async function uploadFile<T = any>(
+  path: string,
+  filePath: string,
+  formData: Record<string, string | number> = {},
+): Promise<ApiResponse<T>> {
   platform.storage.setAsync('baseUrl', API_BASE).catch(() => {})
   const token = store.state.login.userInfo.user_token
   let text: string

@@ -12,7 +12,13 @@ describe('store modules', () => {
     expect(s.hotel.cityModel).toBe(0)
     expect(s.hotel.addressDetail).toBeNull()
     expect(s.room.roomInfo).toBeNull()
-    expect(s.food).toEqual({ CateringOrderDetail: null, cartList: [], tableNum: '', userCount: '', tableId: '' })
+    expect(s.food).toEqual({
+      CateringOrderDetail: null,
+      cartList: [],
+      tableNum: '',
+      userCount: '',
+      tableId: '',
+    })
     expect(s.pointShop.pointShopDetail).toBeNull()
   })
 

@@ -38,11 +38,19 @@ describe('divider colours', () => {
 
 describe('m-divider', () => {
   it('draws a colour value and adds a class name for any other text', () => {
-    const coloured = mount(mDivider, { props: { lineColor: 'rgba(0,0,0,.1)', textColor: '#f00' }, slots: { default: '1层(3)' } })
-    expect(css(coloured.find('.m-divider__line').element).borderColor).toBe(normal('borderColor', 'rgba(0,0,0,.1)'))
+    const coloured = mount(mDivider, {
+      props: { lineColor: 'rgba(0,0,0,.1)', textColor: '#f00' },
+      slots: { default: '1层(3)' },
+    })
+    expect(css(coloured.find('.m-divider__line').element).borderColor).toBe(
+      normal('borderColor', 'rgba(0,0,0,.1)'),
+    )
     expect(css(coloured.find('.m-divider__text').element).color).toBe(normal('color', '#f00'))
 
-    const named = mount(mDivider, { props: { lineColor: 'red', textColor: 'grey' }, slots: { default: '1层(3)' } })
+    const named = mount(mDivider, {
+      props: { lineColor: 'red', textColor: 'grey' },
+      slots: { default: '1层(3)' },
+    })
     expect(named.classes()).toEqual(expect.arrayContaining(['red', 'grey']))
     expect(css(named.find('.m-divider__line').element).borderColor).toBe('')
   })

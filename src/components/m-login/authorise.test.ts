@@ -14,10 +14,14 @@ function world(value: unknown, records: UserLike[], failOn?: string) {
       sent.push({ key, params })
       if (key === failOn) throw '服务器拒绝'
       if (key === 'getUserPhone') return { data: '13900000009' }
-      if (key === 'getUserInfo') return { data: { ...records[Math.min(n++, records.length - 1)], session_key: 'server-key' } }
+      if (key === 'getUserInfo')
+        return { data: { ...records[Math.min(n++, records.length - 1)], session_key: 'server-key' } }
       return { data: null }
     },
-    settings: value === undefined ? [] : [{ sign: 'auto_register_member', property: value === null ? null : { value } }],
+    settings:
+      value === undefined
+        ? []
+        : [{ sign: 'auto_register_member', property: value === null ? null : { value } }],
     stored: { session_key: 'stored-key', phone: '' },
     shopId: 1,
   }
@@ -26,12 +30,42 @@ function world(value: unknown, records: UserLike[], failOn?: string) {
 
 describe('authorisePhone', () => {
   it.each([
-    ['2, made a member by registering', 2, [member], ['getUserPhone', 'memberRegister', 'getUserInfo'], '授权手机成功！'],
-    ['2, still no member', 2, [guest, member], ['getUserPhone', 'memberRegister', 'getUserInfo', 'updateUserInfo', 'getUserInfo'], '注册会员成功！'],
-    ['1, already a member', 1, [member], ['getUserPhone', 'registerUserPhone', 'getUserInfo'], '授权手机成功！'],
-    ['1, no grade yet', 1, [{}, member], ['getUserPhone', 'registerUserPhone', 'getUserInfo', 'memberRegister', 'updateUserInfo', 'getUserInfo'], '注册会员成功！'],
+    [
+      '2, made a member by registering',
+      2,
+      [member],
+      ['getUserPhone', 'memberRegister', 'getUserInfo'],
+      '授权手机成功！',
+    ],
+    [
+      '2, still no member',
+      2,
+      [guest, member],
+      ['getUserPhone', 'memberRegister', 'getUserInfo', 'updateUserInfo', 'getUserInfo'],
+      '注册会员成功！',
+    ],
+    [
+      '1, already a member',
+      1,
+      [member],
+      ['getUserPhone', 'registerUserPhone', 'getUserInfo'],
+      '授权手机成功！',
+    ],
+    [
+      '1, no grade yet',
+      1,
+      [{}, member],
+      ['getUserPhone', 'registerUserPhone', 'getUserInfo', 'memberRegister', 'updateUserInfo', 'getUserInfo'],
+      '注册会员成功！',
+    ],
     ['"2" as text', '2', [member], ['getUserPhone', 'memberRegister', 'getUserInfo'], '授权手机成功！'],
-    ['any other value behaves as 1', 7, [guest, member], ['getUserPhone', 'registerUserPhone', 'getUserInfo', 'memberRegister', 'updateUserInfo', 'getUserInfo'], '注册会员成功！'],
+    [
+      'any other value behaves as 1',
+      7,
+      [guest, member],
+      ['getUserPhone', 'registerUserPhone', 'getUserInfo', 'memberRegister', 'updateUserInfo', 'getUserInfo'],
+      '注册会员成功！',
+    ],
   ])('value %s', async (_name, value, records, keys, toast) => {
     const w = world(value, records)
     const result = await authorisePhone(OK, w.deps)
@@ -43,8 +77,14 @@ describe('authorisePhone', () => {
     const w = world(1, [{}, member])
     await authorisePhone(OK, w.deps)
     expect(w.sent[0]!.params).toEqual({ iv: 'iv-1', encrypted_data: 'enc-1', session_key: 'stored-key' })
-    expect(w.sent.find((s) => s.key === 'registerUserPhone')!.params).toEqual({ phone: '13900000009', shop_id: 1 })
-    expect(w.sent.find((s) => s.key === 'memberRegister')!.params).toEqual({ phone: '13900000009', shop_id: 1 })
+    expect(w.sent.find((s) => s.key === 'registerUserPhone')!.params).toEqual({
+      phone: '13900000009',
+      shop_id: 1,
+    })
+    expect(w.sent.find((s) => s.key === 'memberRegister')!.params).toEqual({
+      phone: '13900000009',
+      shop_id: 1,
+    })
     expect(w.sent.find((s) => s.key === 'updateUserInfo')!.params).toEqual({ phone: '13900000009' })
     expect(w.sent.find((s) => s.key === 'getUserInfo')!.params).toEqual({ simple: false })
   })

@@ -43,7 +43,8 @@ export function isMember(record: UserLike): boolean {
 }
 
 export async function authorisePhone(answer: PhoneAnswer, deps: AuthoriseDeps): Promise<AuthoriseResult> {
-  if (answer.errMsg !== 'getPhoneNumber:ok') return { kind: 'refused', message: `${answer.errMsg};请重新点击授权！` }
+  if (answer.errMsg !== 'getPhoneNumber:ok')
+    return { kind: 'refused', message: `${answer.errMsg};请重新点击授权！` }
   const { send, stored, shopId } = deps
   const sessionKey = stored.session_key
   const refresh = async (): Promise<UserLike> => {
@@ -51,7 +52,11 @@ export async function authorisePhone(answer: PhoneAnswer, deps: AuthoriseDeps): 
     return { ...((data ?? {}) as UserLike), session_key: sessionKey }
   }
 
-  const phoneAnswer = await send('getUserPhone', { iv: answer.iv, encrypted_data: answer.encryptedData, session_key: sessionKey })
+  const phoneAnswer = await send('getUserPhone', {
+    iv: answer.iv,
+    encrypted_data: answer.encryptedData,
+    session_key: sessionKey,
+  })
   const phone = phoneAnswer.data
   const entry = deps.settings.find((s) => s?.sign === 'auto_register_member')
   if (!entry || !entry.property) return { kind: 'stopped' }

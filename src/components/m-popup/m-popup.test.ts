@@ -17,7 +17,11 @@ const Picker = defineComponent({
 })
 
 const open = (props: Record<string, unknown> = {}) =>
-  mount(mPopup, { props: { show: true, ...props }, slots: { default: () => h(Picker) }, attachTo: document.body })
+  mount(mPopup, {
+    props: { show: true, ...props },
+    slots: { default: () => h(Picker) },
+    attachTo: document.body,
+  })
 
 describe('m-popup', () => {
   it('creates its content anew at every opening', async () => {

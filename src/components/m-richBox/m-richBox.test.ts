@@ -12,7 +12,12 @@ describe('m-richBox', () => {
     ['an image error handler', '<p>a</p><img src="x" onerror="window.__hit=1">', '<p>a</p><img', ['onerror']],
     ['a script element', '<b>b</b><script>window.__hit=2</script>', '<b>b</b>', ['<script', '__hit']],
     ['a script link', '<a href="javascript:alert(1)">c</a>', '<a>c</a>', ['javascript:']],
-    ['a frame and a style sheet', '<iframe src="https://x.example"></iframe><style>p{}</style><i>d</i>', '<i>d</i>', ['<iframe', '<style']],
+    [
+      'a frame and a style sheet',
+      '<iframe src="https://x.example"></iframe><style>p{}</style><i>d</i>',
+      '<i>d</i>',
+      ['<iframe', '<style'],
+    ],
   ])('removes %s and keeps the text', (_name, contents, kept, gone) => {
     const html = mount(mRichBox, { props: { contents } }).find('.m-richBox').element.innerHTML
     expect(html).toContain(kept)
@@ -20,7 +25,9 @@ describe('m-richBox', () => {
   })
 
   it('restyles through formatRichText before sanitising', () => {
-    const format = vi.spyOn(iBox, 'formatRichText').mockImplementation((s: string) => s.replace('<p>', '<p style="max-width:100%;" onclick="x()">'))
+    const format = vi
+      .spyOn(iBox, 'formatRichText')
+      .mockImplementation((s: string) => s.replace('<p>', '<p style="max-width:100%;" onclick="x()">'))
     expect(sanitizeRichText('<p>a</p>')).toBe('<p style="max-width:100%;">a</p>')
     expect(format).toHaveBeenCalledWith('<p>a</p>')
     format.mockRestore()

@@ -11,7 +11,21 @@ export function sanitizeRichText(html: string): string {
   const format = (iBox as { formatRichText?: Formatter }).formatRichText
   const styled = typeof format === 'function' ? format(html) : html
   return DOMPurify.sanitize(styled, {
-    FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'style',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'link',
+      'meta',
+      'base',
+    ],
     FORBID_ATTR: ['srcdoc', 'formaction'],
   })
 }

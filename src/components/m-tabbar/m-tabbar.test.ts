@@ -7,7 +7,10 @@ vi.mock('@/framework', async (original) => ({
   ...(await original<typeof import('@/framework')>()),
   switchTab: nav.switchTab,
   usePage: () => undefined,
-  getCurrentPages: () => [{ route: 'pages/login/login', options: {} }, { route: nav.route, options: {} }],
+  getCurrentPages: () => [
+    { route: 'pages/login/login', options: {} },
+    { route: nav.route, options: {} },
+  ],
 }))
 
 import { platform } from '@/platform'
@@ -19,14 +22,25 @@ enableAutoUnmount(afterEach)
 
 const list = [
   { id: 1, name: '首页', path: 'pages/index/index', icon_path: 'i1.png', select_icon_path: 's1.png' },
-  { id: 2, name: '房间', path: 'pages/myRoom/myRoom', icon_path: 'i2.png', select_icon_path: 's2.png', big: 1 },
+  {
+    id: 2,
+    name: '房间',
+    path: 'pages/myRoom/myRoom',
+    icon_path: 'i2.png',
+    select_icon_path: 's2.png',
+    big: 1,
+  },
   { id: 3, name: '更多', path: '/pages/index/index', icon_path: 'i3.png', select_icon_path: 's3.png' },
   { id: 4, name: '客服', icon_path: 'i4.png', select_icon_path: 's4.png' },
 ]
 
 beforeEach(() => {
   nav.switchTab.mockClear()
-  void store.dispatch('ui/toThemeColor', { main_color: '#ff0000', text_main_color: '#333333', tab_bar_color: '#fafafa' })
+  void store.dispatch('ui/toThemeColor', {
+    main_color: '#ff0000',
+    text_main_color: '#333333',
+    tab_bar_color: '#fafafa',
+  })
 })
 
 describe('tab bar rules', () => {
@@ -53,8 +67,18 @@ describe('m-tabbar', () => {
   it('marks the items of the current route, with and without the leading slash', () => {
     const w = mount(mTabbar, { props: { list } })
     const items = w.findAll('.m-tabbar__item')
-    expect(items.map((i) => i.classes().includes('m-tabbar__item--active'))).toEqual([true, false, true, false])
-    expect(items.map((i) => i.find('img').attributes('src'))).toEqual(['s1.png', 'i2.png', 's3.png', 'i4.png'])
+    expect(items.map((i) => i.classes().includes('m-tabbar__item--active'))).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ])
+    expect(items.map((i) => i.find('img').attributes('src'))).toEqual([
+      's1.png',
+      'i2.png',
+      's3.png',
+      'i4.png',
+    ])
     const label = (i: number) => (items[i]!.find('.m-tabbar__label').element as HTMLElement).style.color
     expect([label(0), label(1)]).toEqual([colour('#ff0000'), colour('#333333')])
   })
@@ -87,7 +111,11 @@ describe('m-tabbar', () => {
     mount(mTabbar, { props: { list } })
     mount(mTabbar, { props: { list, mode: false } })
     expect(hide).toHaveBeenCalledTimes(1)
-    expect(mount(mTabbar, { props: { list, show: false } }).find('.m-tabbar').exists()).toBe(false)
+    expect(
+      mount(mTabbar, { props: { list, show: false } })
+        .find('.m-tabbar')
+        .exists(),
+    ).toBe(false)
   })
 })
 

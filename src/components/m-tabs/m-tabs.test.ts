@@ -67,7 +67,9 @@ describe('m-tabs', () => {
   })
 
   it('draws the computed underline in pixels and keeps earlier config keys', async () => {
-    const w = mount(mTabs, { props: { list: ['四个字符', 'b'], config: { fontSize: 30, underLineColor: '#f00' } } })
+    const w = mount(mTabs, {
+      props: { list: ['四个字符', 'b'], config: { fontSize: 30, underLineColor: '#f00' } },
+    })
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
     const line = () => w.find('.m-tabs__line').element as HTMLElement

@@ -53,7 +53,11 @@ export interface TabBox {
 
 /** Boxes of the tabs from their measured lefts and widths, first to last. */
 export function tabBoxes(measured: { left: number; width: number }[]): TabBox[] {
-  return measured.map((m, i) => ({ left: m.left, width: m.width, scrollOffset: m.left - (i > 0 ? measured[i - 1]!.width : 0) }))
+  return measured.map((m, i) => ({
+    left: m.left,
+    width: m.width,
+    scrollOffset: m.left - (i > 0 ? measured[i - 1]!.width : 0),
+  }))
 }
 
 /** Underline width in px: a fixed width as given, else the tab or label width plus the padding at both ends. */
@@ -72,5 +76,9 @@ export function placeUnderline(
   px: (rpx: number) => number,
 ): { left: number; width: number; scroll: number } {
   const width = underlineWidth(config, label, px)
-  return { left: box.left - stripLeft + (box.width - width) / 2, width, scroll: Math.max(0, box.scrollOffset - stripLeft) }
+  return {
+    left: box.left - stripLeft + (box.width - width) / 2,
+    width,
+    scroll: Math.max(0, box.scrollOffset - stripLeft),
+  }
 }

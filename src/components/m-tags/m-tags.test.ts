@@ -12,8 +12,16 @@ function chip(props: Record<string, unknown>) {
 
 describe('m-tags', () => {
   it.each([
-    ['filled primary', { type: 'primary', mode: 'tag', color: '#ffeedd' }, { background: '#ffeedd', color: '#333333' }],
-    ['outlined primary (the staff home passes "dark")', { mode: 'dark' }, { color: '#ff7f17', border: '1px solid #ff7f17' }],
+    [
+      'filled primary',
+      { type: 'primary', mode: 'tag', color: '#ffeedd' },
+      { background: '#ffeedd', color: '#333333' },
+    ],
+    [
+      'outlined primary (the staff home passes "dark")',
+      { mode: 'dark' },
+      { color: '#ff7f17', border: '1px solid #ff7f17' },
+    ],
     ['outlined primary ("plain")', { mode: 'plain' }, { color: '#ff7f17' }],
     ['filled hot', { type: 'hot' }, { color: '#fff' }],
     ['outlined hot', { type: 'hot', mode: 'dark' }, { color: '#ff1a13', border: '1px solid #ff554f' }],

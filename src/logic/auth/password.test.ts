@@ -5,11 +5,14 @@ import { transformPassword as serverTransform } from '../../../server/lib/passwo
 import staff from '../../../server/fixtures/staff.json'
 
 describe('transformPassword', () => {
-  it.each(['123456', '', 'Pa55 wörd', '密码abc', 'x'.repeat(200)])('gives lower-case hex MD5 that the server mirrors: %j', (pwd) => {
-    const sent = transformPassword(pwd)
-    expect(sent).toMatch(/^[0-9a-f]{32}$/)
-    expect(sent).toBe(serverTransform(pwd))
-  })
+  it.each(['123456', '', 'Pa55 wörd', '密码abc', 'x'.repeat(200)])(
+    'gives lower-case hex MD5 that the server mirrors: %j',
+    (pwd) => {
+      const sent = transformPassword(pwd)
+      expect(sent).toMatch(/^[0-9a-f]{32}$/)
+      expect(sent).toBe(serverTransform(pwd))
+    },
+  )
 
   it('is MD5', () => {
     expect(transformPassword('123456')).toBe('e10adc3949ba59abbe56e057f20f883e')

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { copyBoardQuery, emptyBoardQuery, gridRows, rateIsLow, statusCodes, tileView, type BuildingGroup, type RoomTile } from './board'
+import {
+  copyBoardQuery,
+  emptyBoardQuery,
+  gridRows,
+  rateIsLow,
+  statusCodes,
+  tileView,
+  type BuildingGroup,
+  type RoomTile,
+} from './board'
 import { emptyThirdQuery, thirdColor, THIRD_STATUSES, thirdTileHeight, twoDecimals } from './third'
 
 const NOW = new Date('2026-03-10T12:00:00+08:00').getTime()
@@ -17,16 +26,47 @@ const room = (over: Partial<RoomTile> = {}): RoomTile => ({
   room_status_record_future: [],
   ...over,
 })
-const bill = (over: Record<string, unknown>) => ({ link_man: '张三', bill_source_name: '', tempGrade_name: '门市价', total_bill_balance: 0, connect_code: '', ...over })
+const bill = (over: Record<string, unknown>) => ({
+  link_man: '张三',
+  bill_source_name: '',
+  tempGrade_name: '门市价',
+  total_bill_balance: 0,
+  connect_code: '',
+  ...over,
+})
 
 describe('tile badges', () => {
   it.each([
-    ['arrival 2 days overdue', { bill_status: 3, enter_time_plan: at(-2 * DAY) }, { text: '-2d', color: '#ff0105', pulse: true }],
-    ['departure in 3 hours', { bill_status: 4, leave_time_plan: at(3 * HOUR) }, { text: '3h', color: '#00a61b', pulse: false }],
-    ['departure in 20 minutes', { bill_status: 4, leave_time_plan: at(20 * MIN) }, { text: '20m', color: '#ff0105', pulse: true }],
-    ['arrival counted by the arrival, not the departure', { bill_status: 3, enter_time_plan: at(3 * HOUR), leave_time_plan: at(-DAY) }, { text: '3h', color: '#00a61b', pulse: false }],
-    ['a bill in another status', { bill_status: 5, enter_time_plan: at(-DAY), leave_time_plan: at(-DAY) }, null],
-    ['status given as text', { bill_status: '4', leave_time_plan: at(-3 * HOUR) }, { text: '-3h', color: '#ff0105', pulse: true }],
+    [
+      'arrival 2 days overdue',
+      { bill_status: 3, enter_time_plan: at(-2 * DAY) },
+      { text: '-2d', color: '#ff0105', pulse: true },
+    ],
+    [
+      'departure in 3 hours',
+      { bill_status: 4, leave_time_plan: at(3 * HOUR) },
+      { text: '3h', color: '#00a61b', pulse: false },
+    ],
+    [
+      'departure in 20 minutes',
+      { bill_status: 4, leave_time_plan: at(20 * MIN) },
+      { text: '20m', color: '#ff0105', pulse: true },
+    ],
+    [
+      'arrival counted by the arrival, not the departure',
+      { bill_status: 3, enter_time_plan: at(3 * HOUR), leave_time_plan: at(-DAY) },
+      { text: '3h', color: '#00a61b', pulse: false },
+    ],
+    [
+      'a bill in another status',
+      { bill_status: 5, enter_time_plan: at(-DAY), leave_time_plan: at(-DAY) },
+      null,
+    ],
+    [
+      'status given as text',
+      { bill_status: '4', leave_time_plan: at(-3 * HOUR) },
+      { text: '-3h', color: '#ff0105', pulse: true },
+    ],
   ])('%s', (_name, b, time) => {
     expect(tileView(room({ bill_info: bill(b) }), NOW).time).toEqual(time)
   })
@@ -37,16 +77,42 @@ describe('tile badges', () => {
     ['-12.50', true],
     [100, false],
   ])('a balance of %s shows arrears: %s', (balance, arrears) => {
-    expect(tileView(room({ bill_info: bill({ bill_status: 4, total_bill_balance: balance }) }), NOW).arrears).toBe(arrears)
+    expect(
+      tileView(room({ bill_info: bill({ bill_status: 4, total_bill_balance: balance }) }), NOW).arrears,
+    ).toBe(arrears)
   })
 
   it('a room without a bill shows only its clean letter and its day mark', () => {
-    const view = tileView(room({ clear_status_name: '清洁中', room_status_record_future: [{ color: '#f90', start_time_plan: at(DAY) }] }), NOW)
-    expect(view).toEqual({ connected: false, contact: '', scheme: '', time: null, arrears: false, dayMark: { text: '明', color: '#f90' }, cleanLetter: '清' })
+    const view = tileView(
+      room({
+        clear_status_name: '清洁中',
+        room_status_record_future: [{ color: '#f90', start_time_plan: at(DAY) }],
+      }),
+      NOW,
+    )
+    expect(view).toEqual({
+      connected: false,
+      contact: '',
+      scheme: '',
+      time: null,
+      arrears: false,
+      dayMark: { text: '明', color: '#f90' },
+      cleanLetter: '清',
+    })
   })
 
   it('shows the connected mark, the contact with its source and the price scheme', () => {
-    const view = tileView(room({ bill_info: bill({ bill_status: 4, connect_code: 'LF01', bill_source_name: '携程', leave_time_plan: at(DAY * 2) }) }), NOW)
+    const view = tileView(
+      room({
+        bill_info: bill({
+          bill_status: 4,
+          connect_code: 'LF01',
+          bill_source_name: '携程',
+          leave_time_plan: at(DAY * 2),
+        }),
+      }),
+      NOW,
+    )
     expect([view.connected, view.contact, view.scheme]).toEqual([true, '张三(携程)', '门市价'])
     expect(tileView(room({ bill_info: bill({ bill_status: 4 }) }), NOW).contact).toBe('张三')
   })
@@ -58,19 +124,40 @@ describe('tile badges', () => {
     [3 * DAY, '未'],
     [-DAY, '未'],
   ])('a period starting %s ms from now is marked %s, from the first entry only', (offset, mark) => {
-    const future = [{ color: '#123', start_time_plan: at(offset) }, { color: '#456', start_time_plan: at(0) }]
-    expect(tileView(room({ room_status_record_future: future }), NOW).dayMark).toEqual({ text: mark, color: '#123' })
+    const future = [
+      { color: '#123', start_time_plan: at(offset) },
+      { color: '#456', start_time_plan: at(0) },
+    ]
+    expect(tileView(room({ room_status_record_future: future }), NOW).dayMark).toEqual({
+      text: mark,
+      color: '#123',
+    })
   })
 })
 
 describe('grid rows', () => {
   const tree: BuildingGroup<number>[] = [
-    { building: 'A栋', room_count: 7, floor_list: [{ floor: '1层', room_count: 7, room_list: [1, 2, 3, 4, 5, 6, 7] }, { floor: '2层', room_count: 0, room_list: [] }] },
+    {
+      building: 'A栋',
+      room_count: 7,
+      floor_list: [
+        { floor: '1层', room_count: 7, room_list: [1, 2, 3, 4, 5, 6, 7] },
+        { floor: '2层', room_count: 0, room_list: [] },
+      ],
+    },
     { building: 'B栋', room_count: 0, floor_list: [] },
   ]
   it('draws headings, dividers and rows of three in order', () => {
     const rows = gridRows(tree)
-    expect(rows.map((r) => (r.kind === 'tiles' ? r.rooms : r.text))).toEqual(['A栋(7)', '1层(7)', [1, 2, 3], [4, 5, 6], [7], '2层(0)', 'B栋(0)'])
+    expect(rows.map((r) => (r.kind === 'tiles' ? r.rooms : r.text))).toEqual([
+      'A栋(7)',
+      '1层(7)',
+      [1, 2, 3],
+      [4, 5, 6],
+      [7],
+      '2层(0)',
+      'B栋(0)',
+    ])
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length)
   })
   it('an empty tree draws nothing', () => {
@@ -92,8 +179,17 @@ describe('board query and header', () => {
 
   it('sends every filter field, the fixed ones as empty texts', () => {
     expect(emptyBoardQuery()).toEqual({
-      room_clear_status: [], room_record_status: [], building_id: '', floor_id: '', room_type_id: '', room_number: '',
-      room_sale_type: '', grade_id: '', intermediaries_id: '', start_time: '', end_time: '',
+      room_clear_status: [],
+      room_record_status: [],
+      building_id: '',
+      floor_id: '',
+      room_type_id: '',
+      room_number: '',
+      room_sale_type: '',
+      grade_id: '',
+      intermediaries_id: '',
+      start_time: '',
+      end_time: '',
     })
   })
 
@@ -126,7 +222,10 @@ describe('read-only board states', () => {
     expect(twoDecimals(rate)).toBe(text)
   })
   it('a row of read-only tiles is as tall as its room with the most guests needs', () => {
-    const room = (n: number) => ({ room_number: '1', users: Array.from({ length: n }, () => ({ user_name: 'x' })) })
+    const room = (n: number) => ({
+      room_number: '1',
+      users: Array.from({ length: n }, () => ({ user_name: 'x' })),
+    })
     expect(thirdTileHeight([room(0), room(1)])).toBe(140)
     expect(thirdTileHeight([room(1), room(3), room(0)])).toBe(196)
     expect(thirdTileHeight([])).toBe(140)

@@ -23,7 +23,11 @@ export interface FutureStatusRecord {
   start_time_plan?: number | string
   end_time_plan?: number | string
   bill_id?: number | string
-  bill_info?: { link_man?: string; enter_time_plan?: number | string; leave_time_plan?: number | string } | null
+  bill_info?: {
+    link_man?: string
+    enter_time_plan?: number | string
+    leave_time_plan?: number | string
+  } | null
 }
 
 export interface RoomTile {
@@ -106,7 +110,11 @@ export function emptyBoardQuery(): BoardQuery {
 
 /** A copy of the query that shares no list with it. */
 export function copyBoardQuery(query: BoardQuery): BoardQuery {
-  return { ...query, room_clear_status: [...query.room_clear_status], room_record_status: [...query.room_record_status] }
+  return {
+    ...query,
+    room_clear_status: [...query.room_clear_status],
+    room_record_status: [...query.room_record_status],
+  }
 }
 
 /** Occupancy below 50 % shows in red; an empty or unreadable rate counts as 0. */
@@ -156,7 +164,10 @@ export function tileView(room: RoomTile, now = Date.now()): TileView {
     scheme: bill ? String(bill.tempGrade_name ?? '') : '',
     time,
     arrears: !!bill && Number(bill.total_bill_balance) < 0,
-    dayMark: next && next.start_time_plan != null ? { text: futureTime(next.start_time_plan, now), color: next.color ?? '' } : null,
+    dayMark:
+      next && next.start_time_plan != null
+        ? { text: futureTime(next.start_time_plan, now), color: next.color ?? '' }
+        : null,
     cleanLetter: Array.from(room.clear_status_name ?? '')[0] ?? '',
   }
 }
@@ -171,11 +182,16 @@ export type GridRow<R = RoomTile> =
 export function gridRows<R>(list: readonly BuildingGroup<R>[] | null | undefined, columns = 3): GridRow<R>[] {
   const rows: GridRow<R>[] = []
   for (const [b, building] of (list ?? []).entries()) {
-    rows.push({ kind: 'building', key: `b${b}`, text: `${building.building ?? ''}(${building.room_count ?? ''})` })
+    rows.push({
+      kind: 'building',
+      key: `b${b}`,
+      text: `${building.building ?? ''}(${building.room_count ?? ''})`,
+    })
     for (const [f, floor] of (building.floor_list ?? []).entries()) {
       rows.push({ kind: 'floor', key: `b${b}f${f}`, text: `${floor.floor ?? ''}(${floor.room_count ?? ''})` })
       const rooms = floor.room_list ?? []
-      for (let i = 0; i < rooms.length; i += columns) rows.push({ kind: 'tiles', key: `b${b}f${f}r${i}`, rooms: rooms.slice(i, i + columns) })
+      for (let i = 0; i < rooms.length; i += columns)
+        rows.push({ kind: 'tiles', key: `b${b}f${f}r${i}`, rooms: rooms.slice(i, i + columns) })
     }
   }
   return rows

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { connectBody, connectCandidates, groupFromBills, joinGroup, leaveGroup, type ConnectLists } from './connectRoom'
+import {
+  connectBody,
+  connectCandidates,
+  groupFromBills,
+  joinGroup,
+  leaveGroup,
+  type ConnectLists,
+} from './connectRoom'
 
 const room = (id: number, status: number, bill: number | null, connect = '') => ({
   id,
@@ -12,7 +19,9 @@ const room = (id: number, status: number, bill: number | null, connect = '') => 
 const tree = [
   {
     floor_list: [
-      { room_list: [room(1, 1, 11), room(2, 4, 12), room(3, 5, null), room(4, 1, 14, 'C-1'), room(5, 6, 15)] },
+      {
+        room_list: [room(1, 1, 11), room(2, 4, 12), room(3, 5, null), room(4, 1, 14, 'C-1'), room(5, 6, 15)],
+      },
       { room_list: [room(6, 4, 16), room(7, 2, 17)] },
     ],
   },
@@ -28,7 +37,9 @@ describe('connect candidates', () => {
   })
 
   it('never offers a bill already in the group', () => {
-    expect(connectCandidates(tree, 1, [{ bill_id: 12, room_number: '102' }]).map((c) => c.bill_id)).toEqual([16])
+    expect(connectCandidates(tree, 1, [{ bill_id: 12, room_number: '102' }]).map((c) => c.bill_id)).toEqual([
+      16,
+    ])
   })
 })
 

@@ -41,7 +41,11 @@ export const isMain = (entry: ConnectEntry) => Number(entry.is_main) === 1
  * Rooms that may join, in tree order: record status 1 or 4, a current bill in no group yet, and
  * not the handed-over room itself (nor a bill already in the group).
  */
-export function connectCandidates(tree: readonly TreeBuilding[] | null | undefined, roomId: number | string, group: readonly ConnectEntry[] = []): ConnectEntry[] {
+export function connectCandidates(
+  tree: readonly TreeBuilding[] | null | undefined,
+  roomId: number | string,
+  group: readonly ConnectEntry[] = [],
+): ConnectEntry[] {
   const inGroup = new Set(group.map((g) => String(g.bill_id)))
   const out: ConnectEntry[] = []
   for (const building of tree ?? [])
@@ -52,7 +56,13 @@ export function connectCandidates(tree: readonly TreeBuilding[] | null | undefin
         if (room.bill_info?.connect_code) continue
         if (String(room.id) === String(roomId)) continue
         // A room can only join through its bill.
-        if (room.bill_id === undefined || room.bill_id === null || room.bill_id === '' || inGroup.has(String(room.bill_id))) continue
+        if (
+          room.bill_id === undefined ||
+          room.bill_id === null ||
+          room.bill_id === '' ||
+          inGroup.has(String(room.bill_id))
+        )
+          continue
         out.push({ bill_id: room.bill_id, room_number: String(room.room_number ?? '') })
       }
   return out
@@ -67,7 +77,10 @@ export interface ConnectLists {
 export function joinGroup(lists: ConnectLists, entry: ConnectEntry): ConnectLists {
   return {
     candidates: lists.candidates.filter((c) => String(c.bill_id) !== String(entry.bill_id)),
-    group: [...lists.group.filter((g) => String(g.bill_id) !== String(entry.bill_id)), { bill_id: entry.bill_id, room_number: entry.room_number }],
+    group: [
+      ...lists.group.filter((g) => String(g.bill_id) !== String(entry.bill_id)),
+      { bill_id: entry.bill_id, room_number: entry.room_number },
+    ],
   }
 }
 
@@ -76,7 +89,10 @@ export function leaveGroup(lists: ConnectLists, entry: ConnectEntry): ConnectLis
   if (isMain(entry)) return null
   return {
     group: lists.group.filter((g) => String(g.bill_id) !== String(entry.bill_id)),
-    candidates: [...lists.candidates.filter((c) => String(c.bill_id) !== String(entry.bill_id)), { bill_id: entry.bill_id, room_number: entry.room_number }],
+    candidates: [
+      ...lists.candidates.filter((c) => String(c.bill_id) !== String(entry.bill_id)),
+      { bill_id: entry.bill_id, room_number: entry.room_number },
+    ],
   }
 }
 

@@ -13,7 +13,9 @@ import {
 } from './roomActions'
 
 const names = (record: unknown, clean: unknown) =>
-  roomActionsFor({ room_status_record_id: record as number, clean_status: clean as number }).map((a) => a.name)
+  roomActionsFor({ room_status_record_id: record as number, clean_status: clean as number }).map(
+    (a) => a.name,
+  )
 
 describe('buttons offered by a room', () => {
   it.each([
@@ -41,7 +43,16 @@ describe('buttons offered by a room', () => {
   })
 
   it('puts status buttons before clean buttons, each in table order', () => {
-    expect(names(5, 1)).toEqual(['办理入住', '办理预订', '置锁房', '置关房', '置空房', '置脏', '置清洁中', '置维修'])
+    expect(names(5, 1)).toEqual([
+      '办理入住',
+      '办理预订',
+      '置锁房',
+      '置关房',
+      '置空房',
+      '置脏',
+      '置清洁中',
+      '置维修',
+    ])
     expect(names(4, 2)).toEqual(['办理预订', '预订转入住', '联房', '置净', '置清洁中', '置维修'])
   })
 
@@ -57,7 +68,19 @@ describe('buttons offered by a room', () => {
 describe('dispatch by label', () => {
   it('reaches a distinct branch for each of the eleven labels', () => {
     const kinds = [...btnStatusList, ...btnClearStatus].map((a) => actionKindOf(a.name))
-    expect(kinds).toEqual(['checkIn', 'booking', 'bookToCheckIn', 'lock', 'close', 'vacant', 'connect', 'clean', 'dirty', 'cleaning', 'repair'])
+    expect(kinds).toEqual([
+      'checkIn',
+      'booking',
+      'bookToCheckIn',
+      'lock',
+      'close',
+      'vacant',
+      'connect',
+      'clean',
+      'dirty',
+      'cleaning',
+      'repair',
+    ])
     expect(new Set(kinds).size).toBe(11)
   })
 
@@ -89,7 +112,11 @@ describe('candidate queries', () => {
   })
 
   it.each(['lock', 'close', 'vacant'] as const)('%s asks for every locked, closed or vacant room', (kind) => {
-    expect(candidateQuery(board(), kind)).toEqual({ ...board(), room_clear_status: [1, 2, 3, 4], room_record_status: [2, 3, 5] })
+    expect(candidateQuery(board(), kind)).toEqual({
+      ...board(),
+      room_clear_status: [1, 2, 3, 4],
+      room_record_status: [2, 3, 5],
+    })
   })
 
   it('never changes the board filter it was given', () => {
@@ -102,7 +129,10 @@ describe('candidate queries', () => {
   })
 
   it('works without a board filter', () => {
-    expect(candidateQuery(undefined, 'clean')).toEqual({ room_clear_status: [2, 3, 4], room_record_status: [] })
+    expect(candidateQuery(undefined, 'clean')).toEqual({
+      room_clear_status: [2, 3, 4],
+      room_record_status: [],
+    })
   })
 })
 
@@ -115,12 +145,18 @@ describe('lock and close time range', () => {
   })
 
   it('reads both ends as local time in unix seconds', () => {
-    expect(rangeToUnix(['2024-05-01 10:00:00', '2024-05-02 10:00:00'])).toEqual({ start_time: 1714528800, end_time: 1714615200 })
+    expect(rangeToUnix(['2024-05-01 10:00:00', '2024-05-02 10:00:00'])).toEqual({
+      start_time: 1714528800,
+      end_time: 1714615200,
+    })
   })
 
-  it.each([[[]], [['', '']], [['2024-05-01 10:00:00', '']], [null], [['tomorrow', '2024-05-02 10:00:00']]])('gives no range for %j', (range) => {
-    expect(rangeToUnix(range as string[] | null)).toBeNull()
-  })
+  it.each([[[]], [['', '']], [['2024-05-01 10:00:00', '']], [null], [['tomorrow', '2024-05-02 10:00:00']]])(
+    'gives no range for %j',
+    (range) => {
+      expect(rangeToUnix(range as string[] | null)).toBeNull()
+    },
+  )
 })
 
 describe('status change requests', () => {
@@ -146,7 +182,10 @@ describe('status change requests', () => {
 
   it('sends nothing for a lock without a range, and an empty room list as it is', () => {
     expect(statusChangeRequest('lock', [7], ['', ''])).toBeNull()
-    expect(statusChangeRequest('clean', [])).toEqual({ key: 'updateRoomClearStatus', params: { room_ids: [], clear_status: 1 } })
+    expect(statusChangeRequest('clean', [])).toEqual({
+      key: 'updateRoomClearStatus',
+      params: { room_ids: [], clear_status: 1 },
+    })
   })
 })
 

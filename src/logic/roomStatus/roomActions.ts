@@ -41,7 +41,10 @@ const offered = (table: readonly RoomAction[], code: number | string | null | un
 
 /** The sheet's buttons for a room: record-status buttons first, then clean-status buttons. */
 export function roomActionsFor(room: RoomStatusCodes): RoomAction[] {
-  return [...offered(btnStatusList, room.room_status_record_id), ...offered(btnClearStatus, room.clean_status)]
+  return [
+    ...offered(btnStatusList, room.room_status_record_id),
+    ...offered(btnClearStatus, room.clean_status),
+  ]
 }
 
 export type CleanKind = 'clean' | 'dirty' | 'cleaning' | 'repair'
@@ -71,15 +74,27 @@ export function actionKindOf(label: string): RoomActionKind | null {
 
 export const isStatusKind = (kind: RoomActionKind | null): kind is StatusKind =>
   kind !== null && (kind in CLEAN_TARGET || kind in RECORD_TARGET)
-export const isCleanKind = (kind: RoomActionKind | null): kind is CleanKind => kind !== null && kind in CLEAN_TARGET
-export const needsTimeRange = (kind: RoomActionKind | null): kind is 'lock' | 'close' => kind === 'lock' || kind === 'close'
+export const isCleanKind = (kind: RoomActionKind | null): kind is CleanKind =>
+  kind !== null && kind in CLEAN_TARGET
+export const needsTimeRange = (kind: RoomActionKind | null): kind is 'lock' | 'close' =>
+  kind === 'lock' || kind === 'close'
 
 /** The `clear_status` that each clean action sets. */
-export const CLEAN_TARGET: Readonly<Record<CleanKind, 1 | 2 | 3 | 4>> = { clean: 1, dirty: 2, cleaning: 3, repair: 4 }
+export const CLEAN_TARGET: Readonly<Record<CleanKind, 1 | 2 | 3 | 4>> = {
+  clean: 1,
+  dirty: 2,
+  cleaning: 3,
+  repair: 4,
+}
 /** The `record_status` that each record action sets. */
 export const RECORD_TARGET: Readonly<Record<RecordKind, 2 | 3 | 5>> = { lock: 2, close: 3, vacant: 5 }
 
-const CLEAN_LABEL: Readonly<Record<CleanKind, string>> = { clean: '置净', dirty: '置脏', cleaning: '置清洁中', repair: '置维修' }
+const CLEAN_LABEL: Readonly<Record<CleanKind, string>> = {
+  clean: '置净',
+  dirty: '置脏',
+  cleaning: '置清洁中',
+  repair: '置维修',
+}
 
 /** The board's filter as "getUsableRoom" takes it. */
 export interface RoomQuery {
@@ -111,11 +126,16 @@ export const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 /** The preset range of a lock or close: now until the same time tomorrow, and today as the earliest day. */
 export function presetRange(now: Date | number = Date.now()): { range: [string, string]; earliest: string } {
   const from = dayjs(now)
-  return { range: [from.format(RANGE_FORMAT), from.add(1, 'day').format(RANGE_FORMAT)], earliest: from.format('YYYY-MM-DD') }
+  return {
+    range: [from.format(RANGE_FORMAT), from.add(1, 'day').format(RANGE_FORMAT)],
+    earliest: from.format('YYYY-MM-DD'),
+  }
 }
 
 /** Reads a range of two local "YYYY-MM-DD HH:mm:ss" texts as unix seconds; null when an end is missing or unreadable. */
-export function rangeToUnix(range: readonly string[] | null | undefined): { start_time: number; end_time: number } | null {
+export function rangeToUnix(
+  range: readonly string[] | null | undefined,
+): { start_time: number; end_time: number } | null {
   const [start, end] = range ?? []
   if (!start || !end) return null
   const re = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
@@ -128,16 +148,25 @@ export function rangeToUnix(range: readonly string[] | null | undefined): { star
 
 export type StatusChange =
   | { key: 'updateRoomClearStatus'; params: { room_ids: number[]; clear_status: number } }
-  | { key: 'updateRoomRecordStatus'; params: { room_ids: number[]; record_status: number; start_time?: number; end_time?: number } }
+  | {
+      key: 'updateRoomRecordStatus'
+      params: { room_ids: number[]; record_status: number; start_time?: number; end_time?: number }
+    }
 
 /**
  * The request of a status pop-up's "确定", or null when a lock or close has no usable time range
  * (nothing is sent then). An empty room list is sent as it is: the server decides.
  */
-export function statusChangeRequest(kind: StatusKind, roomIds: readonly (number | string)[], range?: readonly string[] | null): StatusChange | null {
+export function statusChangeRequest(
+  kind: StatusKind,
+  roomIds: readonly (number | string)[],
+  range?: readonly string[] | null,
+): StatusChange | null {
   const room_ids = roomIds.map(Number)
-  if (isCleanKind(kind)) return { key: 'updateRoomClearStatus', params: { room_ids, clear_status: CLEAN_TARGET[kind] } }
-  if (kind === 'vacant') return { key: 'updateRoomRecordStatus', params: { room_ids, record_status: RECORD_TARGET.vacant } }
+  if (isCleanKind(kind))
+    return { key: 'updateRoomClearStatus', params: { room_ids, clear_status: CLEAN_TARGET[kind] } }
+  if (kind === 'vacant')
+    return { key: 'updateRoomRecordStatus', params: { room_ids, record_status: RECORD_TARGET.vacant } }
   const times = rangeToUnix(range)
   if (!times) return null
   return { key: 'updateRoomRecordStatus', params: { room_ids, record_status: RECORD_TARGET[kind], ...times } }

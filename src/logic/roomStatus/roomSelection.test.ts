@@ -1,12 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { filterTreeByType, toggleRoom, type PickBuilding, type PickRoom, type Selection } from './roomSelection'
+import {
+  filterTreeByType,
+  toggleRoom,
+  type PickBuilding,
+  type PickRoom,
+  type Selection,
+} from './roomSelection'
 
 const tree = (): PickBuilding[] => [
   {
     building: 'A栋',
     room_count: 3,
     floor_list: [
-      { floor: '1层', room_count: 2, room_list: [{ id: 1, room_number: '101', room_type_id: 10 }, { id: 2, room_number: '102', room_type_id: 20 }] },
+      {
+        floor: '1层',
+        room_count: 2,
+        room_list: [
+          { id: 1, room_number: '101', room_type_id: 10 },
+          { id: 2, room_number: '102', room_type_id: 20 },
+        ],
+      },
       { floor: '2层', room_count: 1, room_list: [{ id: 3, room_number: '201', room_type_id: 20 }] },
     ],
   },
@@ -32,7 +45,9 @@ describe('room type filter', () => {
   })
 
   it('matches ids given as texts', () => {
-    expect(filterTreeByType(tree(), '20')[0]!.floor_list!.flatMap((f) => f.room_list!.map((r) => r.id))).toEqual([2, 3])
+    expect(
+      filterTreeByType(tree(), '20')[0]!.floor_list!.flatMap((f) => f.room_list!.map((r) => r.id)),
+    ).toEqual([2, 3])
   })
 })
 

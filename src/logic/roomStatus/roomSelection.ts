@@ -28,12 +28,16 @@ export interface PickBuilding<R extends PickRoom = PickRoom> {
  * undefined = every type). Buildings and floors stay even when left empty, with the counts the
  * server delivered.
  */
-export function filterTreeByType<B extends TypedBuilding>(tree: readonly B[] | null | undefined, typeId?: number | string | null): B[] {
+export function filterTreeByType<B extends TypedBuilding>(
+  tree: readonly B[] | null | undefined,
+  typeId?: number | string | null,
+): B[] {
   // A JSON copy also takes reactive trees, which structuredClone refuses.
   const copy = (Array.isArray(tree) ? JSON.parse(JSON.stringify(tree)) : []) as B[]
   if (typeId === '' || typeId === null || typeId === undefined) return copy
   for (const building of copy)
-    for (const floor of building.floor_list ?? []) floor.room_list = (floor.room_list ?? []).filter((r) => String(r.room_type_id) === String(typeId))
+    for (const floor of building.floor_list ?? [])
+      floor.room_list = (floor.room_list ?? []).filter((r) => String(r.room_type_id) === String(typeId))
   return copy
 }
 
@@ -52,8 +56,12 @@ const same = (a: unknown, b: unknown) => String(a) === String(b)
 /** Removes a selected room (by id, from both lists) or appends an unselected one. */
 export function toggleRoom<R extends PickRoom>(selection: Selection<R>, room: R): Selection<R> {
   if (selection.ids.some((id) => same(id, room.id)))
-    return { ids: selection.ids.filter((id) => !same(id, room.id)), rooms: selection.rooms.filter((r) => !same(r.id, room.id)) }
+    return {
+      ids: selection.ids.filter((id) => !same(id, room.id)),
+      rooms: selection.rooms.filter((r) => !same(r.id, room.id)),
+    }
   return { ids: [...selection.ids, room.id], rooms: [...selection.rooms, room] }
 }
 
-export const isSelected = (selection: Selection, id: number | string) => selection.ids.some((x) => same(x, id))
+export const isSelected = (selection: Selection, id: number | string) =>
+  selection.ids.some((x) => same(x, id))

@@ -88,7 +88,14 @@ describe('futureTime', () => {
   it('works each answer out against the clock it is given, whichever clock came before', () => {
     const instant = day('2026-03-11T09:00:00+08:00')
     const nextDay = NOW + DAY
-    expect([futureTime(instant, NOW), futureTime(instant, nextDay), futureTime(instant, NOW)]).toEqual(['明', '今', '明'])
-    expect([leaveAndTime(instant, 'tile', NOW), leaveAndTime(instant, 'tile', nextDay)]).toEqual(['21h', '-3h'])
+    expect([futureTime(instant, NOW), futureTime(instant, nextDay), futureTime(instant, NOW)]).toEqual([
+      '明',
+      '今',
+      '明',
+    ])
+    expect([leaveAndTime(instant, 'tile', NOW), leaveAndTime(instant, 'tile', nextDay)]).toEqual([
+      '21h',
+      '-3h',
+    ])
   })
 })

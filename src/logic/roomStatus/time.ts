@@ -38,7 +38,11 @@ function before(text: string, mark: string) {
 }
 
 /** Short badge text of a planned arrival or departure: "25m", "-3h", "1d", "-61d", or the library's text. */
-export function leaveAndTime(instant: number | string, variant: BadgeVariant = 'tile', now = Date.now()): string {
+export function leaveAndTime(
+  instant: number | string,
+  variant: BadgeVariant = 'tile',
+  now = Date.now(),
+): string {
   // The board words a coming instant as "… 后"; the date library's zh-cn words it "… 内".
   let text = at(instant).from(clockAt(now).base).replace(/内$/, '后')
   if (text.includes('月')) text = `${wholeDays(instant, now)}天`

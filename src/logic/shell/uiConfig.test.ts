@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { planUi } from './uiConfig'
 
-const tab = (id: number, status: number, path = `pages/t${id}/t${id}`) => ({ id, name: `T${id}`, path, status })
+const tab = (id: number, status: number, path = `pages/t${id}/t${id}`) => ({
+  id,
+  name: `T${id}`,
+  path,
+  status,
+})
 
 describe('planUi', () => {
   it('keeps enabled tabs in order and opens the first of them', () => {
@@ -21,7 +26,10 @@ describe('planUi', () => {
     const plan = planUi({
       subject: { style: { main_color: '#f00' } },
       copy_right: { set_web_copyright: 'c' },
-      control_component: [{ sign: 'other', property: 1 }, { sign: 'popover', property: pop }],
+      control_component: [
+        { sign: 'other', property: 1 },
+        { sign: 'popover', property: pop },
+      ],
     })
     expect(plan.tabs).toBeUndefined()
     expect(plan.firstTab).toBeUndefined()
@@ -31,13 +39,18 @@ describe('planUi', () => {
   })
 
   it('opens a tab whose path was written with a leading slash as the same page', () => {
-    expect(planUi({ control_component: [{ sign: 'tab', property: [tab(1, 1, '/pages/index/index')] }] }).firstTab).toBe('/pages/index/index')
+    expect(
+      planUi({ control_component: [{ sign: 'tab', property: [tab(1, 1, '/pages/index/index')] }] }).firstTab,
+    ).toBe('/pages/index/index')
   })
 
-  it.each([null, undefined, {}, { control_component: 'x' }, { control_component: [{ sign: 'tab', property: 'x' }] }])(
-    'copes with a malformed record: %j',
-    (ui) => {
-      expect(() => planUi(ui as never)).not.toThrow()
-    },
-  )
+  it.each([
+    null,
+    undefined,
+    {},
+    { control_component: 'x' },
+    { control_component: [{ sign: 'tab', property: 'x' }] },
+  ])('copes with a malformed record: %j', (ui) => {
+    expect(() => planUi(ui as never)).not.toThrow()
+  })
 })

@@ -14,7 +14,9 @@ export interface UiPlan {
 /** Only entries with status 1 are shown, in server order. */
 export function enabledTabs(property: unknown): TabItem[] {
   if (!Array.isArray(property)) return []
-  return property.filter((t): t is TabItem => !!t && typeof t === 'object' && Number((t as TabItem).status) === 1)
+  return property.filter(
+    (t): t is TabItem => !!t && typeof t === 'object' && Number((t as TabItem).status) === 1,
+  )
 }
 
 /** Tab paths are routes without the leading "/"; a path written with one still names the same page. */

@@ -61,7 +61,10 @@ export const clockTime = (now: Clock) => d(now).format('HH:mm')
 export const addDays = (day: string, n: number) => d(day).add(n, 'day').format(DAY)
 /** Month addition keeps the day of the month, or takes the month's last day where it does not exist. */
 export const addMonths = (day: string, n: number) => d(day).add(n, 'month').format(DAY)
-export const addHours = (moment: string, hours: number) => d(moment).add(Math.round(hours * 60), 'minute').format(MOMENT)
+export const addHours = (moment: string, hours: number) =>
+  d(moment)
+    .add(Math.round(hours * 60), 'minute')
+    .format(MOMENT)
 export const dayOf = (moment: string) => moment.slice(0, 10)
 
 /** Unix seconds of a local point in time; NaN when unreadable. */
@@ -71,7 +74,8 @@ export function unixOf(moment: string): number {
 }
 
 /** The first departure a form shows: tomorrow at the departure time of day. */
-export const loadDeparture = (now: Clock, timeOfDay: string) => at(d(now).add(1, 'day').format(DAY), timeOfDay)
+export const loadDeparture = (now: Clock, timeOfDay: string) =>
+  at(d(now).add(1, 'day').format(DAY), timeOfDay)
 
 /** Booking's default arrival time: the server's default, or the clock when today at that time has passed. */
 export function defaultArrivalTime(now: Clock, defaultTime: string): string {
@@ -81,7 +85,11 @@ export function defaultArrivalTime(now: Clock, defaultTime: string): string {
 }
 
 /** Booking: the arrival time after a rule of the hour or conference unit is taken. */
-export function arrivalTimeForHourlyRule(arrivalDay: string, now: Clock, startTimeLimit: string | undefined): string {
+export function arrivalTimeForHourlyRule(
+  arrivalDay: string,
+  now: Clock,
+  startTimeLimit: string | undefined,
+): string {
   if (arrivalDay === today(now)) return clockTime(now)
   return hhmm(startTimeLimit) || '00:00'
 }
@@ -98,7 +106,8 @@ export function arrivalTimeForNewDay(
 }
 
 /** The earliest time of day the arrival time picker offers: the clock for today, any time later on. */
-export const earliestArrivalTime = (arrivalDay: string, now: Clock) => (arrivalDay === today(now) ? clockTime(now) : '00:00')
+export const earliestArrivalTime = (arrivalDay: string, now: Clock) =>
+  arrivalDay === today(now) ? clockTime(now) : '00:00'
 
 export interface StayShape {
   arrivalDay: string

@@ -52,9 +52,13 @@ export interface PricingChoice {
  * The price parameters of the room queries: `grade_id` only under "会员", `intermediaries_id` only
  * while a unit or agent is chosen, so that a later "门市价" asks for retail prices again.
  */
-export function pricingParams(c: PricingChoice): { grade_id?: string | number; intermediaries_id?: string | number } {
+export function pricingParams(c: PricingChoice): {
+  grade_id?: string | number
+  intermediaries_id?: string | number
+} {
   if (c.scheme === SCHEME.member) return { grade_id: c.person ? c.person.grade : '' }
-  if ((c.scheme === SCHEME.company || c.scheme === SCHEME.agent) && c.intermediary) return { intermediaries_id: c.intermediary.id }
+  if ((c.scheme === SCHEME.company || c.scheme === SCHEME.agent) && c.intermediary)
+    return { intermediaries_id: c.intermediary.id }
   return {}
 }
 

@@ -11,12 +11,17 @@ export function withoutRooms(tree: readonly BuildingGroup[], ids: Iterable<Id>):
   const out = cloneTree(tree)
   const drop = new Set(Array.from(ids, String))
   if (!drop.size) return out
-  for (const b of out) for (const f of b.floor_list ?? []) f.room_list = (f.room_list ?? []).filter((r) => !drop.has(String(r.id)))
+  for (const b of out)
+    for (const f of b.floor_list ?? [])
+      f.room_list = (f.room_list ?? []).filter((r) => !drop.has(String(r.id)))
   return out
 }
 
 /** A copy of the tree holding only rooms of one type; an empty type id keeps every room. */
-export function ofRoomType(tree: readonly BuildingGroup[], typeId: Id | '' | null | undefined): BuildingGroup[] {
+export function ofRoomType(
+  tree: readonly BuildingGroup[],
+  typeId: Id | '' | null | undefined,
+): BuildingGroup[] {
   return filterTreeByType(tree, typeId)
 }
 

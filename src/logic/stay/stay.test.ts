@@ -43,10 +43,22 @@ import {
 const at = (text: string) => new Date(text.replace(' ', 'T') + '+08:00')
 
 const grades: MemberGrade[] = [
-  { id: 3, right_itererest: [{ sign: 'breakfast', value: '2' }, { sign: 'yctf', value: '14:00' }] },
+  {
+    id: 3,
+    right_itererest: [
+      { sign: 'breakfast', value: '2' },
+      { sign: 'yctf', value: '14:00' },
+    ],
+  },
   { id: 4, right_itererest: [] },
 ]
-const member: MemberMatch = { name: '张三', phone: '13800000002', grade: 3, grade_name: '金卡', common_code: 'M1' }
+const member: MemberMatch = {
+  name: '张三',
+  phone: '13800000002',
+  grade: 3,
+  grade_name: '金卡',
+  common_code: 'M1',
+}
 
 describe('sale units', () => {
   it.each([
@@ -66,12 +78,15 @@ describe('sale units', () => {
     ['night', 4, 4, 4],
     ['month', 2, 2, 2],
     ['conference', 1, 4, 3],
-  ] as const)('%s: factor %i, query times %i, submit times %i (nights 4, months 2, stay_time 3)', (unit, factor, qTimes, times) => {
-    const counts = { nights: 4, months: 2 }
-    expect(factorOf(unit, counts)).toBe(factor)
-    expect(timesOf(unit, { stay_time: '3' }, counts)).toBe(times)
-    if (unit !== 'conference') expect(queryTimesOf(unit, counts)).toBe(qTimes)
-  })
+  ] as const)(
+    '%s: factor %i, query times %i, submit times %i (nights 4, months 2, stay_time 3)',
+    (unit, factor, qTimes, times) => {
+      const counts = { nights: 4, months: 2 }
+      expect(factorOf(unit, counts)).toBe(factor)
+      expect(timesOf(unit, { stay_time: '3' }, counts)).toBe(times)
+      if (unit !== 'conference') expect(queryTimesOf(unit, counts)).toBe(qTimes)
+    },
+  )
 })
 
 describe('arrival', () => {
@@ -99,7 +114,9 @@ describe('arrival', () => {
     ['hour', '2025-03-02', '16:00', '09:30'],
   ] as const)('%s: new arrival day %s with %s set becomes %s', (unit, day, timeSet, expected) => {
     const now = at('2025-03-01 15:20:00')
-    expect(arrivalTimeForNewDay(unit, { day, now, timeSet, defaultTime: '14:00', startTimeLimit: '09:30' })).toBe(expected)
+    expect(
+      arrivalTimeForNewDay(unit, { day, now, timeSet, defaultTime: '14:00', startTimeLimit: '09:30' }),
+    ).toBe(expected)
   })
 
   it('the time picker starts at the clock today and at midnight on later days', () => {
@@ -126,7 +143,12 @@ describe('departure', () => {
     expect(departureTimeOfDay(member, [], '12:00')).toBe('12:00')
     expect(departureTimeOfDay({ grade: '4' }, grades, '12:00')).toBe('12:00')
     expect(departureTimeOfDay({ grade: '3' }, grades, '12:00')).toBe('14:00')
-    expect(leaveTimeOf([{ sign: 'enter_time', property: { value: '14:00' } }, { sign: 'leave_time', property: { value: '12:00:00' } }])).toBe('12:00')
+    expect(
+      leaveTimeOf([
+        { sign: 'enter_time', property: { value: '14:00' } },
+        { sign: 'leave_time', property: { value: '12:00:00' } },
+      ]),
+    ).toBe('12:00')
     expect(leaveTimeOf([])).toBe('')
   })
 
@@ -146,8 +168,12 @@ describe('departure', () => {
 
   it('a taken rule adds its own stay time and leaves the counts alone', () => {
     expect(departureAfterRule('night', shape({ nights: 5, stayTime: 2 }))).toBe('2025-03-03 12:00:00')
-    expect(departureAfterRule('month', shape({ arrivalDay: '2025-01-31', stayTime: 1 }))).toBe('2025-02-28 12:00:00')
-    expect(departureAfterRule('hour', shape({ arrivalTime: '10:00', stayTime: 3 }))).toBe('2025-03-01 13:00:00')
+    expect(departureAfterRule('month', shape({ arrivalDay: '2025-01-31', stayTime: 1 }))).toBe(
+      '2025-02-28 12:00:00',
+    )
+    expect(departureAfterRule('hour', shape({ arrivalTime: '10:00', stayTime: 3 }))).toBe(
+      '2025-03-01 13:00:00',
+    )
   })
 
   it('a chosen person moves a nightly departure to their time of day on the same day', () => {
@@ -184,7 +210,15 @@ describe('departure', () => {
     ['00:10', false, '2025-03-01 12:00:00'],
   ])('check-in: a nightly rule taken at %s (member %s) leaves at %s', (clock, memberChosen, expected) => {
     const now = at(`2025-03-01 ${clock}:00`)
-    expect(checkInRuleDeparture('night', { arrival: `2025-03-01 ${clock}:00`, stayTime: 1, memberChosen, now, timeOfDay: '12:00' })).toBe(expected)
+    expect(
+      checkInRuleDeparture('night', {
+        arrival: `2025-03-01 ${clock}:00`,
+        stayTime: 1,
+        memberChosen,
+        now,
+        timeOfDay: '12:00',
+      }),
+    ).toBe(expected)
   })
 
   it('check-in: hour and monthly rules ignore the clock', () => {
@@ -216,9 +250,13 @@ describe('members and price schemes', () => {
 
   it('prices by grade only under 会员 and by intermediary only while one is chosen', () => {
     const unit = { id: 7, intermediary_name: '某公司' }
-    expect(pricingParams({ scheme: SCHEME.member, person: member, intermediary: null })).toEqual({ grade_id: 3 })
+    expect(pricingParams({ scheme: SCHEME.member, person: member, intermediary: null })).toEqual({
+      grade_id: 3,
+    })
     expect(pricingParams({ scheme: SCHEME.retail, person: member, intermediary: unit })).toEqual({})
-    expect(pricingParams({ scheme: SCHEME.company, person: member, intermediary: unit })).toEqual({ intermediaries_id: 7 })
+    expect(pricingParams({ scheme: SCHEME.company, person: member, intermediary: unit })).toEqual({
+      intermediaries_id: 7,
+    })
     expect(pricingParams({ scheme: SCHEME.agent, person: null, intermediary: null })).toEqual({})
     expect(intermediaryIdOf({ scheme: SCHEME.agent, person: null, intermediary: unit })).toBe(7)
     expect(intermediaryIdOf({ scheme: SCHEME.retail, person: null, intermediary: unit })).toBe('')
@@ -246,7 +284,13 @@ describe('money', () => {
 
   it('two nights, two rooms, package and deposit', () => {
     const t = totalsOf([{ dayPrices: [100, '120'], packagePrice: 20, deposit: '50', count: 2 }], 2)
-    expect([t.room, t.package, t.deposit, t.couponLimit, t.due].map(fenText)).toEqual(['440.00', '80.00', '200.00', '520.00', '720.00'])
+    expect([t.room, t.package, t.deposit, t.couponLimit, t.due].map(fenText)).toEqual([
+      '440.00',
+      '80.00',
+      '200.00',
+      '520.00',
+      '720.00',
+    ])
   })
 
   it('skips types without rooms, sums the others and never owes less than nothing', () => {
@@ -282,14 +326,22 @@ describe('room tree', () => {
       building: 'A座',
       room_count: 3,
       floor_list: [
-        { floor: '1F', room_count: 2, room_list: [{ id: 1, room_number: '101', room_type_id: 1 }, { id: 2, room_number: '102', room_type_id: 2 }] },
+        {
+          floor: '1F',
+          room_count: 2,
+          room_list: [
+            { id: 1, room_number: '101', room_type_id: 1 },
+            { id: 2, room_number: '102', room_type_id: 2 },
+          ],
+        },
         { floor: '2F', room_count: 1, room_list: [{ id: 3, room_number: '201', room_type_id: 1 }] },
       ],
     },
   ]
 
   it('removes rooms by id wherever they sit and filters by type without touching the original', () => {
-    const rooms = (t: BuildingGroup[]) => t.flatMap((b) => b.floor_list.flatMap((f) => f.room_list.map((r) => r.room_number)))
+    const rooms = (t: BuildingGroup[]) =>
+      t.flatMap((b) => b.floor_list.flatMap((f) => f.room_list.map((r) => r.room_number)))
     expect(rooms(withoutRooms(tree, ['3', 1]))).toEqual(['102'])
     expect(rooms(ofRoomType(tree, 1))).toEqual(['101', '201'])
     expect(rooms(ofRoomType(tree, ''))).toEqual(['101', '102', '201'])

@@ -45,13 +45,18 @@ export interface StayCounts {
 }
 
 /** `times` of a submit: the rule's hours, the nights or the months. */
-export function timesOf(unit: StayUnit, rule: Pick<SaleRule, 'stay_time'> | null | undefined, counts: StayCounts): number {
+export function timesOf(
+  unit: StayUnit,
+  rule: Pick<SaleRule, 'stay_time'> | null | undefined,
+  counts: StayCounts,
+): number {
   if (isHourly(unit)) return stayTimeOf(rule)
   return unit === 'night' ? counts.nights : counts.months
 }
 
 /** `times` of the room-type query: the months under the monthly unit, else the nights. */
-export const queryTimesOf = (unit: StayUnit, counts: StayCounts) => (unit === 'month' ? counts.months : counts.nights)
+export const queryTimesOf = (unit: StayUnit, counts: StayCounts) =>
+  unit === 'month' ? counts.months : counts.nights
 
 /** How often packages and deposits are charged per room. */
 export function factorOf(unit: StayUnit, counts: StayCounts): number {

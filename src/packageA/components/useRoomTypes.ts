@@ -15,7 +15,10 @@ export function useRoomTypes() {
   const pickerShown = ref(false)
 
   iBox
-    .http<RoomTypeEntry[]>('bossGetRoomType', {})({ method: 'post' })
+    .http<RoomTypeEntry[]>(
+      'bossGetRoomType',
+      {},
+    )({ method: 'post' })
     .then((res) => {
       const types = Array.isArray(res.data) ? res.data : []
       list.value = [ALL, ...types.map((t) => ({ id: t.id, name: t.name }))]

@@ -25,7 +25,8 @@ import { record, sim } from './state'
 const later = <T>(value: T, ms = 10) => new Promise<T>((r) => setTimeout(() => r(value), ms))
 
 // A 1×1 transparent PNG: a real picture, so uploads and previews of simulated files work.
-const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+const PNG_1PX =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 
 function simPicture(name: string): PickedFile {
   const bytes = Uint8Array.from(atob(PNG_1PX), (c) => c.charCodeAt(0))
@@ -176,7 +177,9 @@ export function createSimBluetooth(): BluetoothPort & { emitNow(): void } {
   }
   function emit() {
     if (!sim.bluetooth.discovering || !sim.bluetooth.enabled) return
-    const batch = sim.bluetooth.devices.filter((d) => duplicates || !reported.has(d.deviceId)).map((d) => ({ ...d }))
+    const batch = sim.bluetooth.devices
+      .filter((d) => duplicates || !reported.has(d.deviceId))
+      .map((d) => ({ ...d }))
     for (const d of batch) reported.add(d.deviceId)
     if (!batch.length) return
     for (const l of [...listeners]) l(batch)
@@ -225,7 +228,11 @@ export function createSimBluetooth(): BluetoothPort & { emitNow(): void } {
           async startAdvertising(o) {
             record('ble.advertise', { ...o })
             requireOpen('startAdvertising')
-            sim.bluetooth.advertising = { deviceName: o.deviceName, connectable: o.connectable, powerLevel: o.powerLevel }
+            sim.bluetooth.advertising = {
+              deviceName: o.deviceName,
+              connectable: o.connectable,
+              powerLevel: o.powerLevel,
+            }
           },
           async stopAdvertising() {
             record('ble.stopAdvertise')
@@ -291,7 +298,8 @@ function paintPreview(video: HTMLVideoElement, position: string) {
   ctx.fillStyle = '#fff'
   ctx.font = '28px sans-serif'
   ctx.fillText(`模拟相机 (${position})`, 120, 320)
-  const capture = (canvas as HTMLCanvasElement & { captureStream?: (fps?: number) => MediaStream }).captureStream
+  const capture = (canvas as HTMLCanvasElement & { captureStream?: (fps?: number) => MediaStream })
+    .captureStream
   if (!capture) return () => undefined
   const stream = capture.call(canvas, 1)
   video.muted = true
@@ -387,7 +395,10 @@ export function createSimYaya(): YayaLockPlugin {
     buildRecoverDevice: (shortId, key) => `RESET:${shortId}:${key.length}`,
     operateLockNoLoading(id, _password, type, command, onResult) {
       record('yaya.operate', { id, type, command })
-      setTimeout(() => onResult({ data: { result: sim.yaya.result, msg: `battery=${sim.yaya.battery}` } }), 20)
+      setTimeout(
+        () => onResult({ data: { result: sim.yaya.result, msg: `battery=${sim.yaya.battery}` } }),
+        20,
+      )
     },
     parseReceiveData(msg) {
       const m = /battery=(\d+)/.exec(String(msg ?? ''))

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSimBluetooth, createSimPayment, createSimScan, createSimWifi, simSystemEnv, createSimHost, createSimCamera } from './index'
+import {
+  createSimBluetooth,
+  createSimPayment,
+  createSimScan,
+  createSimWifi,
+  simSystemEnv,
+  createSimHost,
+  createSimCamera,
+} from './index'
 import { eventsOf, patchSim, resetSim, sim } from './state'
 import { createWebSystem } from '../web/system'
 import type { BleDevice } from '../types'
@@ -10,7 +18,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const dev = (deviceId: string, RSSI: number, localName = deviceId): BleDevice => ({ deviceId, RSSI, localName })
+const dev = (deviceId: string, RSSI: number, localName = deviceId): BleDevice => ({
+  deviceId,
+  RSSI,
+  localName,
+})
 
 describe('simulated Bluetooth', () => {
   it('refuses discovery and advertising until the adapter is open, and opening while Bluetooth is off', async () => {
@@ -59,8 +71,16 @@ describe('simulated Bluetooth', () => {
     expect(sim.bluetooth.adapter).toBe('peripheral')
     const server = await ble.createPeripheralServer()
     expect(await ble.createPeripheralServer()).toBe(server)
-    await server.startAdvertising({ connectable: false, deviceName: 'LIFT0A0B0C0D0E0F0102', powerLevel: 'high' })
-    expect(sim.bluetooth.advertising).toEqual({ connectable: false, deviceName: 'LIFT0A0B0C0D0E0F0102', powerLevel: 'high' })
+    await server.startAdvertising({
+      connectable: false,
+      deviceName: 'LIFT0A0B0C0D0E0F0102',
+      powerLevel: 'high',
+    })
+    expect(sim.bluetooth.advertising).toEqual({
+      connectable: false,
+      deviceName: 'LIFT0A0B0C0D0E0F0102',
+      powerLevel: 'high',
+    })
     await server.stopAdvertising()
     expect(sim.bluetooth.advertising).toBeNull()
     await server.startAdvertising({ connectable: false, deviceName: 'X' })
@@ -91,8 +111,17 @@ describe('simulated scan, payment, Wi-Fi, camera and host', () => {
   ] as const)('payment outcome %s', async (outcome, error) => {
     sim.payment.outcome = outcome
     const paid = createSimPayment()
-      .requestPayment({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', paySign: 's', signType: 'MD5' })
-      .then(() => null, (e: Error) => e.message)
+      .requestPayment({
+        timeStamp: '1',
+        nonceStr: 'n',
+        package: 'prepay_id=1',
+        paySign: 's',
+        signType: 'MD5',
+      })
+      .then(
+        () => null,
+        (e: Error) => e.message,
+      )
     await vi.advanceTimersByTimeAsync(10)
     expect(await paid).toBe(error)
     expect(eventsOf('payment.request')[0]!.detail).toMatchObject({ package: 'prepay_id=1', signType: 'MD5' })
@@ -100,7 +129,10 @@ describe('simulated scan, payment, Wi-Fi, camera and host', () => {
 
   it('Wi-Fi: start first, a wrong password fails, a good one becomes the connected network', async () => {
     const wifi = createSimWifi()
-    sim.wifi.networks = [{ SSID: 'Hotel', signalStrength: 90 }, { SSID: 'Lobby', signalStrength: 40 }]
+    sim.wifi.networks = [
+      { SSID: 'Hotel', signalStrength: 90 },
+      { SSID: 'Lobby', signalStrength: 40 },
+    ]
     sim.wifi.wrongPassword = ['Lobby']
     await expect(wifi.getList()).rejects.toThrow('not init')
     await wifi.start()
@@ -143,7 +175,11 @@ describe('simulated scan, payment, Wi-Fi, camera and host', () => {
   it('the host answers with the scripted entry, login code and phone answer; isHost follows the runtime', async () => {
     patchSim({ host: { enter: { scene: 1047, query: { scene: 'shop_id%3D1' } }, loginCode: null } })
     const host = createSimHost('host')
-    expect(host.enterOptions()).toEqual({ path: 'pages/mainPage/mainPage', scene: 1047, query: { scene: 'shop_id%3D1' } })
+    expect(host.enterOptions()).toEqual({
+      path: 'pages/mainPage/mainPage',
+      scene: 1047,
+      query: { scene: 'shop_id%3D1' },
+    })
     await expect(host.login()).rejects.toThrow('no code')
     expect(host.isHost()).toBe(true)
     expect(createSimHost('app').isHost()).toBe(false)
@@ -154,7 +190,11 @@ describe('simulated system and permissions', () => {
   it('reports the scripted device, follows a reset world, and answers permission prompts as scripted', async () => {
     const system = createWebSystem('app', 'android', () => sim.auth, simSystemEnv)
     patchSim({ system: { system: 'Android 5.1' }, bluetooth: { enabled: false } })
-    expect(system.info()).toMatchObject({ platform: 'android', system: 'Android 5.1', bluetoothEnabled: false })
+    expect(system.info()).toMatchObject({
+      platform: 'android',
+      system: 'Android 5.1',
+      bluetoothEnabled: false,
+    })
 
     resetSim({ authPrompt: { 'scope.bluetooth': false }, settingsAnswer: { 'scope.bluetooth': true } })
     expect(system.info()).toMatchObject({ system: 'Android 12', bluetoothEnabled: true })
@@ -163,8 +203,14 @@ describe('simulated system and permissions', () => {
     // refused once: asking again fails without a prompt
     await expect(system.authorize('scope.bluetooth')).rejects.toThrow('auth deny')
     expect(eventsOf('auth.prompt').map((e) => e.detail)).toEqual(['scope.userLocation', 'scope.bluetooth'])
-    expect((await system.getSetting()).authSetting).toEqual({ 'scope.userLocation': true, 'scope.bluetooth': false })
-    expect((await system.openSetting()).authSetting).toEqual({ 'scope.userLocation': true, 'scope.bluetooth': true })
+    expect((await system.getSetting()).authSetting).toEqual({
+      'scope.userLocation': true,
+      'scope.bluetooth': false,
+    })
+    expect((await system.openSetting()).authSetting).toEqual({
+      'scope.userLocation': true,
+      'scope.bluetooth': true,
+    })
   })
 
   it('a patch cannot reach object prototypes', () => {

@@ -118,12 +118,15 @@ function defaults(): SimState {
 
 export const sim: SimState = reactive(defaults())
 
-export type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? (T[K] extends unknown[] ? T[K] : DeepPartial<T[K]>) : T[K] }
+export type DeepPartial<T> = {
+  [K in keyof T]?: T[K] extends object ? (T[K] extends unknown[] ? T[K] : DeepPartial<T[K]>) : T[K]
+}
 
 /** Restores the simulated world to its defaults, then applies the patch. */
 export function resetSim(patch: DeepPartial<SimState> = {}) {
   const fresh = defaults()
-  for (const k of Object.keys(fresh) as (keyof SimState)[]) (sim as unknown as Record<string, unknown>)[k] = fresh[k]
+  for (const k of Object.keys(fresh) as (keyof SimState)[])
+    (sim as unknown as Record<string, unknown>)[k] = fresh[k]
   patchSim(patch)
 }
 
@@ -138,7 +141,14 @@ function mergeInto(target: Record<string, unknown>, patch: Record<string, unknow
   for (const [k, v] of Object.entries(patch)) {
     if (BLOCKED.has(k)) continue
     const cur = target[k]
-    if (v && typeof v === 'object' && !Array.isArray(v) && cur && typeof cur === 'object' && !Array.isArray(cur))
+    if (
+      v &&
+      typeof v === 'object' &&
+      !Array.isArray(v) &&
+      cur &&
+      typeof cur === 'object' &&
+      !Array.isArray(cur)
+    )
       mergeInto(cur as Record<string, unknown>, v as Record<string, unknown>)
     else target[k] = v
   }

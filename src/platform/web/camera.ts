@@ -15,19 +15,28 @@ export function captureFrame(video: HTMLVideoElement, quality: number): Promise<
     const ctx = canvas.getContext('2d')
     if (!ctx) return reject(new Error('takePhoto:fail no canvas'))
     ctx.drawImage(video, 0, 0, w, h)
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('takePhoto:fail'))), 'image/jpeg', quality)
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('takePhoto:fail'))),
+      'image/jpeg',
+      quality,
+    )
   })
 }
 
 /** A getUserMedia camera shown in the page's own video element. */
-export function createWebCamera(media: MediaDevices | undefined = globalThis.navigator?.mediaDevices): CameraPort {
+export function createWebCamera(
+  media: MediaDevices | undefined = globalThis.navigator?.mediaDevices,
+): CameraPort {
   return {
     isSupported: () => !!media?.getUserMedia,
     async open(video, options = {}) {
       if (!media?.getUserMedia) throw new Error('camera:fail unsupported')
       let stream: MediaStream
       try {
-        stream = await media.getUserMedia({ video: { facingMode: options.position === 'front' ? 'user' : 'environment' }, audio: false })
+        stream = await media.getUserMedia({
+          video: { facingMode: options.position === 'front' ? 'user' : 'environment' },
+          audio: false,
+        })
       } catch (e) {
         throw new Error('camera:fail ' + String((e as Error)?.message ?? e))
       }

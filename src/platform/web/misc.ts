@@ -1,7 +1,9 @@
 import type { AudioPort, ClipboardPort, LocationPort, MediaPort, PhonePort, PickedFile } from '../types'
 import { keepFile } from './files'
 
-export function createWebLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): LocationPort {
+export function createWebLocation(
+  geo: Geolocation | undefined = globalThis.navigator?.geolocation,
+): LocationPort {
   return {
     getLocation() {
       return new Promise((resolve, reject) => {
@@ -16,7 +18,8 @@ export function createWebLocation(geo: Geolocation | undefined = globalThis.navi
     async openLocation(place) {
       const lat = Number(place.latitude)
       const lng = Number(place.longitude)
-      if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error('openLocation:fail invalid position')
+      if (!Number.isFinite(lat) || !Number.isFinite(lng))
+        throw new Error('openLocation:fail invalid position')
       const q = encodeURIComponent(`${lat},${lng}${place.name ? ` (${place.name})` : ''}`)
       window.open(`https://maps.google.com/?q=${q}&z=${Math.round(place.scale ?? 15)}`, '_blank', 'noopener')
     },
@@ -73,7 +76,11 @@ export function createWebClipboard(): ClipboardPort {
 }
 
 /** Opens the system file chooser; rejects with a cancel error when nothing is chosen. */
-export function pickFiles(accept: string, multiple: boolean, capture: 'environment' | 'user' | null): Promise<File[]> {
+export function pickFiles(
+  accept: string,
+  multiple: boolean,
+  capture: 'environment' | 'user' | null,
+): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -99,7 +106,12 @@ export function pickFiles(accept: string, multiple: boolean, capture: 'environme
 }
 
 function toPicked(file: File): PickedFile {
-  return { path: keepFile(file), type: file.type.startsWith('video') ? 'video' : 'image', size: file.size, file }
+  return {
+    path: keepFile(file),
+    type: file.type.startsWith('video') ? 'video' : 'image',
+    size: file.size,
+    file,
+  }
 }
 
 const onlyCamera = (s?: ('album' | 'camera')[]) => !!s && s.length === 1 && s[0] === 'camera'

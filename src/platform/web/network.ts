@@ -12,7 +12,8 @@ export function createWebNetwork(): NetworkPort {
         const init: RequestInit = { method: o.method, headers: { ...o.header }, signal: ctrl.signal }
         if (o.method === 'GET' && o.data && typeof o.data === 'object') {
           const qs = new URLSearchParams()
-          for (const [k, v] of Object.entries(o.data as Record<string, unknown>)) if (v !== undefined && v !== null) qs.set(k, String(v))
+          for (const [k, v] of Object.entries(o.data as Record<string, unknown>))
+            if (v !== undefined && v !== null) qs.set(k, String(v))
           const text = qs.toString()
           if (text) url += (url.includes('?') ? '&' : '?') + text
         } else if (o.method === 'POST') {
@@ -29,7 +30,9 @@ export function createWebNetwork(): NetworkPort {
         }
         return { statusCode: res.status, data }
       } catch (e) {
-        throw new Error(ctrl.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error).message ?? e))
+        throw new Error(
+          ctrl.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error).message ?? e),
+        )
       } finally {
         clearTimeout(timer)
       }
@@ -49,7 +52,11 @@ export function createWebNetwork(): NetworkPort {
         const res = await fetch(o.url, { method: 'POST', headers: header, body: form, signal: ctrl.signal })
         return { statusCode: res.status, data: await res.text() }
       } catch (e) {
-        throw new Error(ctrl.signal.aborted ? 'uploadFile:fail timeout' : 'uploadFile:fail ' + String((e as Error).message ?? e))
+        throw new Error(
+          ctrl.signal.aborted
+            ? 'uploadFile:fail timeout'
+            : 'uploadFile:fail ' + String((e as Error).message ?? e),
+        )
       } finally {
         clearTimeout(timer)
       }

@@ -8,7 +8,8 @@ import { pickFiles } from './misc'
 
 export type Decoder = (data: Uint8ClampedArray, width: number, height: number) => string | null
 
-export const decodeQr: Decoder = (data, width, height) => jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null
+export const decodeQr: Decoder = (data, width, height) =>
+  jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null
 
 /** Frames are scaled down to this many px on the long side before decoding. */
 const MAX_SIDE = 640
@@ -38,31 +39,52 @@ export async function decodeFile(file: Blob, decode: Decoder = decodeQr): Promis
   }
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  css: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
   node.style.cssText = css
   if (text) node.textContent = text
   return node
 }
 
-const BUTTON = 'border:0;border-radius:20px;padding:10px 28px;font-size:16px;background:rgba(255,255,255,.9);color:#333'
+const BUTTON =
+  'border:0;border-radius:20px;padding:10px 28px;font-size:16px;background:rgba(255,255,255,.9);color:#333'
 
-export function createWebScan(media: MediaDevices | undefined = globalThis.navigator?.mediaDevices, decode: Decoder = decodeQr): ScanPort {
+export function createWebScan(
+  media: MediaDevices | undefined = globalThis.navigator?.mediaDevices,
+  decode: Decoder = decodeQr,
+): ScanPort {
   let active = false
   return {
     scanCode(options = {}) {
       if (active) return Promise.reject(new Error('scanCode:fail already scanning'))
       active = true
       return new Promise((resolve, reject) => {
-        const overlay = el('div', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff')
+        const overlay = el(
+          'div',
+          'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff',
+        )
         overlay.className = 'app-scan'
         const video = el('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover')
         video.muted = true
         video.playsInline = true
         video.setAttribute('playsinline', '')
-        const frame = el('div', 'position:relative;width:240px;height:240px;border:2px solid rgba(255,255,255,.8);border-radius:8px;box-shadow:0 0 0 9999px rgba(0,0,0,.35)')
-        const tip = el('p', 'position:relative;margin:20px 16px 0;font-size:14px;text-align:center', '将二维码放入框内，即可自动扫描')
-        const bar = el('div', 'position:absolute;left:0;right:0;bottom:48px;display:flex;justify-content:center;gap:24px')
+        const frame = el(
+          'div',
+          'position:relative;width:240px;height:240px;border:2px solid rgba(255,255,255,.8);border-radius:8px;box-shadow:0 0 0 9999px rgba(0,0,0,.35)',
+        )
+        const tip = el(
+          'p',
+          'position:relative;margin:20px 16px 0;font-size:14px;text-align:center',
+          '将二维码放入框内，即可自动扫描',
+        )
+        const bar = el(
+          'div',
+          'position:absolute;left:0;right:0;bottom:48px;display:flex;justify-content:center;gap:24px',
+        )
         const cancel = el('button', BUTTON, '取消')
         cancel.className = 'app-scan__cancel'
         bar.appendChild(cancel)

@@ -1,4 +1,13 @@
-import type { AppAuthState, AuthScope, AuthSettings, DeviceOs, Rect, RuntimeKind, SystemInfo, SystemPort } from '../types'
+import type {
+  AppAuthState,
+  AuthScope,
+  AuthSettings,
+  DeviceOs,
+  Rect,
+  RuntimeKind,
+  SystemInfo,
+  SystemPort,
+} from '../types'
 import { MAX_APP_WIDTH } from '@/framework/rpx'
 
 /** What a simulated device reports in place of the browser's guesses. */
@@ -15,7 +24,8 @@ export interface SystemEnv {
   settingsAnswer?: () => AuthSettings | null
 }
 
-const defaultSystem = (os: DeviceOs) => (os === 'ios' ? 'iOS 16.1' : os === 'android' ? 'Android 12' : 'Windows 10 x64')
+const defaultSystem = (os: DeviceOs) =>
+  os === 'ios' ? 'iOS 16.1' : os === 'android' ? 'Android 12' : 'Windows 10 x64'
 
 /**
  * System information from the browser window; the runtime kind and OS come from settings. `auth` is
@@ -43,8 +53,10 @@ export function createWebSystem(
         windowHeight: height(),
         screenWidth: width(),
         screenHeight: height(),
-        bluetoothEnabled: e.bluetoothEnabled ?? (typeof navigator !== 'undefined' && 'bluetooth' in navigator),
-        locationEnabled: e.locationEnabled ?? (typeof navigator !== 'undefined' && 'geolocation' in navigator),
+        bluetoothEnabled:
+          e.bluetoothEnabled ?? (typeof navigator !== 'undefined' && 'bluetooth' in navigator),
+        locationEnabled:
+          e.locationEnabled ?? (typeof navigator !== 'undefined' && 'geolocation' in navigator),
         locationAuthorized: e.locationAuthorized ?? true,
       }
     },

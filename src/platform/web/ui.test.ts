@@ -3,8 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createWebUi, toastType } from './ui'
 
-const text = () => document.body.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
-const shown = () => Array.from(document.body.querySelectorAll<HTMLElement>('.van-toast')).filter((t) => t.style.display !== 'none')
+const text = () =>
+  document.body.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ??
+  null
+const shown = () =>
+  Array.from(document.body.querySelectorAll<HTMLElement>('.van-toast')).filter(
+    (t) => t.style.display !== 'none',
+  )
 const tick = () => new Promise((r) => setTimeout(r, 50))
 
 afterEach(() => {
@@ -54,10 +59,18 @@ describe('toasts and loading share one slot', () => {
 
   it('a toast closes itself after its duration (1500 ms by default); the slot is then free', async () => {
     vi.useFakeTimers()
-    const backend = { showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(), showConfirmDialog: vi.fn() }
+    const backend = {
+      showToast: vi.fn(),
+      showLoadingToast: vi.fn(),
+      closeToast: vi.fn(),
+      showDialog: vi.fn(),
+      showConfirmDialog: vi.fn(),
+    }
     const ui = createWebUi(backend as never)
     ui.showToast({ title: 'a' })
-    expect(backend.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'a', type: 'text', duration: 1500, forbidClick: false }))
+    expect(backend.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'a', type: 'text', duration: 1500, forbidClick: false }),
+    )
     // Vant reports the close; a hideLoading afterwards must not close whatever shows next.
     backend.showToast.mock.calls[0]![0].onClose()
     ui.hideLoading()
@@ -69,7 +82,12 @@ describe('toasts and loading share one slot', () => {
 describe('modals', () => {
   it('shows modals raised together one after another and answers each in order', async () => {
     const ui = createWebUi()
-    const first = ui.showModal({ title: '提示', content: '第一个', confirmText: '去打扫', cancelText: '继续领取' })
+    const first = ui.showModal({
+      title: '提示',
+      content: '第一个',
+      confirmText: '去打扫',
+      cancelText: '继续领取',
+    })
     const second = ui.showModal({ title: '提示!', content: '第二个', showCancel: false })
     await tick()
     expect(document.body.querySelectorAll('.van-dialog:not([style*="display: none"])')).toHaveLength(1)
@@ -79,7 +97,9 @@ describe('modals', () => {
     expect(await first).toEqual({ confirm: false, cancel: true })
     await tick()
     await tick()
-    const dialogs = Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog')).filter((d) => d.style.display !== 'none')
+    const dialogs = Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog')).filter(
+      (d) => d.style.display !== 'none',
+    )
     expect(dialogs.at(-1)?.querySelector('.van-dialog__message')?.textContent).toBe('第二个')
     expect(dialogs.at(-1)?.querySelector('.van-dialog__cancel')).toBeNull()
     ;(dialogs.at(-1)!.querySelector('.van-dialog__confirm') as HTMLElement).click()

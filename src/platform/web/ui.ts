@@ -98,7 +98,13 @@ export function createWebUi(backend: UiBackend = vant): UiPort {
     },
     showLoading(o = {}) {
       const onClose = take('loading')
-      backend.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading', onClose })
+      backend.showLoadingToast({
+        message: o.title ?? '',
+        forbidClick: !!o.mask,
+        duration: 0,
+        className: 'app-loading',
+        onClose,
+      })
     },
     hideLoading() {
       if (slot !== 'loading') return

@@ -2,8 +2,17 @@ import type { ElementRect, ViewPort } from '../types'
 
 function toRect(el: Element): ElementRect {
   const r = el.getBoundingClientRect()
-  const dataset = el instanceof HTMLElement ? { ...el.dataset } as Record<string, string> : {}
-  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height, id: el.id, dataset }
+  const dataset = el instanceof HTMLElement ? ({ ...el.dataset } as Record<string, string>) : {}
+  return {
+    top: r.top,
+    bottom: r.bottom,
+    left: r.left,
+    right: r.right,
+    width: r.width,
+    height: r.height,
+    id: el.id,
+    dataset,
+  }
 }
 
 function find(target: Element | string, root: ParentNode): Element | null {

@@ -29,22 +29,29 @@ function qrPixels(text: string) {
 }
 
 describe('code scanning in the browser', () => {
-  it.each(['M202612260001', 'https://h.example/p?scene=shop_id%3D1&t=2', '会员码:张三'])('decodes %s', (text) => {
-    const { data, size } = qrPixels(text)
-    expect(decodeQr(data, size, size)).toBe(text)
-  })
+  it.each(['M202612260001', 'https://h.example/p?scene=shop_id%3D1&t=2', '会员码:张三'])(
+    'decodes %s',
+    (text) => {
+      const { data, size } = qrPixels(text)
+      expect(decodeQr(data, size, size)).toBe(text)
+    },
+  )
 
   it('finds nothing in a blank picture', () => {
     expect(decodeQr(new Uint8ClampedArray(64 * 64 * 4).fill(255), 64, 64)).toBeNull()
   })
 
   it('without a camera, a camera-only scan fails at once and leaves no overlay', async () => {
-    await expect(createWebScan(undefined).scanCode({ onlyFromCamera: true })).rejects.toThrow('camera unavailable')
+    await expect(createWebScan(undefined).scanCode({ onlyFromCamera: true })).rejects.toThrow(
+      'camera unavailable',
+    )
     expect(document.querySelector('.app-scan')).toBeNull()
   })
 
   it('a refused camera still offers the album; cancel rejects and removes the overlay', async () => {
-    const media = { getUserMedia: vi.fn().mockRejectedValue(new Error('NotAllowedError')) } as unknown as MediaDevices
+    const media = {
+      getUserMedia: vi.fn().mockRejectedValue(new Error('NotAllowedError')),
+    } as unknown as MediaDevices
     const scanning = createWebScan(media).scanCode()
     await new Promise((r) => setTimeout(r, 0))
     expect(document.querySelector('.app-scan')?.textContent).toContain('无法打开相机，请从相册选择')
@@ -56,10 +63,16 @@ describe('code scanning in the browser', () => {
 
   it('stops the camera when the scan is cancelled', async () => {
     const stop = vi.fn()
-    const media = { getUserMedia: vi.fn().mockResolvedValue({ getTracks: () => [{ stop }] }) } as unknown as MediaDevices
+    const media = {
+      getUserMedia: vi.fn().mockResolvedValue({ getTracks: () => [{ stop }] }),
+    } as unknown as MediaDevices
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     // happy-dom's video takes only its own stream type
-    Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', { configurable: true, get: () => null, set: () => undefined })
+    Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', {
+      configurable: true,
+      get: () => null,
+      set: () => undefined,
+    })
     const scan = createWebScan(media)
     const scanning = scan.scanCode({ onlyFromCamera: true })
     await new Promise((r) => setTimeout(r, 0))
@@ -101,7 +114,10 @@ describe('phone, audio and layout', () => {
     document.body.innerHTML = `<div class="tab" id="t1" data-index="0"></div><div class="tab" data-index="1"></div>
       <video id="video-0"></video><section><video id="video-0"></video><video id="video-1"></video></section>`
     const view = createWebView()
-    expect(view.rects('.tab').map((r) => [r.id, r.dataset.index])).toEqual([['t1', '0'], ['', '1']])
+    expect(view.rects('.tab').map((r) => [r.id, r.dataset.index])).toEqual([
+      ['t1', '0'],
+      ['', '1'],
+    ])
     expect(view.rect('#none')).toBeUndefined()
     expect(view.rects('not a [selector')).toEqual([])
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause')

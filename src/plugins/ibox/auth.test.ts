@@ -15,7 +15,9 @@ describe('auth', () => {
   })
 
   it('a granted scope resolves at once without a dialog', async () => {
-    vi.mocked(h.fake.platform.system.getSetting).mockResolvedValueOnce({ authSetting: { 'scope.userLocation': true } })
+    vi.mocked(h.fake.platform.system.getSetting).mockResolvedValueOnce({
+      authSetting: { 'scope.userLocation': true },
+    })
     await expect(auth('getLocation', '请授权')).resolves.toBe(true)
     expect(h.fake.modals).toEqual([])
   })
@@ -25,10 +27,19 @@ describe('auth', () => {
     ['never asked', {}],
   ])('a %s scope asks, and "确定" opens the settings', async (_n, authSetting) => {
     vi.mocked(h.fake.platform.system.getSetting).mockResolvedValueOnce({ authSetting })
-    vi.mocked(h.fake.platform.system.openSetting).mockResolvedValueOnce({ authSetting: { 'scope.bluetooth': true } })
+    vi.mocked(h.fake.platform.system.openSetting).mockResolvedValueOnce({
+      authSetting: { 'scope.bluetooth': true },
+    })
     await expect(auth('bluetooth')).resolves.toBe(true)
     expect(h.fake.modals).toEqual([
-      { title: '温馨提示', content: '没有设置提示文案', showCancel: true, cancelText: '取消', confirmText: '确定', confirmColor: '#21c0ae' },
+      {
+        title: '温馨提示',
+        content: '没有设置提示文案',
+        showCancel: true,
+        cancelText: '取消',
+        confirmText: '确定',
+        confirmColor: '#21c0ae',
+      },
     ])
     expect(h.fake.platform.system.openSetting).toHaveBeenCalledTimes(1)
   })

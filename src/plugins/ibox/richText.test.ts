@@ -6,13 +6,21 @@ const IMG = 'style="max-width:100%;height:auto;display:block;margin-top:0;margin
 
 describe('fitting passes', () => {
   it('an image keeps only the inserted style', () => {
-    expect(fitRichText('<IMG src="a.png" width="300" height=\'200\' style="border:1px">')).toBe(`<img ${IMG} src="a.png">`)
+    expect(fitRichText('<IMG src="a.png" width="300" height=\'200\' style="border:1px">')).toBe(
+      `<img ${IMG} src="a.png">`,
+    )
   })
 
   it('a width declaration becomes max-width:100%; other declarations stay', () => {
-    expect(fitRichText('<p style="width:300px;color:red">x</p>')).toBe('<p style="max-width:100%;color:red">x</p>')
-    expect(fitRichText('<p style="color:red; width: 80px">x</p>')).toBe('<p style="color:red; max-width:100%;">x</p>')
-    expect(fitRichText('<p style="max-width:50px;border-width:2px;">x</p>')).toBe('<p style="max-width:50px;border-width:2px;">x</p>')
+    expect(fitRichText('<p style="width:300px;color:red">x</p>')).toBe(
+      '<p style="max-width:100%;color:red">x</p>',
+    )
+    expect(fitRichText('<p style="color:red; width: 80px">x</p>')).toBe(
+      '<p style="color:red; max-width:100%;">x</p>',
+    )
+    expect(fitRichText('<p style="max-width:50px;border-width:2px;">x</p>')).toBe(
+      '<p style="max-width:50px;border-width:2px;">x</p>',
+    )
   })
 
   it.each([

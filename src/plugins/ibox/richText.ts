@@ -4,10 +4,24 @@ import DOMPurify from 'dompurify'
 const IMG_STYLE = 'max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;'
 
 // Elements that can run code, restyle the page or embed another document.
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'link', 'meta']
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'base',
+  'link',
+  'meta',
+]
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
 }
 
 /**
@@ -24,9 +38,15 @@ export function sanitizeHtml(html: string): string {
 export function fitRichText(html: string): string {
   let out = String(html ?? '')
   // 1. Images lose their own style, width and height.
-  out = out.replace(/<img\b[^>]*>/gi, (tag) => tag.replace(/\s(?:style|width|height)\s*=\s*(?:"[^"]+"|'[^']+')/gi, ''))
+  out = out.replace(/<img\b[^>]*>/gi, (tag) =>
+    tag.replace(/\s(?:style|width|height)\s*=\s*(?:"[^"]+"|'[^']+')/gi, ''),
+  )
   // 2. A fixed width declaration becomes max-width:100% (max-width, min-width and border-width stay).
-  out = out.replace(/\bstyle="([^"]+)"/gi, (_m, css: string) => 'style="' + css.replace(/(^|[;\s])width\s*:[^;]*(?:;|$)/gi, '$1max-width:100%;') + '"')
+  out = out.replace(
+    /\bstyle="([^"]+)"/gi,
+    (_m, css: string) =>
+      'style="' + css.replace(/(^|[;\s])width\s*:[^;]*(?:;|$)/gi, '$1max-width:100%;') + '"',
+  )
   // 3. Self-closed line breaks go; a plain <br> stays.
   out = out.replace(/<br\b[^>]*\/>/gi, '')
   // 4. Every image gets the fitting style.

@@ -14,7 +14,10 @@ describe('tools', () => {
   ])('trim %s', (pos, out) => expect(trim('  a b  ', pos)).toBe(out))
 
   it('addStyle converts both ways', () => {
-    expect(addStyle('color: red; background:url(http://x/y.png);')).toEqual({ color: 'red', background: 'url(http://x/y.png)' })
+    expect(addStyle('color: red; background:url(http://x/y.png);')).toEqual({
+      color: 'red',
+      background: 'url(http://x/y.png)',
+    })
     expect(addStyle({ fontSize: '12px', color: 'red' }, 'string')).toBe('font-size:12px;color:red;')
     expect(addStyle('a:b', 'string')).toBe('a:b')
   })
@@ -27,7 +30,10 @@ describe('tools', () => {
 
   it('deepMerge joins lists, merges records, replaces other values, and does not touch the target', () => {
     const target = { a: { b: 1, l: [1] }, c: 1 }
-    expect(deepMerge(target, { a: { d: 2, l: [2] }, c: { e: 3 } })).toEqual({ a: { b: 1, d: 2, l: [1, 2] }, c: { e: 3 } })
+    expect(deepMerge(target, { a: { d: 2, l: [2] }, c: { e: 3 } })).toEqual({
+      a: { b: 1, d: 2, l: [1, 2] },
+      c: { e: 3 },
+    })
     expect(target).toEqual({ a: { b: 1, l: [1] }, c: 1 })
     expect(deepMerge(1, {})).toBe(false)
     const polluted = deepMerge({}, JSON.parse('{"__proto__":{"x":1}}'))
@@ -45,11 +51,7 @@ describe('tools', () => {
   })
 
   it('buildTree nests by pid and returns roots by ascending id', () => {
-    const tree = buildTree([
-      { id: 3, pid: 0 },
-      { id: 1 },
-      { id: 2, pid: 3 },
-    ])
+    const tree = buildTree([{ id: 3, pid: 0 }, { id: 1 }, { id: 2, pid: 3 }])
     expect(tree).toEqual([{ id: 1 }, { id: 3, pid: 0, children: [{ id: 2, pid: 3 }] }])
   })
 })

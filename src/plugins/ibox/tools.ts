@@ -81,8 +81,15 @@ export function sleep(ms = 30): Promise<void> {
  * The box of the first element matching `selector` inside `root` (by default the calling component),
  * or with `all` the boxes of all of them, after the next render. Resolves only when something is found.
  */
-export function getRect(selector: string, all = false, root?: ParentNode | null): Promise<ElementRect | ElementRect[]> {
-  const scope = root ?? ((getCurrentInstance()?.proxy?.$el as Node | undefined)?.parentNode as ParentNode | null | undefined) ?? undefined
+export function getRect(
+  selector: string,
+  all = false,
+  root?: ParentNode | null,
+): Promise<ElementRect | ElementRect[]> {
+  const scope =
+    root ??
+    ((getCurrentInstance()?.proxy?.$el as Node | undefined)?.parentNode as ParentNode | null | undefined) ??
+    undefined
   return new Promise((resolve) => {
     void nextTick(() => {
       if (all) {
@@ -97,7 +104,9 @@ export function getRect(selector: string, all = false, root?: ParentNode | null)
 }
 
 /** Nests records under their `pid` parent (in `children`); returns the records without `pid`, by ascending `id`. */
-export function buildTree<T extends { id: number | string; pid?: number | string | null }>(list: T[]): (T & { children?: T[] })[] {
+export function buildTree<T extends { id: number | string; pid?: number | string | null }>(
+  list: T[],
+): (T & { children?: T[] })[] {
   const byId = new Map<T['id'], T & { children?: T[] }>()
   for (const item of list) byId.set(item.id, { ...item })
   const roots: (T & { children?: T[] })[] = []

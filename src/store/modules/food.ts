@@ -13,7 +13,13 @@ export interface FoodState {
 /** Food ordering at a table. The diner-count mutation is spelled `PUSNUSERCOUNT`. */
 export const food: Module<FoodState, unknown> = {
   namespaced: true,
-  state: (): FoodState => ({ CateringOrderDetail: null, cartList: [], tableNum: '', userCount: '', tableId: '' }),
+  state: (): FoodState => ({
+    CateringOrderDetail: null,
+    cartList: [],
+    tableNum: '',
+    userCount: '',
+    tableId: '',
+  }),
   mutations: {
     PUSHDETAIL(state, payload: Rec | null) {
       state.CateringOrderDetail = payload

@@ -6,12 +6,31 @@ import type { UserCoupon } from '@/logic/stay'
 
 enableAutoUnmount(afterEach)
 
-const coupon = (id: number, type_id: number, use_condition: number | string, extra: Record<string, unknown> = {}): UserCoupon => ({
+const coupon = (
+  id: number,
+  type_id: number,
+  use_condition: number | string,
+  extra: Record<string, unknown> = {},
+): UserCoupon => ({
   id,
-  coupon_info: { id: 900 + id, type_id, name: 'C' + id, desc: '', discounts: 30, use_condition, usable_date: [], usable_time: '', usable_week: [], start_time: 0, end_time: 0, ...extra },
+  coupon_info: {
+    id: 900 + id,
+    type_id,
+    name: 'C' + id,
+    desc: '',
+    discounts: 30,
+    use_condition,
+    usable_date: [],
+    usable_time: '',
+    usable_week: [],
+    start_time: 0,
+    end_time: 0,
+    ...extra,
+  },
 })
 const list = [coupon(1, 1, 500), coupon(2, 1, '300', { usable_week: ['1', '7'] }), coupon(3, 2, 0)]
-const names = (w: ReturnType<typeof mount>) => w.findAll('.m-boss-coupons__card').map((c) => c.attributes('data-coupon'))
+const names = (w: ReturnType<typeof mount>) =>
+  w.findAll('.m-boss-coupons__card').map((c) => c.attributes('data-coupon'))
 const tick = (w: ReturnType<typeof mount>, id: number) => w.find(`[data-value="${id}"]`).trigger('click')
 
 describe('m-chooseBossCoupons', () => {

@@ -9,9 +9,27 @@ const tree = [
     floor_list: [
       {
         room_list: [
-          { id: 1, room_number: '101', room_status_record_id: 1, bill_id: 11, bill_info: { connect_code: '' } },
-          { id: 2, room_number: '102', room_status_record_id: 4, bill_id: 12, bill_info: { connect_code: '' } },
-          { id: 3, room_number: '103', room_status_record_id: 1, bill_id: 13, bill_info: { connect_code: 'LF1' } },
+          {
+            id: 1,
+            room_number: '101',
+            room_status_record_id: 1,
+            bill_id: 11,
+            bill_info: { connect_code: '' },
+          },
+          {
+            id: 2,
+            room_number: '102',
+            room_status_record_id: 4,
+            bill_id: 12,
+            bill_info: { connect_code: '' },
+          },
+          {
+            id: 3,
+            room_number: '103',
+            room_status_record_id: 1,
+            bill_id: 13,
+            bill_info: { connect_code: 'LF1' },
+          },
           { id: 4, room_number: '104', room_status_record_id: 5 },
         ],
       },
@@ -20,12 +38,14 @@ const tree = [
 ]
 vi.mock('@/plugins/ibox', () => ({
   iBox: {
-    http: (key: string, params: Record<string, unknown> = {}) => async () => {
-      sent.push({ key, params: structuredClone(params) })
-      if (key === 'getConnectBill') return { code: 0, msg: '', data: structuredClone(group) }
-      if (key === 'getUsableRoom') return { code: 0, msg: '', data: { list: tree } }
-      return { code: 0, msg: '', data: null }
-    },
+    http:
+      (key: string, params: Record<string, unknown> = {}) =>
+      async () => {
+        sent.push({ key, params: structuredClone(params) })
+        if (key === 'getConnectBill') return { code: 0, msg: '', data: structuredClone(group) }
+        if (key === 'getUsableRoom') return { code: 0, msg: '', data: { list: tree } }
+        return { code: 0, msg: '', data: null }
+      },
   },
 }))
 const showToast = vi.fn()
@@ -35,7 +55,8 @@ const { default: MConnectRoom } = await import('./m-connectRoom.vue')
 enableAutoUnmount(afterEach)
 
 const room = { id: 1, room_number: '101', bill_id: 11 }
-const tiles = (w: ReturnType<typeof mount>, part: string) => w.findAll(`.m-connect-room__${part} .m-connect-room__tile`)
+const tiles = (w: ReturnType<typeof mount>, part: string) =>
+  w.findAll(`.m-connect-room__${part} .m-connect-room__tile`)
 
 beforeEach(() => {
   sent.length = 0
@@ -57,7 +78,10 @@ describe('m-connectRoom', () => {
     await tiles(w, 'candidates')[0]!.trigger('click')
     expect(tiles(w, 'group').map((t) => t.text())).toEqual(['101主', '102'])
     expect(tiles(w, 'candidates').map((t) => t.text())).toEqual(['103'])
-    await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
     expect(sent.at(-1)).toEqual({ key: 'connectRoomBill', params: { bill_ids: [11, 12] } })
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['closeConnect', 'sureConnect']))

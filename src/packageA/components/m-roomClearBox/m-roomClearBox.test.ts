@@ -4,7 +4,14 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/plugins/ibox', () => ({
   iBox: {
-    http: () => async () => ({ code: 0, msg: '', data: [{ id: 11, name: '大床房' }, { id: 12, name: '双床房' }] }),
+    http: () => async () => ({
+      code: 0,
+      msg: '',
+      data: [
+        { id: 11, name: '大床房' },
+        { id: 12, name: '双床房' },
+      ],
+    }),
   },
 }))
 
@@ -18,16 +25,29 @@ beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 })
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 })
 })
-afterAll(() => sizes.forEach((k, i) => saved[i] && Object.defineProperty(HTMLElement.prototype, k, saved[i]!)))
+afterAll(() =>
+  sizes.forEach((k, i) => saved[i] && Object.defineProperty(HTMLElement.prototype, k, saved[i]!)),
+)
 
-const room = (id: number, type: number) => ({ id, room_number: String(id), room_type_id: type, room_status_name: '空房', clear_status_name: '脏房' })
-const tree = (...rooms: ReturnType<typeof room>[]) => [{ building: 'A栋', room_count: 9, floor_list: [{ floor: '1层', room_count: 9, room_list: rooms }] }]
-const shown = (w: ReturnType<typeof mount>) => w.findAll('.m-room-clear-box__room').map((t) => t.attributes('data-room'))
+const room = (id: number, type: number) => ({
+  id,
+  room_number: String(id),
+  room_type_id: type,
+  room_status_name: '空房',
+  clear_status_name: '脏房',
+})
+const tree = (...rooms: ReturnType<typeof room>[]) => [
+  { building: 'A栋', room_count: 9, floor_list: [{ floor: '1层', room_count: 9, room_list: rooms }] },
+]
+const shown = (w: ReturnType<typeof mount>) =>
+  w.findAll('.m-room-clear-box__room').map((t) => t.attributes('data-room'))
 
 describe('m-roomClearBox', () => {
   it('starts from the preselection at each opening and hands back the selection on "确认"', async () => {
     const a = room(1, 11)
-    const w = mount(MRoomClearBox, { props: { roomList: tree(a, room(2, 12), room(3, 11)), poprc: false, ids: [1], rooms: [a] } })
+    const w = mount(MRoomClearBox, {
+      props: { roomList: tree(a, room(2, 12), room(3, 11)), poprc: false, ids: [1], rooms: [a] },
+    })
     await w.setProps({ poprc: true })
     await flushPromises()
     await w.findAll('.m-room-clear-box__room')[0]!.trigger('click')
@@ -42,10 +62,16 @@ describe('m-roomClearBox', () => {
   })
 
   it('keeps the chosen room type applied to a new tree', async () => {
-    const w = mount(MRoomClearBox, { props: { roomList: tree(room(1, 11), room(2, 12)), poprc: true }, attachTo: document.body })
+    const w = mount(MRoomClearBox, {
+      props: { roomList: tree(room(1, 11), room(2, 12)), poprc: true },
+      attachTo: document.body,
+    })
     await flushPromises()
     await w.find('.m-room-clear-box__type').trigger('click')
-    await w.findAll('.van-picker-column__item').find((i) => i.text() === '双床房')!.trigger('click')
+    await w
+      .findAll('.van-picker-column__item')
+      .find((i) => i.text() === '双床房')!
+      .trigger('click')
     await w.find('.van-picker__confirm').trigger('click')
     await flushPromises()
     expect(shown(w)).toEqual(['2'])

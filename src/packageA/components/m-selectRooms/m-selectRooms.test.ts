@@ -5,14 +5,31 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 const toast = vi.fn()
 vi.mock('@/platform', () => ({ platform: { ui: { showToast: (o: unknown) => toast(o) } } }))
 vi.mock('@/plugins/ibox', () => ({
-  iBox: { http: () => async () => ({ code: 0, msg: '', data: [{ id: 11, name: '大床房' }, { id: 12, name: '双床房' }] }) },
+  iBox: {
+    http: () => async () => ({
+      code: 0,
+      msg: '',
+      data: [
+        { id: 11, name: '大床房' },
+        { id: 12, name: '双床房' },
+      ],
+    }),
+  },
 }))
 
 const { default: MSelectRooms } = await import('./m-selectRooms.vue')
 enableAutoUnmount(afterEach)
 afterEach(() => toast.mockReset())
 
-const room = (id: number, type: number, floor = '1层') => ({ id, room_number: String(id), room_type_id: type, building_id: 1, floor_name: floor, room_status_name: '空房', clear_status_name: '净房' })
+const room = (id: number, type: number, floor = '1层') => ({
+  id,
+  room_number: String(id),
+  room_type_id: type,
+  building_id: 1,
+  floor_name: floor,
+  room_status_name: '空房',
+  clear_status_name: '净房',
+})
 const tree = () => [
   {
     building: 'A栋',
@@ -23,7 +40,8 @@ const tree = () => [
     ],
   },
 ]
-const grid = (w: ReturnType<typeof mount>) => w.findAll('.m-select-rooms__room').map((t) => t.attributes('data-room'))
+const grid = (w: ReturnType<typeof mount>) =>
+  w.findAll('.m-select-rooms__room').map((t) => t.attributes('data-room'))
 const tap = (w: ReturnType<typeof mount>, n: string) => w.find(`[data-room="${n}"]`).trigger('click')
 
 describe('m-selectRooms', () => {
@@ -45,7 +63,10 @@ describe('m-selectRooms', () => {
     await flushPromises()
     await tap(w, '1')
     await w.find('.m-select-rooms__type').trigger('click')
-    await w.findAll('.van-picker-column__item').find((i) => i.text() === '大床房')!.trigger('click')
+    await w
+      .findAll('.van-picker-column__item')
+      .find((i) => i.text() === '大床房')!
+      .trigger('click')
     await w.find('.van-picker__confirm').trigger('click')
     expect(grid(w)).toEqual(['3', '4'])
     // Heading counts are the server's, whatever is filtered or picked.
@@ -56,7 +77,9 @@ describe('m-selectRooms', () => {
   })
 
   it('"确认" hands back the picks in order, or only closes with none; reopening starts empty', async () => {
-    const w = mount(MSelectRooms, { props: { roomList: tree(), poprc: true, num: { roomNumber: 3, room_list: [] } } })
+    const w = mount(MSelectRooms, {
+      props: { roomList: tree(), poprc: true, num: { roomNumber: 3, room_list: [] } },
+    })
     await w.find('.m-select-rooms__sure').trigger('click')
     expect(w.emitted('sureRc')).toBeUndefined()
     expect(w.emitted('closeZj')).toEqual([['']])

@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { fenText, type RoomType } from '@/logic/stay'
-import { addAssigned, bookingRoomList, cardTotals, cardsFrom, isShown, syncDayPrices, withPreselected } from './ording.rules'
+import {
+  addAssigned,
+  bookingRoomList,
+  cardTotals,
+  cardsFrom,
+  isShown,
+  syncDayPrices,
+  withPreselected,
+} from './ording.rules'
 
-const type = (id: number, prices: (number | string)[], extra: Partial<RoomType['room_prices']> = {}, usable = 5): RoomType => ({
+const type = (
+  id: number,
+  prices: (number | string)[],
+  extra: Partial<RoomType['room_prices']> = {},
+  usable = 5,
+): RoomType => ({
   id,
   name: 'T' + id,
   usable_room_count: usable,
@@ -16,7 +29,13 @@ const type = (id: number, prices: (number | string)[], extra: Partial<RoomType['
     ...extra,
   },
 })
-const room = (id: number, typeId = 1) => ({ id, room_number: String(id), room_type_id: typeId, building_id: 1, floor_name: '1层' })
+const room = (id: number, typeId = 1) => ({
+  id,
+  room_number: String(id),
+  room_type_id: typeId,
+  building_id: 1,
+  floor_name: '1层',
+})
 
 describe('room cards', () => {
   it('start at zero with the first package; a reload keeps counts and rooms but takes fresh prices', () => {
@@ -66,7 +85,13 @@ describe('room cards', () => {
     const cards = cardsFrom([type(1, [100, 120])])
     cards[0]!.roomNumber = 2
     const t = cardTotals(cards, 2)
-    expect([t.room, t.package, t.deposit, t.couponLimit, t.due].map(fenText)).toEqual(['440.00', '80.00', '200.00', '520.00', '720.00'])
+    expect([t.room, t.package, t.deposit, t.couponLimit, t.due].map(fenText)).toEqual([
+      '440.00',
+      '80.00',
+      '200.00',
+      '520.00',
+      '720.00',
+    ])
     expect(fenText(cardTotals(cards, 2, 50).due)).toBe('670.00')
   })
 })
@@ -85,8 +110,20 @@ describe('booking room list', () => {
       { date: '2025-03-02', price: 120.5 },
     ]
     expect(bookingRoomList(cards)).toEqual([
-      { custom_price: { custom_cash_pledge: 50, custom_room_price: price }, room_id: 11, room_service_selected: 12, room_type_id: 1, user_info: [{ name: '张三' }] },
-      { custom_price: { custom_cash_pledge: 50, custom_room_price: price }, room_id: '', room_service_selected: 12, room_type_id: 1, user_info: [] },
+      {
+        custom_price: { custom_cash_pledge: 50, custom_room_price: price },
+        room_id: 11,
+        room_service_selected: 12,
+        room_type_id: 1,
+        user_info: [{ name: '张三' }],
+      },
+      {
+        custom_price: { custom_cash_pledge: 50, custom_room_price: price },
+        room_id: '',
+        room_service_selected: 12,
+        room_type_id: 1,
+        user_info: [],
+      },
       ...Array.from({ length: 3 }, () => ({
         custom_price: { custom_cash_pledge: 50, custom_room_price: [{ date: '2025-03-01', price: 200 }] },
         room_id: '',

@@ -25,8 +25,10 @@ export interface RoomCard extends RoomType {
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
-export const usableOf = (card: Pick<RoomType, 'usable_room_count'>) => Math.max(0, Math.trunc(Number(card.usable_room_count)) || 0)
-export const chosenService = (card: RoomCard): RoomService | undefined => card.room_prices.room_service.find((s) => s.checked)
+export const usableOf = (card: Pick<RoomType, 'usable_room_count'>) =>
+  Math.max(0, Math.trunc(Number(card.usable_room_count)) || 0)
+export const chosenService = (card: RoomCard): RoomService | undefined =>
+  card.room_prices.room_service.find((s) => s.checked)
 
 function fresh(type: RoomType): RoomCard {
   const card = copy(type) as RoomCard
@@ -45,7 +47,10 @@ function fresh(type: RoomType): RoomCard {
  * Cards from a fresh answer of the room types: prices, deposit and package come from the answer;
  * counts and assigned rooms carry over per type id.
  */
-export function cardsFrom(types: readonly RoomType[] | null | undefined, previous: readonly RoomCard[] = []): RoomCard[] {
+export function cardsFrom(
+  types: readonly RoomType[] | null | undefined,
+  previous: readonly RoomCard[] = [],
+): RoomCard[] {
   return (Array.isArray(types) ? types : []).map((t) => {
     const card = fresh(t)
     const before = previous.find((p) => String(p.id) === String(t.id))
@@ -95,7 +100,8 @@ export function priceLines(cards: readonly RoomCard[]): PriceLine[] {
   }))
 }
 
-export const cardTotals = (cards: readonly RoomCard[], factor: number, discount: Numeric = 0) => totalsOf(priceLines(cards), factor, discount)
+export const cardTotals = (cards: readonly RoomCard[], factor: number, discount: Numeric = 0) =>
+  totalsOf(priceLines(cards), factor, discount)
 
 /** An amount typed or received, as the yuan number the server is sent. */
 const money = (v: Numeric) => fenToYuan(toFen(v))
@@ -118,15 +124,30 @@ export function bookingRoomList(cards: readonly RoomCard[]): BookingRoomEntry[] 
     if (!(card.roomNumber > 0)) continue
     const custom_price = {
       custom_cash_pledge: money(card.room_prices.cash_pledge),
-      custom_room_price: card.room_prices.room_price.map((d) => ({ date: d.date, price: money(d.room_price) })),
+      custom_room_price: card.room_prices.room_price.map((d) => ({
+        date: d.date,
+        price: money(d.room_price),
+      })),
     }
     const room_service_selected = chosenService(card)?.id ?? ''
     for (const room of card.room_list) {
       const name = room.userInfo?.[0]?.name?.trim() ?? ''
-      out.push({ custom_price: copy(custom_price), room_id: room.id, room_service_selected, room_type_id: card.id, user_info: name ? [{ name }] : null })
+      out.push({
+        custom_price: copy(custom_price),
+        room_id: room.id,
+        room_service_selected,
+        room_type_id: card.id,
+        user_info: name ? [{ name }] : null,
+      })
     }
     for (let i = card.room_list.length; i < card.roomNumber; i++)
-      out.push({ custom_price: copy(custom_price), room_id: '', room_service_selected, room_type_id: card.id, user_info: [] })
+      out.push({
+        custom_price: copy(custom_price),
+        room_id: '',
+        room_service_selected,
+        room_type_id: card.id,
+        user_info: [],
+      })
   }
   return out
 }

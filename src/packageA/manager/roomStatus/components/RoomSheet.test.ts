@@ -10,11 +10,15 @@ const sent: { key: string; params: Record<string, unknown> }[] = []
 
 vi.mock('@/plugins/ibox', () => ({
   iBox: {
-    http: (key: string, params: Record<string, unknown> = {}) => () => {
-      sent.push({ key, params: structuredClone(params) })
-      const h = handlers.get(key)
-      return h ? h(params).then((data) => ({ code: 0, msg: '', data })) : Promise.resolve({ code: 0, msg: '', data: null })
-    },
+    http:
+      (key: string, params: Record<string, unknown> = {}) =>
+      () => {
+        sent.push({ key, params: structuredClone(params) })
+        const h = handlers.get(key)
+        return h
+          ? h(params).then((data) => ({ code: 0, msg: '', data }))
+          : Promise.resolve({ code: 0, msg: '', data: null })
+      },
   },
 }))
 
@@ -27,7 +31,10 @@ const ui = {
 vi.mock('@/platform', () => ({ platform: { ui, phone: { makePhoneCall: vi.fn(async () => {}) } } }))
 
 const navigateTo = vi.fn(async (_url: string) => {})
-vi.mock('@/framework', async (original) => ({ ...(await original<object>()), navigateTo: (url: string) => navigateTo(url) }))
+vi.mock('@/framework', async (original) => ({
+  ...(await original<object>()),
+  navigateTo: (url: string) => navigateTo(url),
+}))
 
 const { store } = await import('@/store')
 const { default: RoomSheet } = await import('./RoomSheet.vue')
@@ -46,9 +53,14 @@ const tile = (over: Partial<RoomTile> = {}): RoomTile => ({
   ...over,
 })
 
-const roles = (...signs: string[]) => store.commit('hotel/PUSHROLE', signs.map((permission) => ({ permission })))
+const roles = (...signs: string[]) =>
+  store.commit(
+    'hotel/PUSHROLE',
+    signs.map((permission) => ({ permission })),
+  )
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.room-sheet__action').map((b) => b.text())
-const button = (w: ReturnType<typeof mount>, name: string) => w.findAll('.room-sheet__action').find((b) => b.text() === name)!
+const button = (w: ReturnType<typeof mount>, name: string) =>
+  w.findAll('.room-sheet__action').find((b) => b.text() === name)!
 
 beforeEach(() => {
   handlers.clear()
@@ -61,14 +73,25 @@ describe('room sheet', () => {
   it('shows the buttons of a vacant clean room in order, and stores the tapped room', () => {
     const room = tile()
     const w = mount(RoomSheet, { props: { room } })
-    expect(buttons(w)).toEqual(['办理入住', '办理预订', '置锁房', '置关房', '置空房', '置脏', '置清洁中', '置维修'])
+    expect(buttons(w)).toEqual([
+      '办理入住',
+      '办理预订',
+      '置锁房',
+      '置关房',
+      '置空房',
+      '置脏',
+      '置清洁中',
+      '置维修',
+    ])
     expect(store.state.room.roomInfo).toStrictEqual(room)
   })
 
   it('never shows the bill of an earlier room whose answer arrives late', async () => {
     let releaseFirst!: (v: unknown) => void
     handlers.set('getRoomStatusBillInfo', (p) =>
-      p.bill_id === 1 ? new Promise((r) => (releaseFirst = r)) : Promise.resolve({ bill_status: 4, link_man: '第二位', leave_time_plan: 0 }),
+      p.bill_id === 1
+        ? new Promise((r) => (releaseFirst = r))
+        : Promise.resolve({ bill_status: 4, link_man: '第二位', leave_time_plan: 0 }),
     )
     const w = mount(RoomSheet, { props: { room: tile({ bill_id: 1, room_status_record_id: 1 }) } })
     await w.setProps({ room: tile({ id: 1002, room_number: '102', bill_id: 2, room_status_record_id: 1 }) })
@@ -93,10 +116,22 @@ describe('room sheet', () => {
     const w = mount(RoomSheet, { props: { room: tile(), filters } })
     await button(w, '置脏').trigger('click')
     await button(w, '置锁房').trigger('click')
-    expect(filters).toEqual({ room_clear_status: [1], room_record_status: [5], building_id: 1, room_number: '' })
-    expect(sent.filter((s) => s.key === 'getUsableRoom').map((s) => [s.params.room_clear_status, s.params.room_record_status])).toEqual([
+    expect(filters).toEqual({
+      room_clear_status: [1],
+      room_record_status: [5],
+      building_id: 1,
+      room_number: '',
+    })
+    expect(
+      sent
+        .filter((s) => s.key === 'getUsableRoom')
+        .map((s) => [s.params.room_clear_status, s.params.room_record_status]),
+    ).toEqual([
       [[1, 3, 4], [5]],
-      [[1, 2, 3, 4], [2, 3, 5]],
+      [
+        [1, 2, 3, 4],
+        [2, 3, 5],
+      ],
     ])
   })
 
@@ -105,7 +140,10 @@ describe('room sheet', () => {
     await button(w, '置维修').trigger('click')
     await w.find('.room-sheet__sure').trigger('click')
     await flushPromises()
-    expect(sent.at(-1)).toEqual({ key: 'updateRoomClearStatus', params: { room_ids: [1001], clear_status: 4 } })
+    expect(sent.at(-1)).toEqual({
+      key: 'updateRoomClearStatus',
+      params: { room_ids: [1001], clear_status: 4 },
+    })
     expect(w.emitted('changed')).toHaveLength(1)
     expect(w.emitted('close')).toHaveLength(1)
   })
@@ -144,14 +182,30 @@ describe('gates', () => {
     const w = mount(RoomSheet, { props: { room: tile({ clean_status: 2, clear_status_name: '脏房' }) } })
     await button(w, '办理入住').trigger('click')
     await flushPromises()
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '此房间为脏房，是否继续办理?' }))
+    expect(ui.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '此房间为脏房，是否继续办理?' }),
+    )
     expect(navigateTo).not.toHaveBeenCalled()
     expect(w.emitted('close')).toBeUndefined()
   })
 
   const future = [
-    { color: '#9254de', room_status_name: '预订', start_time_plan: 1714528800, end_time_plan: 1714615200, bill_id: 5040, bill_info: { link_man: '赵', enter_time_plan: 1714528800, leave_time_plan: 1714615200 } },
-    { color: '#464c5b', room_status_name: '关房', start_time_plan: 1714528800, end_time_plan: 1714615200, bill_id: 0, bill_info: null },
+    {
+      color: '#9254de',
+      room_status_name: '预订',
+      start_time_plan: 1714528800,
+      end_time_plan: 1714615200,
+      bill_id: 5040,
+      bill_info: { link_man: '赵', enter_time_plan: 1714528800, leave_time_plan: 1714615200 },
+    },
+    {
+      color: '#464c5b',
+      room_status_name: '关房',
+      start_time_plan: 1714528800,
+      end_time_plan: 1714615200,
+      bill_id: 0,
+      bill_info: null,
+    },
   ]
 
   it.each([

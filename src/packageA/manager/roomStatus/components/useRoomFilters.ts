@@ -11,13 +11,21 @@ export interface Choice {
   name: string
 }
 
-export type FilterPatch = Partial<{ room_type_id: number | string; building_id: number | string; floor_id: number | string }>
+export type FilterPatch = Partial<{
+  room_type_id: number | string
+  building_id: number | string
+  floor_id: number | string
+}>
 
 const ALL: Choice = { id: 0, name: '全部' }
 const post = { method: 'post' } as const
 
 const asChoices = (list: unknown): Choice[] =>
-  Array.isArray(list) ? list.filter((c): c is Choice => !!c && typeof c === 'object' && 'id' in c).map((c) => ({ id: c.id, name: String(c.name ?? '') })) : []
+  Array.isArray(list)
+    ? list
+        .filter((c): c is Choice => !!c && typeof c === 'object' && 'id' in c)
+        .map((c) => ({ id: c.id, name: String(c.name ?? '') }))
+    : []
 
 export function useRoomFilters() {
   const roomTypes = shallowRef<Choice[]>([ALL])
@@ -34,7 +42,10 @@ export function useRoomFilters() {
   /** The room types and buildings, each filled when its answer arrives. */
   function loadLookups() {
     iBox
-      .http('bossGetRoomType', {})(post)
+      .http(
+        'bossGetRoomType',
+        {},
+      )(post)
       .then(({ data }) => (roomTypes.value = [ALL, ...asChoices(data)]))
       .catch(() => {})
     iBox
@@ -71,10 +82,26 @@ export function useRoomFilters() {
 
   function chooseFloor(floor: Choice): FilterPatch {
     floorId.value = floor.id
-    return { building_id: isAll({ id: buildingId.value, name: '' }) ? '' : buildingId.value, floor_id: isAll(floor) ? '' : floor.id }
+    return {
+      building_id: isAll({ id: buildingId.value, name: '' }) ? '' : buildingId.value,
+      floor_id: isAll(floor) ? '' : floor.id,
+    }
   }
 
-  return { roomTypes, buildings, floors, buildingId, floorId, typeIndex, typeName, loadLookups, turnWheel, confirmType, chooseBuilding, chooseFloor }
+  return {
+    roomTypes,
+    buildings,
+    floors,
+    buildingId,
+    floorId,
+    typeIndex,
+    typeName,
+    loadLookups,
+    turnWheel,
+    confirmType,
+    chooseBuilding,
+    chooseFloor,
+  }
 }
 
 export type RoomFilters = ReturnType<typeof useRoomFilters>
