@@ -36,11 +36,11 @@ export function launchChromium() {
 }
 
 /**
- * Starts the development server on a port the OS picks, serving the build in DIST_DIR (default "dist";
- * several builds can be tested side by side). Resolves once our own child reports its address.
+ * Starts the development server on a port the OS picks, serving the build in DIST_DIR (default
+ * "dist-sim", the build with the simulation and the test handle that `npm run build` makes beside the
+ * plain "dist"; several builds can be tested side by side). Resolves once our own child reports its address.
  */
-export function startServer(env = {}) {
-  const distDir = process.env.DIST_DIR ?? 'dist'
+export function startServer(env = {}, distDir = process.env.DIST_DIR ?? 'dist-sim') {
   if (!existsSync(root + distDir + '/index.html'))
     throw new Error(`build the app first (npm run build): ${distDir}`)
   const child = spawn(process.execPath, ['server/index.mjs', '--port', '0', '--static', distDir], {

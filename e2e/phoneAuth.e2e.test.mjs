@@ -11,6 +11,8 @@ const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', i
 
 let app, h
 before(async () => {
+  // The harness drives the simulated host, which only a simulating build carries.
+  process.env.VITE_SIMULATE_DEVICES = '1'
   await build({
     configFile: root + 'vite.config.ts',
     root: root + 'e2e/harness/phone-auth',

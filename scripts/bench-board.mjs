@@ -175,7 +175,7 @@ async function main() {
   const rows = []
   try {
     for (const rooms of sizes) {
-      const { child, url } = await startDevServer({ BOARD_ROOMS: String(rooms) })
+      const { child, url } = await startDevServer({ BOARD_ROOMS: String(rooms) }, distDir)
       try {
         if (hold > 0) {
           const res = await fetch(url + '/__state', {

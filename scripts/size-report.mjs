@@ -1,7 +1,9 @@
 // Size report of the production build, with the budgets: the login route loads at most 100 KB of
 // compressed JavaScript cold; no page chunk exceeds 100 KB compressed; entry plus shared chunks stay
-// under 2 MB raw. Also checks that the developer panel stayed out of the build. Exits non-zero when a
-// budget is exceeded. DIST_DIR names another build folder.
+// under 2 MB raw. Also checks that the developer panel stayed out of the build, and that a plain
+// production build carries neither the simulated host, devices and payment nor the test handle
+// (`npm run build` makes that build in dist/ and the simulating one the browser tests use in dist-sim/).
+// Exits non-zero when a budget is exceeded. DIST_DIR names another build folder.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -52,5 +54,16 @@ const withPanel = assets.filter((f) => readFileSync(dist + 'assets/' + f, 'utf8'
 console.log(`  developer panel: ${withPanel.length ? 'present in ' + withPanel.join(', ') : 'absent'}`)
 if (withPanel.length && process.env.DEV_PANEL !== '1')
   failures.push('the developer panel is in a production build')
+// Texts only the simulation (src/platform/sim/) and the test handle contain.
+const simulationMarks = ['__tavrello', '__simInit', 'payment.request', 'ble.startDiscovery', '模拟相机']
+const simulated = assets.filter((f) => {
+  const text = readFileSync(dist + 'assets/' + f, 'utf8')
+  return simulationMarks.some((m) => text.includes(m))
+})
+console.log(
+  `  simulation and test handle: ${simulated.length ? 'present in ' + simulated.join(', ') : 'absent'}`,
+)
+if (simulated.length && process.env.VITE_SIMULATE_DEVICES !== '1')
+  failures.push('the simulation or the test handle is in a production build')
 for (const f of failures) console.error('  budget exceeded: ' + f)
 process.exit(failures.length ? 1 : 0)

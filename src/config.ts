@@ -32,8 +32,11 @@ export const settings = {
   rightsNotice: (
     (env.VITE_RIGHTS_NOTICE as string | undefined) ?? 'Copyright © 2019-2025|Tavrello All Rights Reserved'
   ).split('|'),
-  /** Hardware that no browser offers is simulated unless this is "0". */
-  simulateDevices: (search.get('sim') ?? env.VITE_SIMULATE_DEVICES ?? '1') !== '0',
+  /**
+   * The host, devices and payment are simulated only in a build made with them (the development server,
+   * the browser-test build, or `VITE_SIMULATE_DEVICES=1`); "?sim=0" turns them off for one visit.
+   */
+  simulateDevices: __SIMULATE__ && search.get('sim') !== '0',
 }
 
 /** Base URL of every request: the API server address plus the platform's entry path. */

@@ -7,7 +7,8 @@ import { bootstrap } from './app/bootstrap'
 import { installPermissionGuard } from './logic/permission'
 
 const app = createApp(AppShell)
-if (settings.simulateDevices) installTestHandle()
+// Only a build made with the simulation carries the test handle; elsewhere this folds away.
+if (__SIMULATE__ && settings.simulateDevices) installTestHandle()
 const launch = bootstrap(app)
 installPermissionGuard()
 startStack()

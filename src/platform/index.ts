@@ -1,7 +1,8 @@
 /**
- * The one place that picks implementations. With `simulateDevices` on (the default) every device,
- * the host and payment are simulated and scriptable; with "?sim=0" the browser's own camera, code
- * scanner, location, phone, clipboard and audio are used, and what no browser offers stays simulated.
+ * The one place that picks implementations. A build made with the simulation (the development server,
+ * the browser-test build) simulates every device, the host and payment, scriptably, unless "?sim=0"
+ * asks for the browser's own camera, code scanner, location, phone, clipboard and audio. A plain
+ * production build carries no simulation at all: what the browser lacks says "当前设备不支持…".
  * Storage, the UI, layout queries, the network and media picking are always the browser's.
  */
 import { settings } from '@/config'
@@ -35,6 +36,7 @@ import {
   simSystemEnv,
 } from './sim'
 import { sim } from './sim/state'
+import { createUnsupported } from './unsupported'
 
 /** The scanner with its decoder loads on first use, so the first page does not carry it. */
 function lazyWebScan(): ScanPort {
@@ -47,28 +49,46 @@ function lazyWebScan(): ScanPort {
   }
 }
 
-/** The simulated Bluetooth, kept for the test handle's "report now". */
-export const simBluetooth = createSimBluetooth()
+/** The simulated Bluetooth, kept for the test handle's "report now"; null without the simulation. */
+export const simBluetooth = __SIMULATE__ ? createSimBluetooth() : null
 
 function createPlatform(): Platform {
-  const simulated = settings.simulateDevices
-  return {
+  const ui = createWebUi()
+  const base = {
     storage: createWebStorage(),
-    system: simulated
-      ? createWebSystem(settings.runtime, settings.os, () => sim.auth, simSystemEnv)
-      : createWebSystem(settings.runtime, settings.os),
-    ui: createWebUi(),
+    ui,
     view: createWebView(),
-    location: simulated ? createSimLocation() : createWebLocation(),
-    phone: simulated ? createSimPhone() : createWebPhone(),
-    clipboard: simulated ? createSimClipboard() : createWebClipboard(),
-    scan: simulated ? createSimScan() : lazyWebScan(),
     media: createWebMedia(),
-    camera: simulated ? createSimCamera() : createWebCamera(),
+    network: createWebNetwork(),
+  }
+  const browser = {
+    system: createWebSystem(settings.runtime, settings.os),
+    location: createWebLocation(),
+    phone: createWebPhone(),
+    clipboard: createWebClipboard(),
+    scan: lazyWebScan(),
+    camera: createWebCamera(),
+    audio: createWebAudio(),
+  }
+  // The constant folds at build time, so a build without the simulation leaves all of it out.
+  if (!__SIMULATE__ || !simBluetooth) return { ...base, ...browser, ...createUnsupported(ui) }
+  const devices = settings.simulateDevices
+    ? {
+        system: createWebSystem(settings.runtime, settings.os, () => sim.auth, simSystemEnv),
+        location: createSimLocation(),
+        phone: createSimPhone(),
+        clipboard: createSimClipboard(),
+        scan: createSimScan(),
+        camera: createSimCamera(),
+        audio: createSimAudio(),
+      }
+    : browser
+  return {
+    ...base,
+    ...devices,
+    // No browser offers these, so a simulating build keeps them simulated even with "?sim=0".
     bluetooth: simBluetooth,
     wifi: createSimWifi(),
-    audio: simulated ? createSimAudio() : createWebAudio(),
-    network: createWebNetwork(),
     host: createSimHost(settings.runtime),
     payment: createSimPayment(),
     ttlock: createSimTTLock(),

@@ -79,7 +79,7 @@ export function installTestHandle() {
       for (const fn of page.hooks.pullDownRefresh) fn()
     },
     share: () => requestShare({ from: 'menu' }),
-    emitBluetooth: () => simBluetooth.emitNow(),
+    emitBluetooth: () => simBluetooth?.emitNow(),
     platform,
   }
   window.__tavrello = handle
