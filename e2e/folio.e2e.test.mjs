@@ -1,0 +1,242 @@
+// The folio page against the development server: a two-room group with its totals, the group folio
+// and the log, and the life-cycle actions (accept, extend, check-out under the check-out rule,
+// walk-out, settle), each sending one request per tap.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startApp, assertNoErrors, staffStorage, topPage } from './helpers.mjs'
+
+let app
+before(async () => {
+  app = await startApp()
+})
+after(() => app?.close())
+beforeEach(() => app.reset())
+
+const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
+const API = '/sys/version3_0/data/public/index.php/'
+
+async function openFolio(id) {
+  const page = await app.open(`${FOLIO}?id=${id}`, { storage: staffStorage() })
+  await topPage(page).locator('[data-test=bill-status]').waitFor()
+  await topPage(page)
+    .locator('[data-test=folio-line], .folio-list__state:not(:has-text("加载中"))')
+    .first()
+    .waitFor()
+  return page
+}
+
+const view = (page) => topPage(page)
+const text = async (loc) => (await loc.textContent()).replace(/\s+/g, '')
+const texts = async (loc) => (await loc.allTextContents()).map((t) => t.replace(/\s+/g, ''))
+const toast = (page) => page.locator('.van-toast__text')
+const status = (page) => view(page).locator('[data-test=bill-status]')
+const bodies = async (path) => (await app.log(path)).map((e) => e.body)
+
+/** Waits until the check holds. */
+async function until(check, ms = 5000) {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** Posts through the server as the signed-in staff member would. */
+async function post(path, body) {
+  const res = await fetch(app.url + API + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', authtoken: 'demo-staff-token' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+describe('folio of a connected-room group', () => {
+  it('shows the rooms, the bill, its totals, the group folio and the log', async () => {
+    const page = await openFolio(5034)
+    assert.deepEqual(await texts(view(page).locator('[data-test=room-tab]')), ['108(主)', '109'])
+    assert.equal(await text(view(page).locator('[data-test=group-balance]')), '166.00')
+    assert.equal(await text(status(page)), '入住中')
+    assert.equal(await text(view(page).locator('[data-test=balance]')), '242.00')
+    assert.equal(await text(view(page).locator('[data-test=consume-total]')), '258.00')
+    assert.equal(await text(view(page).locator('[data-test=pay-total]')), '500.00')
+    assert.equal(await view(page).locator('[data-test=folio-line]').count(), 3)
+    assert.deepEqual(await texts(view(page).locator('[data-test=guest] > span:first-child')), [
+      '入住人:',
+      '同住人:',
+    ])
+
+    // The payment filter lists payments only; the item filter starts at "全部".
+    await view(page).locator('[data-test=line-kind]', { hasText: '收款' }).tap()
+    await until(async () => (await view(page).locator('[data-test=folio-line]').count()) === 1)
+    assert.match(await text(view(page).locator('[data-test=folio-line]')), /我方收款：500\.00/)
+    assert.equal(await text(view(page).locator('[data-test=item-picker]')), '账务项目全部')
+    const fund = (await bodies('boss/RoomBill/getRoomBillFund')).at(-1)
+    assert.deepEqual(
+      { ...fund },
+      { bill_id: 5034, group_id: '', limit: 10, page: 1, pid: 0, type: 2, room_bill_type_id: '' },
+    )
+
+    // The group's folio: every line of both rooms, its balance from the totals.
+    await view(page).locator('[data-test=group-line]').tap()
+    const group = view(page).locator('[data-test=group-folio]')
+    await until(async () => (await group.locator('[data-test=folio-line]').count()) === 6)
+    assert.match(
+      await text(group.locator('.group-folio__totals')),
+      /余额:166\.00消费合计:634\.00收款合计:800\.00/,
+    )
+    await page.locator('.m-popup__overlay').tap({ position: { x: 20, y: 20 } })
+    await group.waitFor({ state: 'detached' })
+
+    // "发送密码" goes at once, for the guest row it stands on.
+    await view(page).locator('[data-test=send-password]').nth(1).tap()
+    await toast(page).filter({ hasText: '密码发送成功' }).waitFor()
+    const sent = await bodies('boss/RoomBill/sendPassword')
+    assert.equal(sent.length, 1)
+    assert.equal(sent[0].bill_id, 5034)
+
+    // The log of the bill, and the second room's bill on its tab.
+    await view(page).locator('[data-test=view]', { hasText: '日志' }).tap()
+    await view(page).locator('[data-test=log-entry]', { hasText: '发送密码' }).waitFor()
+    await view(page).locator('[data-test=room-tab]', { hasText: '109' }).tap()
+    await until(async () => (await app.log('boss/RoomBill/getRoomLog')).at(-1)?.body.bill_id === 5035)
+    await view(page).locator('[data-test=view]', { hasText: '详情' }).tap()
+    await until(async () => (await text(view(page).locator('[data-test=balance]'))) === '-76.00')
+    assert.equal(await text(view(page).locator('[data-test=consume-total]')), '376.00')
+    // The folio keeps its filter across a change of bill.
+    assert.equal(await view(page).locator('[data-test=folio-line]').count(), 1)
+    assertNoErrors(page)
+  })
+})
+
+describe('life-cycle actions', () => {
+  it('accepts a pending bill after its confirmation', async () => {
+    const page = await openFolio(5050)
+    assert.equal(await text(status(page)), '待确认')
+    await view(page).locator('[data-test=life-accept]').tap()
+    await page.locator('.van-dialog', { hasText: '是否确认接受订单' }).waitFor()
+    await page.locator('.van-dialog__confirm').tap()
+    await until(async () => (await text(status(page))) === '待入住')
+    assert.deepEqual(await bodies('boss/StandardRoomBill/confirmRoomBill'), [{ bill_id: 5050 }])
+    assertNoErrors(page)
+  })
+
+  it('extends a nightly stay by three days, one request for a double tap', async () => {
+    const page = await openFolio(5032)
+    const before = await text(view(page).locator('.bill-rows__row', { hasText: '预离时间' }))
+    await view(page).locator('[data-test=life-extend]').tap()
+    const pop = view(page).locator('[data-test=extend-pop]')
+    await pop.locator('[data-test=extend-days] input').fill('3')
+    await pop.locator('[data-test=extend-days] input').blur()
+    await until(async () => /(\d\d:\d\d:\d\d)/.test(await text(pop.locator('[data-test=extend-departure]'))))
+    await pop.locator('[data-test=extend-confirm]').evaluate((b) => {
+      b.click()
+      b.click()
+    })
+    await toast(page).filter({ hasText: '续房成功!' }).waitFor()
+    await pop.waitFor({ state: 'detached' })
+    assert.deepEqual(await bodies('boss/StandardRoomBill/extendRoom'), [
+      { times: 3, bill_id: 5032, extend_type: 2, type: 2 },
+    ])
+    await until(
+      async () => (await text(view(page).locator('.bill-rows__row', { hasText: '预离时间' }))) !== before,
+    )
+    assertNoErrors(page)
+  })
+
+  it('refuses a custom extension price that is not a positive amount', async () => {
+    const page = await openFolio(5032)
+    await view(page).locator('[data-test=life-extend]').tap()
+    const pop = view(page).locator('[data-test=extend-pop]')
+    await pop.locator('.van-radio', { hasText: '自定义' }).tap()
+    await pop.locator('[data-test=extend-price] input').fill('0')
+    await pop.locator('[data-test=extend-confirm]').tap()
+    await toast(page).filter({ hasText: '请输入正确的金额' }).waitFor()
+    await pop.locator('[data-test=extend-price] input').fill('199.5')
+    await pop.locator('[data-test=extend-confirm]').tap()
+    await toast(page).filter({ hasText: '续房成功!' }).waitFor()
+    assert.deepEqual(await bodies('boss/StandardRoomBill/extendRoom'), [
+      { times: 1, bill_id: 5032, extend_type: 3, type: 2, price: 199.5 },
+    ])
+    assertNoErrors(page)
+  })
+
+  it('refuses check-out while the bill is unbalanced and checks out after a payment', async () => {
+    let page = await openFolio(5033)
+    assert.equal(await text(view(page).locator('[data-test=balance]')), '-0.01')
+    const openCheckOut = async () => {
+      await view(page).locator('[data-test=life-checkOut]').tap()
+      // Near midnight the planned departure may fall on the next day: the early check-out warning.
+      const pop = view(page).locator('[data-test=check-out-pop]')
+      const warning = page.locator('.van-dialog', { hasText: '提前办理退房' })
+      await Promise.race([pop.waitFor(), warning.waitFor()])
+      if (await warning.isVisible()) await page.locator('.van-dialog__confirm').tap()
+      await pop.waitFor()
+      return pop
+    }
+    let pop = await openCheckOut()
+    assert.match(await text(pop.locator('[data-test=box-collect]')), /本订单需要收款:0\.01/)
+    await pop.locator('[data-test=check-out-confirm]').tap()
+    await toast(page).filter({ hasText: '账务未平' }).waitFor()
+    assert.equal((await app.log('boss/StandardRoomBill/checkOut')).length, 0)
+    assert.equal(await pop.isVisible(), true)
+
+    const paid = await post('boss/RoomBill/addRoomPayDetail', {
+      bill_id: 5033,
+      account_id: 1,
+      receive_money: '0.01',
+      memo: '',
+    })
+    assert.equal(paid.code, 0)
+    await page.reload()
+    await page.waitForFunction(() => !!window.__tavrello)
+    await until(async () => (await view(page).locator('[data-test=balance]').count()) === 1)
+    assert.equal(await text(view(page).locator('[data-test=balance]')), '0.00')
+
+    pop = await openCheckOut()
+    await pop.locator('textarea').fill('客人提前离店')
+    await pop.locator('[data-test=check-out-confirm]').tap()
+    await toast(page).filter({ hasText: '退房成功!' }).waitFor()
+    await until(async () => (await text(status(page))) === '已完成')
+    assert.deepEqual(await bodies('boss/StandardRoomBill/checkOut'), [
+      { check_out_remark: '客人提前离店', bill_id: 5033 },
+    ])
+    // Completed: only the turn into a walk-out is offered.
+    assert.deepEqual(await texts(view(page).locator('[data-test=money-actions] .van-button')), [
+      '转为走结状态',
+    ])
+    page = null
+  })
+
+  it('needs a reason for a walk-out and empties it afterwards', async () => {
+    const page = await openFolio(5031)
+    await view(page).locator('[data-test=money-walkOut]').tap()
+    const pop = view(page).locator('[data-test=walk-out-pop]')
+    await pop.locator('[data-test=walk-out-confirm]').tap()
+    await toast(page).filter({ hasText: '请填写走结原因' }).waitFor()
+    assert.equal((await app.log('boss/StandardRoomBill/noClearCheckOut')).length, 0)
+    await pop.locator('[data-test=walk-out-reason]').fill('客人未结账离开')
+    await pop.locator('[data-test=walk-out-confirm]').tap()
+    await pop.waitFor({ state: 'detached' })
+    await until(async () => (await text(status(page))) === '走结')
+    assert.deepEqual(await bodies('boss/StandardRoomBill/noClearCheckOut'), [
+      { bill_id: 5031, check_out_remark: '客人未结账离开' },
+    ])
+    await view(page).locator('[data-test=money-settle]').waitFor()
+    assertNoErrors(page)
+  })
+
+  it('settles once for a double tap', async () => {
+    const page = await openFolio(5040)
+    assert.equal(await text(status(page)), '待入住')
+    await view(page)
+      .locator('[data-test=money-settle]')
+      .evaluate((b) => {
+        b.click()
+        b.click()
+      })
+    await until(async () => (await text(status(page))) === '已完成')
+    assert.deepEqual(await bodies('boss/RoomBill/clearingBillCheckOut'), [{ bill_id: 5040, pid: 0 }])
+    assertNoErrors(page)
+  })
+})

@@ -1,0 +1,678 @@
+// Folios: the staff detail of a bill, its guests, folio lines, log and connected-room group, and the
+// life-cycle and money requests that change them.
+//
+// There is one bill list, `state.bills`. Bookings (booking.mjs) push their bills into it; the room
+// board's current bills (`room.bill`, manager.mjs) and the bookings ahead it shows (`room.future`)
+// are adopted into it the first time a folio request runs, as the very same objects, so that a
+// status change here shows on the board and the other way round. Folio lines live in
+// `state.folio.lines` ({ bill_id, id, account_type, amount, edit_amount, refund_amount, ... }) and
+// log entries in `state.folio.logs`; a bill's balance is always computed from its lines.
+import { Fail } from '../core.mjs'
+
+const DAY = 86400
+const MIN = 60
+const HOTEL_OFFSET = 8 * 3600
+
+const nowSec = () => Math.floor(Date.now() / 1000)
+const text = (v, max = 200) =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
+const num = (v, fallback = 0) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : fallback
+}
+function positiveId(v) {
+  const t = text(v, 20)
+  return /^\d{1,12}$/.test(t) && Number(t) > 0 ? Number(t) : null
+}
+const fenOf = (v) => Math.round(num(v) * 100)
+const money = (fen) => (fen / 100).toFixed(2)
+/** A typed amount in fen: a plain positive decimal with at most two decimals; null otherwise. */
+function amountFen(v) {
+  const t = text(v, 20)
+  if (!/^(\d+(\.\d{1,2})?|\.\d{1,2})$/.test(t)) return null
+  const fen = Math.round(Number(t) * 100)
+  return fen > 0 && Number.isSafeInteger(fen) ? fen : null
+}
+function pageOf(list, body) {
+  const page = Math.max(1, Math.min(100000, Math.trunc(num(body.page, 1)) || 1))
+  const limit = Math.max(1, Math.min(100, Math.trunc(num(body.limit, 10)) || 10))
+  return { list: list.slice((page - 1) * limit, page * limit), count: list.length }
+}
+function addMonths(sec, n) {
+  const d = new Date((sec + HOTEL_OFFSET) * 1000)
+  const day = d.getUTCDate()
+  const first = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + n, 1))
+  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate()
+  first.setUTCDate(Math.min(day, last))
+  first.setUTCHours(d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds())
+  return first.getTime() / 1000 - HOTEL_OFFSET
+}
+
+const fx = (state) => state.fixtures?.bill ?? {}
+const folio = (state) => (state.folio ??= { lines: [], logs: [], seq: 0 })
+const unitOf = (sign) =>
+  sign === 'hour'
+    ? 'hour'
+    : sign === 'standard'
+      ? 'standard'
+      : sign === 'long_standard'
+        ? 'long_standard'
+        : 'conference_room'
+
+function adminName(state, staff) {
+  const admins = state.admins?.[String(staff?.account_id)] ?? []
+  return (admins.find((a) => a.id === staff?.admin_id) ?? admins[0])?.name ?? ''
+}
+
+function roomOf(state, id) {
+  return (state.rooms ?? []).find((r) => String(r.id) === String(id)) ?? null
+}
+function typeName(state, id) {
+  return (state.roomTypes ?? []).find((t) => String(t.id) === String(id))?.name ?? ''
+}
+function dayPrice(state, typeId) {
+  return num(state.fixtures?.roomActions?.day_prices?.[String(typeId)], 0)
+}
+
+function addLine(state, bill, line) {
+  const f = folio(state)
+  const item = (fx(state).items ?? []).find((i) => i.id === line.item)
+  const account = (fx(state).accounts ?? []).find((a) => a.id === line.account)
+  const entry = {
+    id: ++f.seq,
+    bill_id: bill.id,
+    room_number: bill.room_number ?? '',
+    account_id: account?.id ?? '',
+    account_name: account?.account_name ?? '',
+    sign: account?.sign ?? '',
+    room_bill_type_id: item?.id ?? '',
+    detail_type_name: item?.name ?? line.item_name ?? '',
+    account_type: account || line.payment ? 1 : 0,
+    amount_fen: line.fen,
+    edit_fen: 0,
+    refund_fen: 0,
+    remark: line.remark ?? '',
+    admin_name: line.admin_name ?? '',
+    create_time: line.at ?? nowSec(),
+    memo: line.memo ?? '',
+  }
+  f.lines.push(entry)
+  return entry
+}
+
+function addLog(state, staff, bill, type, title, content) {
+  folio(state).logs.push({
+    bill_id: bill.id,
+    type,
+    create_time: nowSec(),
+    title,
+    content,
+    ip: '127.0.0.1',
+    admin_name: adminName(state, staff),
+  })
+}
+
+/** Gives a bill every field a folio reads, in place, and its seeded lines; runs once per bill. */
+function adopt(state, bill, room) {
+  if (bill._folio) return
+  Object.defineProperty(bill, '_folio', { value: true, enumerable: false })
+  const f = fx(state)
+  const sign = bill.room_sale_type_sign || 'standard'
+  const rule = (state.fixtures?.booking?.sale_rules ?? []).find((r) => r.sign === sign)
+  bill.room_sale_type_sign = sign
+  bill.room_sale_type_name ??= f.sale_type_names?.[sign] ?? ''
+  bill.sale_type_id ??= f.sale_type_ids?.[sign] ?? ''
+  bill.stay_time ??= rule?.stay_time ?? 1
+  if (room) {
+    bill.room_id = room.id
+    bill.room_number = room.room_number
+    bill.room_type_id = room.room_type_id
+  }
+  bill.room_id ??= ''
+  bill.room_number ??= ''
+  bill.room_type_name ??= typeName(state, bill.room_type_id)
+  bill.bill_code ||= `RZ${String(bill.id).padStart(8, '0')}`
+  bill.enter_time ??= 0
+  bill.leave_time ??= 0
+  bill.create_time ??= bill.created_at ?? Math.min(num(bill.enter_time_plan, nowSec()), nowSec()) - DAY
+  bill.link_man ??= ''
+  bill.link_phone ??= ''
+  bill.bill_source_name ??= ''
+  bill.grade_name ??= bill.tempGrade_name ?? ''
+  bill.memo ??= ''
+  bill.room_service ??= { service_name: bill.room_service_name ?? '' }
+  bill.common_code ??= ''
+  bill.tintermediary_id ??= bill.intermediary_id ?? ''
+  bill.connect_code ??= ''
+  bill.amount_reduction ??= bill.discount_amount ?? 0
+  bill.cash_pledge ??= 0
+  bill.room_amount ??= dayPrice(state, bill.room_type_id)
+
+  const guests =
+    f.guests?.[String(bill.id)] ??
+    bill._guests ??
+    (bill.user_info ?? []).map((g, i) => ({ name: g.name, phone: '', is_main: i === 0 ? 1 : 0 })) ??
+    []
+  const fromRoom =
+    room && room.bill === bill
+      ? (room.users ?? []).map((u, i) => ({
+          name: u.user_name,
+          phone: i === 0 ? bill.link_phone : '',
+          is_main: i === 0 ? 1 : 0,
+        }))
+      : []
+  const rows = guests.length ? guests : fromRoom
+  const fo = folio(state)
+  bill.users = rows.map((g) => ({
+    id: ++fo.seq,
+    bill_id: bill.id,
+    is_main: g.is_main ? 1 : 0,
+    name: g.name ?? '',
+    phone: g.phone ?? '',
+  }))
+
+  const lines = f.lines?.[String(bill.id)]
+  const seededAt = state.folioSeededAt ?? nowSec()
+  if (lines) {
+    for (const l of lines)
+      addLine(state, bill, {
+        item: l.item,
+        account: l.account,
+        fen: fenOf(l.amount),
+        remark: l.remark,
+        admin_name: l.admin_name,
+        memo: l.memo,
+        at: seededAt + Math.round(num(l.offset_min) * MIN),
+      })
+  } else if (room && room.bill === bill && [4, 5, 10].includes(num(bill.bill_status))) {
+    // A board bill: a room charge and a payment that leave its board balance.
+    const balance = fenOf(bill.total_bill_balance)
+    const charge = Math.max(fenOf(dayPrice(state, bill.room_type_id)), -balance)
+    const at = num(bill.enter_time_plan, seededAt)
+    addLine(state, bill, { item: 1, fen: charge, remark: '房费', at })
+    if (charge + balance > 0)
+      addLine(state, bill, { item: 11, account: 1, fen: charge + balance, remark: '入住预收', at: at + 60 })
+  }
+  syncBalance(state, bill)
+}
+
+/** The one bill list, with the board's bills and bookings ahead adopted. */
+export function billStore(state) {
+  const list = Array.isArray(state.bills) ? state.bills : (state.bills = [])
+  const known = new Map(list.map((b) => [Number(b.id), b]))
+  for (const b of list) if (!b._folio) adopt(state, b, b.room_id ? roomOf(state, b.room_id) : null)
+  for (const room of state.rooms ?? []) {
+    if (room.bill && !known.has(Number(room.bill.id))) {
+      list.push(room.bill)
+      known.set(Number(room.bill.id), room.bill)
+      adopt(state, room.bill, room)
+    }
+    for (const p of room.future ?? []) {
+      const id = positiveId(p.bill_id)
+      if (id === null || known.has(id)) continue
+      const bill = {
+        id,
+        bill_status: 3,
+        enter_time_plan: p.start_time_plan,
+        leave_time_plan: p.end_time_plan,
+        link_man: p.link_man ?? '',
+      }
+      list.push(bill)
+      known.set(id, bill)
+      adopt(state, bill, room)
+    }
+  }
+  return list
+}
+
+function findBill(state, id) {
+  const wanted = positiveId(id)
+  if (wanted === null) throw new Fail('订单不存在')
+  const bill = billStore(state).find((b) => Number(b.id) === wanted)
+  if (!bill) throw new Fail('订单不存在')
+  return bill
+}
+
+const remainder = (l) => l.amount_fen - l.edit_fen - l.refund_fen
+const linesOf = (state, ids) => {
+  const set = new Set(ids.map(Number))
+  return folio(state).lines.filter((l) => set.has(Number(l.bill_id)))
+}
+function totals(lines) {
+  let consume = 0
+  let pay = 0
+  for (const l of lines) {
+    if (l.account_type === 1) pay += remainder(l)
+    else consume += remainder(l)
+  }
+  return { consume, pay, balance: pay - consume }
+}
+function balanceFen(state, bill) {
+  return totals(linesOf(state, [bill.id])).balance
+}
+/** Keeps the board's balance of a bill in step with its folio. */
+function syncBalance(state, bill) {
+  bill.total_bill_balance = balanceFen(state, bill) / 100
+}
+
+/** The bills of a bill's connected-room group, main bill first; a bill outside any group alone. */
+function groupOf(state, bill) {
+  const code = text(bill.connect_code, 60)
+  if (!code) return { main: bill.id, bills: [bill] }
+  const all = billStore(state)
+  const group = state.roomGroups?.[code]
+  if (group) {
+    const bills = group.bill_ids
+      .map((id) => all.find((b) => Number(b.id) === Number(id)))
+      .filter((b) => b && b.connect_code === code)
+    if (bills.length) return { main: group.main_bill_id, bills }
+  }
+  const bills = all.filter((b) => b.connect_code === code)
+  return { main: bills[0]?.id ?? bill.id, bills: bills.length ? bills : [bill] }
+}
+
+function lineView(l) {
+  return {
+    id: l.id,
+    room_number: l.room_number,
+    account_name: l.account_name,
+    detail_type_name: l.detail_type_name,
+    account_type: l.account_type,
+    amount: money(l.amount_fen),
+    edit_amount: money(l.edit_fen),
+    refund_amount: money(l.refund_fen),
+    sign: l.sign,
+    remark: l.remark,
+    admin_name: l.admin_name,
+    create_time: l.create_time,
+    memo: l.memo,
+    room_bill_type_id: l.room_bill_type_id,
+  }
+}
+
+/** One page of lines under the type and item filters, with the totals of every line of the bills. */
+function fundPage(state, ids, body) {
+  const all = linesOf(state, ids)
+  const type = text(body.type, 4)
+  const item = text(body.room_bill_type_id, 20)
+  const shown = all
+    .filter(
+      (l) =>
+        (type === '' || (type === '2' ? l.account_type === 1 : type === '1' ? l.account_type !== 1 : true)) &&
+        (item === '' || String(l.room_bill_type_id) === item),
+    )
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+  const t = totals(all)
+  return {
+    ...pageOf(shown.map(lineView), body),
+    consume_amount: money(t.consume),
+    pay_amount: money(t.pay),
+  }
+}
+
+function detailOf(state, bill) {
+  const { main, bills } = groupOf(state, bill)
+  const room = bill.room_id ? roomOf(state, bill.room_id) : null
+  const locks = room ? (fx(state).locks?.[String(room.id)] ?? []) : []
+  const group = totals(
+    linesOf(
+      state,
+      bills.map((b) => b.id),
+    ),
+  )
+  return {
+    id: bill.id,
+    bill_code: bill.bill_code,
+    bill_status: bill.bill_status,
+    room_id: bill.room_id,
+    room_number: bill.room_number,
+    room_type_id: bill.room_type_id,
+    room_type_name: bill.room_type_name,
+    room_amount: bill.room_amount,
+    cash_pledge: bill.cash_pledge,
+    user_count: bill.users.length,
+    bill_balance: money(balanceFen(state, bill)),
+    users: bill.users.map((u) => ({ ...u })),
+    hardware_list: { lock_list: locks.map((l) => ({ ...l })) },
+    enter_time_plan: bill.enter_time_plan,
+    enter_time: bill.enter_time,
+    leave_time_plan: bill.leave_time_plan,
+    leave_time: bill.leave_time,
+    create_time: bill.create_time,
+    room_sale_type_sign: bill.room_sale_type_sign,
+    room_sale_type_name: bill.room_sale_type_name,
+    sale_type_id: bill.sale_type_id,
+    stay_time: bill.stay_time,
+    link_man: bill.link_man,
+    link_phone: bill.link_phone,
+    bill_source_name: bill.bill_source_name,
+    amount_reduction: bill.amount_reduction,
+    grade_name: bill.grade_name,
+    memo: bill.memo,
+    room_service: { ...bill.room_service },
+    common_code: bill.common_code,
+    tintermediary_id: bill.tintermediary_id,
+    connect_code: bill.connect_code,
+    connect_bills: bills.map((b) => ({
+      bill_id: b.id,
+      room_number: b.room_number,
+      main_room: Number(b.id) === Number(main) ? 1 : 0,
+      bill_status: b.bill_status,
+    })),
+    connect_bills_balance: money(group.balance),
+  }
+}
+
+// ---- life cycle ----
+
+/** The room a bill holds now, and the bookings ahead it takes, are given back. */
+function freeRoom(state, bill, { dirty }) {
+  const room = bill.room_id ? roomOf(state, bill.room_id) : null
+  if (!room) return
+  room.future = (room.future ?? []).filter((p) => Number(p.bill_id) !== Number(bill.id))
+  if (room.bill === bill) {
+    room.bill = null
+    room.room_status_record_id = 5
+    room.users = []
+    if (dirty) room.clean_status = 2
+  }
+}
+
+function requireStatus(bill, allowed, action) {
+  if (!allowed.includes(num(bill.bill_status))) throw new Fail(`订单当前状态不能${action}`)
+}
+
+/** Whether a bill may check out: another room of its group is in house, or its balance is 0. */
+function mayCheckOut(state, bill) {
+  const others = groupOf(state, bill).bills.filter(
+    (b) => Number(b.id) !== Number(bill.id) && num(b.bill_status) === 4,
+  )
+  return others.length > 0 || balanceFen(state, bill) === 0
+}
+
+const FAMILY_BASE = {
+  standard: 'boss/StandardRoomBill/',
+  hour: 'boss/HourRoomBill/',
+  conference_room: 'boss/ConferenceRoomBill/',
+  long_standard: 'boss/LongStandardRoomBill/',
+}
+
+const ACTIONS = {
+  confirmRoomBill({ state, staff, bill }) {
+    requireStatus(bill, [2], '确认')
+    bill.bill_status = 3
+    addLog(state, staff, bill, 1, '确认订单', '酒店已接受订单')
+  },
+  cancelRoomBill({ state, staff, bill }) {
+    requireStatus(bill, [1, 2, 3], '取消')
+    bill.bill_status = 7
+    freeRoom(state, bill, { dirty: false })
+    addLog(state, staff, bill, 1, '取消订单', '酒店主动取消订单')
+  },
+  toNoShow({ state, staff, bill }) {
+    requireStatus(bill, [3], '处置为noShow')
+    bill.bill_status = 11
+    freeRoom(state, bill, { dirty: false })
+    addLog(state, staff, bill, 1, 'noShow', '订单处置为noShow')
+  },
+  extendRoom({ state, staff, bill, body, unit }) {
+    requireStatus(bill, [4], '续房')
+    const type = num(body.type)
+    const wantType = unit === 'standard' ? 2 : unit === 'long_standard' ? 3 : 1
+    if (type !== wantType) throw new Fail('续房单位不正确')
+    const times = num(body.times, NaN)
+    const whole = unit === 'standard' || unit === 'long_standard'
+    if (!(times > 0) || (whole && !Number.isInteger(times)) || times > 1000) throw new Fail('续房时长不正确')
+    const method = num(body.extend_type)
+    if (![1, 2, 3].includes(method)) throw new Fail('续房方式不正确')
+    let priceFen = fenOf(dayPrice(state, bill.room_type_id))
+    if (method === 3) {
+      priceFen = amountFen(body.price)
+      if (priceFen === null) throw new Fail('请输入正确的价格')
+    }
+    const from = num(bill.leave_time_plan)
+    const to =
+      unit === 'standard'
+        ? from + times * DAY
+        : unit === 'long_standard'
+          ? addMonths(from, times)
+          : from + Math.round(times * 3600)
+    const room = bill.room_id ? roomOf(state, bill.room_id) : null
+    const clash = (room?.future ?? []).find(
+      (p) => Number(p.bill_id) !== Number(bill.id) && p.start_time_plan < to && p.end_time_plan > from,
+    )
+    if (clash) throw new Fail(`房间${bill.room_number}在续住时段已有预订`)
+    bill.leave_time_plan = to
+    const units = whole ? times : 1
+    addLine(state, bill, {
+      item: 2,
+      fen: priceFen * units,
+      remark: `续房${times}${unit === 'standard' ? '天' : unit === 'long_standard' ? '月' : '小时'}`,
+      admin_name: adminName(state, staff),
+    })
+    syncBalance(state, bill)
+    addLog(
+      state,
+      staff,
+      bill,
+      1,
+      '续房',
+      `续房${times}${whole ? (unit === 'standard' ? '天' : '月') : '小时'}`,
+    )
+  },
+  checkOut({ state, staff, bill, body }) {
+    requireStatus(bill, [4], '退房')
+    if (!mayCheckOut(state, bill)) throw new Fail('账务未平')
+    bill.bill_status = 5
+    bill.leave_time = nowSec()
+    bill.check_out_remark = text(body.check_out_remark, 500)
+    freeRoom(state, bill, { dirty: true })
+    addLog(state, staff, bill, 3, '退房', bill.check_out_remark || '办理退房')
+  },
+  noClearCheckOut({ state, staff, bill, body }) {
+    requireStatus(bill, [3, 4], '走结')
+    const reason = text(body.check_out_remark, 500)
+    if (!reason) throw new Fail('请填写走结原因')
+    const wasIn = num(bill.bill_status) === 4
+    bill.bill_status = 10
+    bill.check_out_remark = reason
+    if (wasIn) bill.leave_time = nowSec()
+    freeRoom(state, bill, { dirty: wasIn })
+    addLog(state, staff, bill, 3, '走结', reason)
+  },
+}
+
+function familyRoutes() {
+  const out = {}
+  for (const [unit, base] of Object.entries(FAMILY_BASE)) {
+    for (const [name, act] of Object.entries(ACTIONS)) {
+      out[base + name] = {
+        auth: 'staff',
+        handle({ state, staff, body }) {
+          const bill = findBill(state, body.bill_id)
+          if (unitOf(bill.room_sale_type_sign) !== unit) throw new Fail('订单销售类型不符')
+          act({ state, staff, bill, body, unit })
+          return null
+        },
+      }
+    }
+  }
+  return out
+}
+
+export function seedState(state, fixtures) {
+  state.folio = { lines: [], logs: [], seq: 0 }
+  state.folioSeededAt = nowSec()
+  const now = state.folioSeededAt
+  const extra = (fixtures.bill?.bills ?? []).map((b) => {
+    const { enter_offset_min, leave_offset_min, guests, ...rest } = structuredClone(b)
+    const bill = {
+      ...rest,
+      enter_time_plan: now + Math.round(num(enter_offset_min) * MIN),
+      leave_time_plan: now + Math.round(num(leave_offset_min) * MIN),
+      enter_time: 0,
+      leave_time: 0,
+    }
+    Object.defineProperty(bill, '_guests', { value: guests, enumerable: false })
+    return bill
+  })
+  state.bills = [...(Array.isArray(state.bills) ? state.bills : []), ...extra]
+}
+
+export const routes = {
+  ...familyRoutes(),
+
+  'boss/RoomBill/getRoomBillDetail': {
+    auth: 'staff',
+    handle: ({ state, body }) => detailOf(state, findBill(state, body.bill_id)),
+  },
+
+  'boss/RoomBill/getRoomBillFund': {
+    auth: 'staff',
+    handle({ state, body }) {
+      const bill = findBill(state, body.bill_id)
+      return fundPage(state, [bill.id], body)
+    },
+  },
+
+  'boss/RoomBill/getRoomBillFundByConnectCode': {
+    auth: 'staff',
+    handle({ state, body }) {
+      const code = text(body.connect_code, 60)
+      if (!code) throw new Fail('联房不存在')
+      const bills = billStore(state).filter((b) => b.connect_code === code)
+      if (!bills.length) throw new Fail('联房不存在')
+      return fundPage(
+        state,
+        bills.map((b) => b.id),
+        body,
+      )
+    },
+  },
+
+  'boss/RoomBill/getDetailTypeGroup': {
+    auth: 'staff',
+    handle({ state, body }) {
+      const type = num(body.type)
+      return (fx(state).groups ?? []).filter((g) => g.type === type).map(({ id, name }) => ({ id, name }))
+    },
+  },
+
+  'boss/RoomBill/getDetailTypeByGroupId': {
+    auth: 'staff',
+    handle({ state, body }) {
+      const type = num(body.type)
+      const group = text(body.group_id, 20)
+      return (fx(state).items ?? [])
+        .filter((i) => i.type === type && (group === '' || String(i.group_id) === group))
+        .map(({ id, name }) => ({ id, name }))
+    },
+  },
+
+  'boss/CommonData/getAccountList': {
+    auth: 'staff',
+    handle({ state, body }) {
+      const type = num(body.type)
+      return (fx(state).accounts ?? [])
+        .filter((a) => a.type === type)
+        .map(({ id, sign, account_name, pay_type_name }) => ({ id, sign, account_name, pay_type_name }))
+    },
+  },
+
+  'boss/RoomBill/getRoomLog': {
+    auth: 'staff',
+    handle({ state, body }) {
+      const bill = findBill(state, body.bill_id)
+      const type = text(body.type, 4)
+      const entries = folio(state)
+        .logs.filter((e) => Number(e.bill_id) === Number(bill.id) && (type === '' || String(e.type) === type))
+        .sort((a, b) => b.create_time - a.create_time)
+        .map(({ create_time, title, content, ip, admin_name }) => ({
+          create_time,
+          title,
+          content,
+          ip,
+          admin_name,
+        }))
+      return pageOf(entries, body)
+    },
+  },
+
+  'boss/RoomBill/sendPassword': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const bill = findBill(state, body.bill_id)
+      const user = bill.users.find((u) => String(u.id) === text(body.room_bill_user_id, 20))
+      if (!user) throw new Fail('入住人不存在')
+      if (!(fx(state).locks?.[String(bill.room_id)] ?? []).length) throw new Fail('该房间没有门锁')
+      addLog(state, staff, bill, 3, '发送密码', `已向${user.name}发送门锁密码`)
+      return null
+    },
+  },
+
+  'boss/SystemSetting/getCheckOutTime': {
+    auth: 'staff',
+    handle: ({ state }) => fx(state).check_out_time ?? '12:00',
+  },
+
+  'boss/RoomBill/clearingBillCheckOut': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const bill = findBill(state, body.bill_id)
+      requireStatus(bill, [3, 4, 10], '结账')
+      if (balanceFen(state, bill) !== 0) throw new Fail('账务未平')
+      const wasIn = num(bill.bill_status) === 4
+      bill.bill_status = 5
+      if (wasIn || !bill.leave_time) bill.leave_time = nowSec()
+      freeRoom(state, bill, { dirty: wasIn })
+      addLog(state, staff, bill, 2, '结账', '账务已结清')
+      return null
+    },
+  },
+
+  'boss/RoomBill/finishBillToNoClear': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const bill = findBill(state, body.bill_id)
+      requireStatus(bill, [5], '转为走结')
+      bill.bill_status = 10
+      addLog(state, staff, bill, 3, '转为走结', '已完成订单转为走结')
+      return null
+    },
+  },
+
+  'boss/RoomBill/addRoomPayDetail': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const bill = findBill(state, body.bill_id)
+      requireStatus(bill, [3, 4, 10], '收款')
+      const account = (fx(state).accounts ?? []).find(
+        (a) => String(a.id) === text(body.account_id, 20) && [2, 6, 7].includes(a.type),
+      )
+      if (!account) throw new Fail('请选择收款账户')
+      const fen = amountFen(body.receive_money)
+      if (fen === null) throw new Fail('请输入正确的金额')
+      const item = (fx(state).items ?? []).find(
+        (i) => i.type === 2 && String(i.id) === text(body.room_bill_type_id, 20),
+      )
+      addLine(state, bill, {
+        item: item?.id ?? 12,
+        account: account.id,
+        fen,
+        remark: account.type === 2 ? '收款' : '挂账',
+        memo: text(body.memo, 500),
+        admin_name: adminName(state, staff),
+      })
+      syncBalance(state, bill)
+      addLog(
+        state,
+        staff,
+        bill,
+        2,
+        account.type === 2 ? '收款' : '挂账',
+        `${account.account_name} ${money(fen)}元`,
+      )
+      return null
+    },
+  },
+}

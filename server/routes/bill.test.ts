@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+// @ts-expect-error plain JavaScript modules of the development server
+import { seed } from '../seed.mjs'
+// @ts-expect-error plain JavaScript modules of the development server
+import { routes } from './index.mjs'
+
+type Bill = { id: number; bill_status: number; bill_balance: string; connect_bills: { bill_id: number }[] }
+type Room = { id: number; room_number: string; room_status_record_id: number; bill: { id: number } | null }
+let state: { rooms: Room[]; bills: { id: number }[] }
+const staff = { account_id: 1 }
+
+const call = (path: string, body: Record<string, unknown>) =>
+  (routes[path] as { handle: (c: object) => unknown }).handle({ body, state, staff })
+const fails = (path: string, body: Record<string, unknown>) => {
+  try {
+    call(path, body)
+  } catch (e) {
+    return (e as Error).message
+  }
+  return null
+}
+const detail = (id: number) => call('boss/RoomBill/getRoomBillDetail', { bill_id: id }) as Bill
+const pay = (id: number, money: string) =>
+  call('boss/RoomBill/addRoomPayDetail', { bill_id: id, account_id: 1, receive_money: money })
+
+beforeEach(() => {
+  state = seed()
+})
+
+describe('one bill list', () => {
+  it('adopts the board bills as the same objects, so the board sees a status change', () => {
+    const room = state.rooms.find((r) => r.room_number === '103')!
+    expect(detail(5033).bill_balance).toBe('-0.01')
+    expect(state.bills.find((b) => b.id === 5033)).toBe(room.bill)
+    pay(5033, '0.01')
+    call('boss/StandardRoomBill/checkOut', { bill_id: 5033, check_out_remark: '' })
+    expect(room.bill).toBeNull()
+    expect(room.room_status_record_id).toBe(5)
+    expect(detail(5033).bill_status).toBe(5)
+  })
+
+  it('gives a booking ahead on the board a bill of its own', () => {
+    const bill = detail(5041)
+    expect(bill.bill_status).toBe(3)
+    expect(bill.connect_bills).toEqual([{ bill_id: 5041, room_number: '105', main_room: 1, bill_status: 3 }])
+  })
+})
+
+describe('check-out rule on the server', () => {
+  it.each([
+    ['a lone bill with a balance', 5033, '账务未平'],
+    ['a room whose group keeps another room in house', 5035, null],
+  ])('%s', (_, id, message) => {
+    expect(fails('boss/StandardRoomBill/checkOut', { bill_id: id, check_out_remark: '' })).toBe(message)
+  })
+
+  it('refuses the last room in house of a group until it balances', () => {
+    call('boss/StandardRoomBill/checkOut', { bill_id: 5035, check_out_remark: '' })
+    expect(fails('boss/StandardRoomBill/checkOut', { bill_id: 5034, check_out_remark: '' })).toBe('账务未平')
+  })
+})
+
+describe('request families and amounts', () => {
+  it.each([
+    [
+      'boss/HourRoomBill/extendRoom',
+      { bill_id: 5032, times: 3, type: 1, extend_type: 2 },
+      '订单销售类型不符',
+    ],
+    [
+      'boss/StandardRoomBill/extendRoom',
+      { bill_id: 5032, times: 1.5, type: 2, extend_type: 2 },
+      '续房时长不正确',
+    ],
+    [
+      'boss/StandardRoomBill/extendRoom',
+      { bill_id: 5032, times: 1, type: 2, extend_type: 3, price: '-1' },
+      '请输入正确的价格',
+    ],
+    ['boss/StandardRoomBill/noClearCheckOut', { bill_id: 5032, check_out_remark: '  ' }, '请填写走结原因'],
+    ['boss/StandardRoomBill/confirmRoomBill', { bill_id: 5032 }, '订单当前状态不能确认'],
+    [
+      'boss/RoomBill/addRoomPayDetail',
+      { bill_id: 5032, account_id: 1, receive_money: '1.001' },
+      '请输入正确的金额',
+    ],
+    ['boss/RoomBill/clearingBillCheckOut', { bill_id: 5033, pid: 0 }, '账务未平'],
+  ])('%s refuses %j', (path, body, message) => expect(fails(path, body)).toBe(message))
+
+  it('extends by days with a charge per night', () => {
+    const before = detail(5032) as unknown as { leave_time_plan: number; bill_balance: string }
+    call('boss/StandardRoomBill/extendRoom', { bill_id: 5032, times: 3, type: 2, extend_type: 2 })
+    const after = detail(5032) as unknown as { leave_time_plan: number; bill_balance: string }
+    expect(after.leave_time_plan - before.leave_time_plan).toBe(3 * 86400)
+    expect(Number(after.bill_balance)).toBeCloseTo(Number(before.bill_balance) - 3 * 188, 2)
+  })
+})
