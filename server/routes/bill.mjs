@@ -2,8 +2,8 @@
 // life-cycle and money requests that change them.
 //
 // There is one bill list, `state.bills`. Bookings (booking.mjs) push their bills into it; the room
-// board's current bills (`room.bill`, manager.mjs) and the bookings ahead it shows (`room.future`)
-// are adopted into it the first time a folio request runs, as the very same objects, so that a
+// board's current bills (`room.bill`, manager.mjs), the bookings ahead it shows (`room.future`) and
+// the extra bills of fixtures/bill.json are adopted into it the first time a folio request runs, as the very same objects, so that a
 // status change here shows on the board and the other way round. Folio lines live in
 // `state.folio.lines` ({ bill_id, id, account_type, amount, edit_amount, refund_amount, ... }) and
 // log entries in `state.folio.logs`; a bill's balance is always computed from its lines.
@@ -49,7 +49,7 @@ function addMonths(sec, n) {
 }
 
 const fx = (state) => state.fixtures?.bill ?? {}
-const folio = (state) => (state.folio ??= { lines: [], logs: [], seq: 0 })
+const folio = (state) => (state.folio ??= { lines: [], logs: [], seq: 0, seedBills: [] })
 const unitOf = (sign) =>
   sign === 'hour'
     ? 'hour'
@@ -200,6 +200,11 @@ function adopt(state, bill, room) {
 export function billStore(state) {
   const list = Array.isArray(state.bills) ? state.bills : (state.bills = [])
   const known = new Map(list.map((b) => [Number(b.id), b]))
+  for (const b of folio(state).seedBills?.splice(0) ?? []) {
+    if (known.has(Number(b.id))) continue
+    list.push(b)
+    known.set(Number(b.id), b)
+  }
   for (const b of list) if (!b._folio) adopt(state, b, b.room_id ? roomOf(state, b.room_id) : null)
   for (const room of state.rooms ?? []) {
     if (room.bill && !known.has(Number(room.bill.id))) {
@@ -516,7 +521,8 @@ export function seedState(state, fixtures) {
     Object.defineProperty(bill, '_guests', { value: guests, enumerable: false })
     return bill
   })
-  state.bills = [...(Array.isArray(state.bills) ? state.bills : []), ...extra]
+  // Joined to the bill list on the first folio request, like the board's bills.
+  state.folio.seedBills = extra
 }
 
 export const routes = {
