@@ -4,6 +4,7 @@
 import http from 'node:http'
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
 import { join, extname, resolve, sep } from 'node:path'
+import { serveResource } from './resources.mjs'
 import { fileURLToPath } from 'node:url'
 
 export const API_PREFIX = '/sys/version3_0/data/public/index.php/'
@@ -146,6 +147,24 @@ function serveStatic(root, url, res) {
   return true
 }
 
+const CONTROLS = new Set(['/__reset', '/__log', '/__state'])
+
+/**
+ * A sign-in table is looked up by own keys only, so a token such as "__proto__" or "toString" names
+ * no session.
+ */
+export function sessionOf(table, token) {
+  if (!token || !table || typeof table !== 'object') return undefined
+  return Object.prototype.hasOwnProperty.call(table, token) ? table[token] : undefined
+}
+
+/** A test control request from a browser page must come from this server's own pages. */
+function sameOrigin(req) {
+  const origin = req.headers.origin
+  if (origin === undefined) return req.headers['sec-fetch-site'] !== 'cross-site'
+  return origin === `http://${req.headers.host}`
+}
+
 /**
  * Builds the server. `routes` maps a relative request path to { auth: 'staff' | 'guest' | 'any' | 'none', handle(ctx) }.
  * The handler returns the answer's data or throws Fail.
@@ -155,46 +174,52 @@ export function createServer({ routes, seed, staticRoot }) {
   const log = []
   const root = staticRoot ? resolve(staticRoot) : null
 
-  const server = http.createServer(async (req, res) => {
-    const send = (status, body) => {
-      res.writeHead(status, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': '*',
-      })
-      res.end(JSON.stringify(body))
-    }
+  // The API answers any origin, as the real platform server does for the app; the test controls answer
+  // no other origin and refuse a browser request that another site sends.
+  const API_CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
+  const json = (res, status, body, headers = {}) => {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
+    res.end(JSON.stringify(body))
+  }
+
+  async function handle(req, res) {
+    const send = (status, body) => json(res, status, body, API_CORS)
     let url
     try {
       url = new URL(req.url ?? '/', 'http://127.0.0.1')
     } catch {
-      return send(400, { code: 1, msg: '地址错误', data: null })
+      return json(res, 400, { code: 1, msg: '地址错误', data: null })
+    }
+
+    if (CONTROLS.has(url.pathname)) {
+      const control = (status, body) => json(res, status, body)
+      if (!sameOrigin(req)) return control(403, { code: 403, msg: '仅限本机测试', data: null })
+      if (url.pathname === '/__reset' && req.method === 'POST') {
+        state = seed()
+        log.length = 0
+        return control(200, { code: 0, msg: 'ok', data: null })
+      }
+      if (url.pathname === '/__log') {
+        if (req.method === 'DELETE') log.length = 0
+        const only = url.searchParams.get('path')
+        return control(200, { code: 0, msg: 'ok', data: only ? log.filter((e) => e.path === only) : log })
+      }
+      if (url.pathname === '/__state' && req.method === 'POST') {
+        try {
+          const { body } = await parseRequest(req, url)
+          if (typeof routes.__control?.handle === 'function')
+            routes.__control.handle({ body, state, reseed: (s) => (state = s) })
+          return control(200, { code: 0, msg: 'ok', data: null })
+        } catch (e) {
+          return control(200, { code: 1, msg: String(e.message), data: null })
+        }
+      }
+      return control(405, { code: 405, msg: '不支持的请求', data: null })
     }
     if (req.method === 'OPTIONS') return send(204, {})
 
-    // Test controls, loopback only.
-    if (url.pathname === '/__reset' && req.method === 'POST') {
-      state = seed()
-      log.length = 0
-      return send(200, { code: 0, msg: 'ok', data: null })
-    }
-    if (url.pathname === '/__log') {
-      if (req.method === 'DELETE') log.length = 0
-      const only = url.searchParams.get('path')
-      return send(200, { code: 0, msg: 'ok', data: only ? log.filter((e) => e.path === only) : log })
-    }
-    if (url.pathname === '/__state' && req.method === 'POST') {
-      try {
-        const { body } = await parseRequest(req, url)
-        if (typeof routes.__control?.handle === 'function')
-          routes.__control.handle({ body, state, reseed: (s) => (state = s) })
-        return send(200, { code: 0, msg: 'ok', data: null })
-      } catch (e) {
-        return send(200, { code: 1, msg: String(e.message), data: null })
-      }
-    }
-
     if (!url.pathname.startsWith(API_PREFIX)) {
+      if ((req.method === 'GET' || req.method === 'HEAD') && serveResource(url, res)) return
       if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, url, res)) return
       return send(404, { code: 404, msg: '未找到', data: null })
     }
@@ -220,8 +245,8 @@ export function createServer({ routes, seed, staticRoot }) {
     if (log.length > 5000) log.shift()
     if (!route) return send(200, { code: 1, msg: '接口不存在', data: null })
 
-    const staff = token ? state.sessions?.staff?.[token] : undefined
-    const guest = token ? state.sessions?.guest?.[token] : undefined
+    const staff = sessionOf(state.sessions?.staff, token)
+    const guest = sessionOf(state.sessions?.guest, token)
     if (route.auth === 'staff' && !staff)
       return send(200, { code: 886, msg: '登录已过期，请重新登录', data: null })
     if (route.auth === 'guest' && !guest)
@@ -239,6 +264,7 @@ export function createServer({ routes, seed, staticRoot }) {
         guest,
         token,
         method: req.method,
+        origin: selfOrigin(),
       })
       send(200, { code: 0, msg: 'success', data: data ?? null })
     } catch (e) {
@@ -248,6 +274,29 @@ export function createServer({ routes, seed, staticRoot }) {
         send(200, { code: 500, msg: '服务器错误', data: null })
       }
     }
+  }
+
+  const server = http.createServer((req, res) => {
+    // Nothing a request does may end the process: a bad address answers 400, any other failure 500.
+    handle(req, res).catch((e) => {
+      const bad = e instanceof URIError
+      if (!bad) console.error('request error', req.method, req.url, e)
+      if (res.headersSent) return void res.end()
+      json(
+        res,
+        bad ? 400 : 500,
+        bad ? { code: 400, msg: '地址错误', data: null } : { code: 500, msg: '服务器错误', data: null },
+      )
+    })
   })
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
+    else socket.destroy()
+  })
+  /** This server's own address, which the stand-in resources are served from. */
+  const selfOrigin = () => {
+    const a = server.address()
+    return a && typeof a === 'object' ? `http://127.0.0.1:${a.port}` : 'http://127.0.0.1'
+  }
   return server
 }

@@ -2,6 +2,7 @@
 // user record, and the guest context: cities, the hotel list, sale types and shop settings.
 import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
+import { onThisServer } from '../resources.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.shell ?? {}
@@ -87,6 +88,18 @@ function perShop(state, table, body) {
   return structuredClone(table[String(id)] ?? table.default ?? [])
 }
 
+function withPictures(ui, origin) {
+  for (const c of Array.isArray(ui?.control_component) ? ui.control_component : []) {
+    if (c?.sign === 'tab' && Array.isArray(c.property))
+      for (const item of c.property) {
+        item.icon_path = onThisServer(item.icon_path, origin)
+        item.select_icon_path = onThisServer(item.select_icon_path, origin)
+      }
+    if (c?.sign === 'popover' && c.property) c.property.image = onThisServer(c.property.image, origin)
+  }
+  return ui
+}
+
 export const routes = {
   // login: the host's login code, the mini-program's app id and the scene's shop id (may be empty).
   'wx/User/login': {
@@ -120,9 +133,10 @@ export const routes = {
       return null
     },
   },
+  // The demo pictures live on this server; their paths become its address.
   'wx/Setting/getUI': {
     auth: 'none',
-    handle: ({ state }) => structuredClone(state.shell.ui),
+    handle: ({ state, origin }) => withPictures(structuredClone(state.shell.ui), origin),
   },
   'wx/Setting/getSetting': {
     auth: 'none',

@@ -1,0 +1,51 @@
+// Stand-ins for what the hotel platform keeps on its resource host, so a development machine reaches
+// everything the demo data points at: the two policy pages and the pictures of the demo UI record.
+const POLICIES = {
+  '/tv/agreement/user-xieyi.html': {
+    title: '用户政策',
+    body: '这是开发环境的用户政策占位页。正式环境由资源服务器提供本页。',
+  },
+  '/tv/agreement/yinsi-xieyi.html': {
+    title: '隐私协议',
+    body: '这是开发环境的隐私协议占位页。正式环境由资源服务器提供本页。',
+  },
+}
+
+/** One plain picture per demo icon: a disc with a letter, grey, or in the accent colour when "-on". */
+const ICONS = { home: '首', room: '房', more: '多', me: '我' }
+
+function policyPage({ title, body }) {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${title}</h1><p>${body}</p></body></html>`
+}
+
+function icon(letter, on) {
+  const fill = on ? '#21c0ae' : '#b2b2b2'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="54" height="54" viewBox="0 0 54 54"><circle cx="27" cy="27" r="25" fill="${fill}"/><text x="27" y="35" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
+}
+
+const POPOVER = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><rect width="600" height="800" rx="24" fill="#21c0ae"/><text x="300" y="420" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">欢迎入住</text></svg>`
+
+/** The stand-in at this address, or null. */
+export function resourceAt(pathname) {
+  if (Object.prototype.hasOwnProperty.call(POLICIES, pathname))
+    return { type: 'text/html; charset=utf-8', body: policyPage(POLICIES[pathname]) }
+  const tab = /^\/static\/tab\/([a-z]+)(-on)?\.svg$/.exec(pathname)
+  if (tab && Object.prototype.hasOwnProperty.call(ICONS, tab[1]))
+    return { type: 'image/svg+xml', body: icon(ICONS[tab[1]], !!tab[2]) }
+  if (pathname === '/static/demo/popover.svg') return { type: 'image/svg+xml', body: POPOVER }
+  return null
+}
+
+/** Serves a stand-in resource; false when the address names none. */
+export function serveResource(url, res) {
+  const found = resourceAt(url.pathname)
+  if (!found) return false
+  res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'no-cache' })
+  res.end(found.body)
+  return true
+}
+
+/** A picture path of the demo data ("/static/…") as an address on this server, which the app can reach from any origin. */
+export function onThisServer(path, origin) {
+  return typeof path === 'string' && path.startsWith('/static/') && origin ? origin + path : path
+}
