@@ -215,4 +215,56 @@ describe('staff home', () => {
     assert.equal((await app.log('boss/RoomStatusRecord/getUsableRoom')).length, 0)
     assertNoErrors(page)
   })
+
+  it('an empty account list on a later visit leaves only 设置 and 隐私政策, with nothing of the previous account', async () => {
+    const page = await openHome()
+    assert.ok((await tiles(page)).length > 2)
+    await app.setState({ admins: { 1: [] } })
+    await tile(page, '设置').tap()
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/manager/setting/setting')
+    await app.clearLog()
+    await page.goBack()
+    await until(async () => (await app.log('boss/Boss/getBossList')).length === 1)
+    await until(async () => (await tiles(page)).length === 2)
+    assert.deepEqual(await tiles(page), ['设置', '隐私政策'])
+    assert.equal(await topPage(page).locator('[data-test=welcome]').innerText(), '欢迎您，')
+    assert.equal((await topPage(page).locator('[data-test=hotel-tag]').innerText()).trim(), '当前酒店:')
+    await page.locator('.app-loading').waitFor({ state: 'hidden' })
+    assert.deepEqual(await app.log('boss/Boss/chooseAdmin'), [])
+    assertNoErrors(page)
+  })
+
+  it('an account without any permission cannot open the read-only board', async () => {
+    await app.setState({ permissions: { 11: [], 12: [] } })
+    const page = await openHome()
+    const refused = await page.evaluate(() =>
+      window.__tavrello.navigate('/packageA/manager/roomStatus/thirdRoomStatus'),
+    )
+    assert.ok(refused, 'the navigation was refused')
+    await page.locator('.van-toast__text', { hasText: '暂无权限' }).waitFor()
+    assert.deepEqual(await stackOf(page), ['packageA/manager/manager'])
+    assert.deepEqual(await app.log('boss/RoomStatusRecord/getThirdSystemRoomStatus'), [])
+    assertNoErrors(page)
+  })
+
+  for (const route of [
+    '/packageA/manager/setting/setting',
+    '/packageA/manager/manager',
+    '/packageA/manager/roomStatus/thirdRoomStatus',
+    '/packageB/clearRoom/clearRoom',
+  ])
+    it(`signed out, ${route} opens the login page, typed in or navigated to`, async () => {
+      const page = await app.open(route)
+      await topPage(page).getByText('登录', { exact: true }).waitFor()
+      assert.deepEqual(await stackOf(page), ['pages/login/login'])
+      await page.evaluate((url) => window.__tavrello.navigate(url), route)
+      await page.waitForTimeout(200)
+      assert.deepEqual(await stackOf(page), ['pages/login/login'])
+      assert.deepEqual(
+        (await app.log()).filter((e) => e.path.startsWith('boss/')),
+        [],
+        'no staff request was sent',
+      )
+      assertNoErrors(page)
+    })
 })

@@ -45,7 +45,11 @@ const waitForGuestPage = (page) =>
 
 describe('host start-up', () => {
   it('signs the guest in, opens the guest main page and loads the guest context of the last hotel', async () => {
-    const page = await app.open('/pages/login/login', { runtime: 'host' })
+    // The host granted the position before: start-up uses it.
+    const page = await app.open('/pages/login/login', {
+      runtime: 'host',
+      sim: { auth: { 'scope.userLocation': true } },
+    })
     const [settings] = await received('wx/Setting/getShopSetting')
     await waitForGuestPage(page)
 
@@ -76,6 +80,22 @@ describe('host start-up', () => {
     // The guest context is in place: no loading indicator is left over.
     await page.locator('.app-loading').waitFor({ state: 'hidden' })
     assert.ok(GUEST_FIRST.includes((await stackOf(page))[0]))
+    assertNoErrors(page)
+  })
+
+  it('a position the host never granted is not asked for: no dialog, the guest context at (0, 0)', async () => {
+    const page = await app.open('/pages/login/login', { runtime: 'host' })
+    await received('wx/Setting/getShopSetting')
+    assert.deepEqual((await app.log('wx/Shop/getShopList'))[0].body, {
+      latitude: 0,
+      longitude: 0,
+      page: 1,
+      limit: 10,
+    })
+    const kinds = await page.evaluate(() => window.__tavrello.sim.events.map((e) => e.kind))
+    assert.ok(!kinds.includes('location.get'), kinds.join())
+    assert.ok(!kinds.some((k) => k.startsWith('auth')), kinds.join())
+    await waitForGuestPage(page)
     assertNoErrors(page)
   })
 

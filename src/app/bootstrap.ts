@@ -8,13 +8,15 @@ import { iBox } from '@/plugins/ibox'
 import { filters } from './filters'
 import { onLaunched, isResolve } from './launched'
 import { appLaunch, appShow } from './startup'
+import { installTheme } from './theme'
 
 /**
- * Installs the shared objects, in order: the store, `iBox`, the date library with the display filters,
+ * Installs the shared objects, in order: the store (with the theme variables following it), `iBox`, the date library with the display filters,
  * and the launch promise. Returns the launch, to run once the page stack has opened its first page.
  */
 export function bootstrap(app: App): () => void {
   app.use(store, key)
+  installTheme(store)
   const globals = app.config.globalProperties
   globals.iBox = iBox
   globals.$iBox = iBox

@@ -33,6 +33,8 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
   const location = {
     position: { latitude: 30, longitude: 120 } as { latitude: number; longitude: number } | null,
   }
+  /** The host's scope record: true granted, false refused, absent never asked. */
+  const auth: Record<string, boolean> = {}
 
   const platform = {
     storage: {
@@ -45,7 +47,7 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
     system: {
       runtime,
       info: () => ({ platform: runtime === 'app' ? 'android' : 'devtools' }),
-      getSetting: vi.fn(async () => ({ authSetting: {} as Record<string, boolean> })),
+      getSetting: vi.fn(async () => ({ authSetting: { ...auth } })),
       authorize: vi.fn(async () => {}),
       openSetting: vi.fn(async () => ({ authSetting: {} })),
     },
@@ -97,6 +99,7 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
     sent,
     host,
     location,
+    auth,
     updateHandlers,
     setModalAnswer(a: { confirm: boolean; cancel: boolean }) {
       modalAnswer = a

@@ -36,6 +36,8 @@ beforeEach(async () => {
   fake.updateHandlers.length = 0
   fake.host.loginCode = 'code-1'
   fake.location.position = { latitude: 30.27, longitude: 120.15 }
+  for (const k of Object.keys(fake.auth)) delete fake.auth[k]
+  fake.auth['scope.userLocation'] = true
   h.pages = [{ route: 'pages/login/login', options: {} }]
   m.reLaunch.mockClear()
 })
@@ -197,6 +199,21 @@ describe('host road', () => {
     fake.location.position = null
     await m.startup.appLaunch()
     expect(bodyOf('wx/Shop/getShopCities')).toEqual({ latitude: 0, longitude: 0 })
+  })
+
+  it.each([
+    ['never asked', undefined],
+    ['refused', false],
+  ])('a position the host has %s is not asked for: no dialog, hotels at (0, 0)', async (_n, granted) => {
+    if (granted === undefined) delete fake.auth['scope.userLocation']
+    else fake.auth['scope.userLocation'] = granted
+    const getLocation = vi.mocked(fake.platform.location.getLocation)
+    getLocation.mockClear()
+    await m.startup.appLaunch()
+    expect(getLocation).not.toHaveBeenCalled()
+    expect(fake.platform.system.authorize).not.toHaveBeenCalled()
+    expect(bodyOf('wx/Shop/getShopCities')).toEqual({ latitude: 0, longitude: 0 })
+    expect(bodyOf('wx/Shop/getShopList')).toMatchObject({ latitude: 0, longitude: 0 })
   })
 
   it('no login code from the host: start-up ends', async () => {

@@ -80,13 +80,19 @@ function applyUi(data: unknown) {
   }
 }
 
-/** The device position, or (0, 0) when it is refused or unavailable. */
-async function devicePosition(): Promise<{ latitude: number; longitude: number }> {
+/**
+ * The device position where the host already grants it, else (0, 0): start-up shows no permission
+ * dialog, so a position that was never granted is not asked for here.
+ */
+export async function devicePosition(): Promise<{ latitude: number; longitude: number }> {
+  const none = { latitude: 0, longitude: 0 }
   try {
+    const { authSetting } = await platform.system.getSetting()
+    if (authSetting?.['scope.userLocation'] !== true) return none
     const p = await platform.location.getLocation()
     return { latitude: p.latitude, longitude: p.longitude }
   } catch {
-    return { latitude: 0, longitude: 0 }
+    return none
   }
 }
 

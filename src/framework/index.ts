@@ -16,6 +16,7 @@ export {
   addRouteGuard,
   requestShare,
   topPage,
+  firstPageRendered,
   NavigationError,
   type PageInstance,
   type ShareContent,

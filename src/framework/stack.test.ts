@@ -330,6 +330,38 @@ describe('entering at an address', () => {
     expect(getCurrentPages()).toEqual([{ route, options: query }])
   })
 
+  it('a guard that answers an address sends every kind of navigation there, replacing the stack', async () => {
+    const remove = addRouteGuard((route) =>
+      route.path === '/packageA/manager/setting/setting' ? '/pages/login/login?from=guard' : true,
+    )
+    try {
+      await navigateTo('/packageA/manager/checkIn/checkIn')
+      for (const op of [navigateTo, redirectTo, reLaunch]) {
+        await op('/packageA/manager/setting/setting')
+        await settle()
+        expect(getCurrentPages()).toEqual([{ route: 'pages/login/login', options: { from: 'guard' } }])
+        await navigateTo('/packageA/manager/checkIn/checkIn')
+      }
+    } finally {
+      remove()
+    }
+  })
+
+  it('a guard that answers an address sends the entry address there too', async () => {
+    const remove = addRouteGuard((route) =>
+      route.path === '/packageA/manager/manager' ? '/pages/webView/webView' : true,
+    )
+    try {
+      wrapper.unmount()
+      startStack('/packageA/manager/manager')
+      wrapper = mount(AppShell, { attachTo: document.body })
+      await settle()
+      expect(routesOf()).toEqual(['pages/webView/webView'])
+    } finally {
+      remove()
+    }
+  })
+
   it('a guard that refuses the entry address opens the entry page', async () => {
     const remove = addRouteGuard((route) => route.path !== '/packageA/manager/manager')
     try {

@@ -46,8 +46,11 @@ export interface PageInstance {
   refreshing: Ref<boolean>
 }
 
-/** Decides whether a route may open; a false answer refuses the navigation. */
-export type RouteGuard = (route: RouteEntry, query: Query) => boolean
+/**
+ * Decides whether a route may open: true lets it, false refuses the navigation, and an address sends
+ * the app there instead (the page stack is replaced, as a relaunch does).
+ */
+export type RouteGuard = (route: RouteEntry, query: Query) => boolean | string
 
 export class NavigationError extends Error {}
 
@@ -55,6 +58,9 @@ let nextId = 1
 let generation = 0
 const guards: RouteGuard[] = []
 const tabRoutes = new Set(baseTabRoutes)
+
+/** Turns true once the first page has rendered; the splash screen covers the app until then. */
+export const firstPageRendered = ref(false)
 
 /** Pages in stack order, bottom first. */
 export const stack = shallowReactive<PageInstance[]>([])
@@ -84,7 +90,8 @@ function run<A extends unknown[]>(list: Fn<A>[], ...args: A) {
   }
 }
 
-type Target = { route: RouteEntry; query: Query; url: string }
+/** `relaunch`: a guard sent the navigation elsewhere, which replaces the whole stack. */
+type Target = { route: RouteEntry; query: Query; url: string; relaunch?: boolean }
 
 function target(url: string, guarded = true): Target {
   const text = String(url ?? '').trim()
@@ -92,8 +99,11 @@ function target(url: string, guarded = true): Target {
   const route = findRoute(path)
   if (!route) throw new NavigationError(`no such page: ${path}`)
   if (guarded)
-    for (const guard of guards)
-      if (!guard(route, query)) throw new NavigationError(`not allowed: ${route.path}`)
+    for (const guard of guards) {
+      const verdict = guard(route, query)
+      if (typeof verdict === 'string') return { ...target(verdict, false), relaunch: true }
+      if (!verdict) throw new NavigationError(`not allowed: ${route.path}`)
+    }
   return { route, query, url: route.path + (text.includes('?') ? '?' + search : '') }
 }
 
@@ -140,6 +150,7 @@ function unload(page: PageInstance) {
 export function pageMounted(page: PageInstance) {
   if (page.ready) return
   page.ready = true
+  firstPageRendered.value = true
   run(page.hooks.load, { ...page.query })
   if (topPage() === page && page.visible.value) run(page.hooks.show)
 }
@@ -212,7 +223,9 @@ function onPopState(event: PopStateEvent) {
     const below = stack.length
     if (url && findRoute(splitUrl(url).path)) {
       try {
-        pushPage(target(url))
+        const t = target(url)
+        if (t.relaunch) return relaunchWith(t)
+        pushPage(t)
         history.replaceState(...entry(below + 1))
         return
       } catch {
@@ -235,6 +248,7 @@ function pushPage(t: Target) {
 /** Opens a page on top of the stack; a tab page is switched to. Rejects with `NavigationError` for an unknown or refused route. */
 export async function navigateTo(url: string): Promise<void> {
   const t = target(url)
+  if (t.relaunch) return relaunchWith(t)
   if (tabRoutes.has(t.route.path)) return switchTab(url)
   pushPage(t)
   syncHistory()
@@ -243,6 +257,7 @@ export async function navigateTo(url: string): Promise<void> {
 /** Replaces the top page; a tab page is switched to. */
 export async function redirectTo(url: string): Promise<void> {
   const t = target(url)
+  if (t.relaunch) return relaunchWith(t)
   if (tabRoutes.has(t.route.path)) return switchTab(url)
   const old = stack.pop()
   if (old) {
@@ -257,7 +272,10 @@ export async function redirectTo(url: string): Promise<void> {
 
 /** Empties the stack, tab pages included (their unload hooks run, top first), and opens one page. */
 export async function reLaunch(url: string): Promise<void> {
-  const t = target(url)
+  relaunchWith(target(url))
+}
+
+function relaunchWith(t: Target) {
   for (const page of [...stack].reverse()) if (!page.isTab) unload(page)
   for (const page of tabPages.values()) unload(page)
   stack.splice(0, stack.length)
@@ -276,6 +294,7 @@ export async function reLaunch(url: string): Promise<void> {
  */
 export async function switchTab(url: string): Promise<void> {
   const t = target(url)
+  if (t.relaunch) return relaunchWith(t)
   if (!tabRoutes.has(t.route.path)) throw new NavigationError(`not a tab page: ${t.route.path}`)
   const current = topPage()
   if (current && current.route.path === t.route.path && stack.length === 1) return

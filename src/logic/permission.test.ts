@@ -13,7 +13,16 @@ vi.mock('@/store', () => ({
   },
 }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', () => ({ platform: { ui: { showToast: toast } } }))
+const stored = vi.hoisted(() => new Map<string, unknown>())
+vi.mock('@/platform', () => ({
+  platform: { ui: { showToast: toast }, storage: { get: (k: string) => stored.get(k) } },
+}))
+/** As the staff login leaves it. */
+function signIn(token = 'tok') {
+  stored.set('user_token', token)
+  stored.set('user_info', { user_token: token, name: '员工' })
+}
+signIn()
 
 const {
   hasPermission,
@@ -21,10 +30,11 @@ const {
   routeAllowed,
   routeSign,
   installPermissionGuard,
+  staffSignedIn,
   PERMISSION_SIGNS,
   TILE_ROUTE_SIGNS,
 } = await import('./permission')
-const { navigateTo, NavigationError } = await import('@/framework')
+const { navigateTo, reLaunch, getCurrentPages, NavigationError } = await import('@/framework')
 
 const list = (...signs: string[]) => signs.map((permission) => ({ permission }))
 
@@ -67,9 +77,10 @@ describe('route signs and the guard', () => {
       '/packageA/manager/setting/setting',
       '/pages/webView/webView',
       '/pages/index/index',
-      '/packageA/manager/roomStatus/thirdRoomStatus',
     ])
       expect(routeSign(open)).toBeUndefined()
+    // The read-only board has no tile but needs the board's sign.
+    expect(routeSign('/packageA/manager/roomStatus/thirdRoomStatus')).toBe('room_status')
   })
 
   it('allows a tile route only with its sign', () => {
@@ -88,6 +99,62 @@ describe('route signs and the guard', () => {
       expect(toast).toHaveBeenCalledTimes(1)
       roles.list = list('room_status')
       await expect(navigateTo('/packageA/manager/roomStatus/roomStatus')).resolves.toBeUndefined()
+    } finally {
+      remove()
+    }
+  })
+})
+
+describe('staff routes and the signed-in staff account', () => {
+  it.each([
+    ['the staff login', 'tok', { user_token: 'tok' }, true],
+    ['no token', undefined, { user_token: 'tok' }, false],
+    ['an emptied token (sign-out, expired login)', '', {}, false],
+    ['a token without a user record', 'tok', undefined, false],
+    ["a guest's host sign-in over an old staff record", 'guest-tok', { user_token: 'tok' }, false],
+  ])('%s', (_name, token, info, signedIn) => {
+    stored.clear()
+    if (token !== undefined) stored.set('user_token', token)
+    if (info !== undefined) stored.set('user_info', info)
+    expect(staffSignedIn()).toBe(signedIn)
+    signIn()
+  })
+
+  it.each([
+    '/packageA/manager/manager',
+    '/packageA/manager/setting/setting',
+    '/packageA/manager/role/role',
+    '/packageA/manager/roomStatus/thirdRoomStatus',
+    '/packageA/manager/roomStatus/roomStatus',
+    '/packageB/clearRoom/clearRoom',
+  ])('a signed-out visit to %s goes to the login page', async (url) => {
+    const remove = installPermissionGuard()
+    try {
+      roles.list = list(...PERMISSION_SIGNS)
+      stored.clear()
+      await navigateTo('/pages/webView/webView')
+      await navigateTo(url)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+    } finally {
+      remove()
+      signIn()
+    }
+  })
+
+  it('guest pages open signed out; the read-only board needs room_status when signed in', async () => {
+    const remove = installPermissionGuard()
+    try {
+      stored.clear()
+      await reLaunch('/pages/webView/webView')
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/webView/webView'])
+      signIn()
+      roles.list = []
+      await expect(navigateTo('/packageA/manager/roomStatus/thirdRoomStatus')).rejects.toBeInstanceOf(
+        NavigationError,
+      )
+      roles.list = list('room_status')
+      await navigateTo('/packageA/manager/roomStatus/thirdRoomStatus')
+      expect(getCurrentPages().at(-1)?.route).toBe('packageA/manager/roomStatus/thirdRoomStatus')
     } finally {
       remove()
     }

@@ -54,6 +54,34 @@ export const TILE_ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
   '/packageB/clearRoom/clearRoom': 'room_clean_get',
 }
 
+/** Every route that needs a sign: the tile routes, and the read-only board, which needs the board's. */
+export const ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
+  ...TILE_ROUTE_SIGNS,
+  '/packageA/manager/roomStatus/thirdRoomStatus': 'room_status',
+}
+
+/** Where a visit to a staff route goes when nobody is signed in. */
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** The staff pages: every route under these needs a signed-in staff account. */
+const STAFF_ROUTE = /^\/(packageA\/manager|packageB\/clearRoom)\//
+
+export function isStaffRoute(path: string): boolean {
+  const route = findRoute(path)
+  return !!route && STAFF_ROUTE.test(route.path)
+}
+
+/**
+ * Whether a staff member is signed in on this device: the staff login stores the token and, as the
+ * user record, its whole answer, which carries the same token. A guest's host sign-in stores the
+ * token alone, and a sign-out or an expired login empties both.
+ */
+export function staffSignedIn(): boolean {
+  const token = platform.storage.get('user_token')
+  const info = platform.storage.get('user_info')
+  return typeof token === 'string' && token !== '' && !!info && info.user_token === token
+}
+
 /** Number of entries whose `permission` equals the sign exactly (letter case counts). */
 export function roleCount(list: readonly PermissionEntry[] | null | undefined, sign: string): number {
   if (!Array.isArray(list)) return 0
@@ -72,7 +100,7 @@ function currentRoles(): readonly PermissionEntry[] {
 /** The sign a staff route needs, or undefined for a route open to everyone signed in. */
 export function routeSign(path: string): PermissionSign | undefined {
   const route = findRoute(path)
-  return route ? TILE_ROUTE_SIGNS[route.path] : undefined
+  return route ? ROUTE_SIGNS[route.path] : undefined
 }
 
 /** Whether the route may open with the given permission list (by default the chosen account's). */
@@ -81,9 +109,13 @@ export function routeAllowed(path: string, list?: readonly PermissionEntry[] | n
   return !sign || hasPermission(sign, list)
 }
 
-/** Refuses navigation to a tile route whose sign the chosen account lacks. */
+/**
+ * Sends a visit to a staff route to the login page while nobody is signed in, and refuses a route
+ * whose sign the chosen account lacks.
+ */
 export function installPermissionGuard(): () => void {
   return addRouteGuard((route) => {
+    if (isStaffRoute(route.path) && !staffSignedIn()) return LOGIN_PAGE
     if (routeAllowed(route.path)) return true
     platform.ui.showToast({ title: '暂无权限', icon: 'none', duration: 2000 })
     return false

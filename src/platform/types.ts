@@ -126,6 +126,10 @@ export interface ViewPort {
   ): boolean
   /** Pauses every video element with this id (pages below the top may hold the same ids). */
   pauseVideo(id: string, root?: ParentNode): void
+  /** Sets style-sheet variables ("--name") on the document's root element, where every layer inherits them. */
+  setRootStyle(vars: Record<string, string>): void
+  /** The origin the app is served from ("https://host:port"). */
+  origin(): string
 }
 
 // ---- location, phone, clipboard ----

@@ -42,6 +42,22 @@ describe('m-richBox', () => {
     expect(w.find('i').exists()).toBe(false)
   })
 
+  it.each([
+    ['fixed', 'position:fixed;z-index:99999;top:0;left:0;width:100%;height:100%;background:red'],
+    ['absolute, spelled loosely', 'POSITION : absolute ; Z-INDEX:2147483647; inset:0'],
+    ['sticky', 'position: sticky; top: 0; z-index: 10'],
+  ])('a %s block stays in the box: position and z-index are dropped, other styles kept', (_n, style) => {
+    const w = mount(mRichBox, {
+      props: { contents: `<div style="${style}"><b>x</b></div><p style="z-index:5">y</p>` },
+    })
+    const [block, para] = w.findAll('.m-richBox > *').map((n) => n.element as HTMLElement)
+    expect(block!.style.position).toBe('')
+    expect(block!.style.zIndex).toBe('')
+    expect(block!.querySelector('b')?.textContent).toBe('x')
+    expect(para!.hasAttribute('style')).toBe(false)
+    if (style.includes('background')) expect(block!.style.background).toBe('red')
+  })
+
   it('shows nothing for empty contents', () => {
     expect(mount(mRichBox).find('.m-richBox').element.innerHTML).toBe('')
   })

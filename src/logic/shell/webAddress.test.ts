@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { splitUrl } from '@/framework/query'
-import { readWebAddress, webPageUrl } from './webAddress'
+import { frameSandbox, readWebAddress, webPageUrl } from './webAddress'
 
 describe('web page addresses', () => {
   it.each([
@@ -29,5 +29,20 @@ describe('web page addresses', () => {
 
   it('still opens an unencoded plain address', () => {
     expect(readWebAddress('https://res.example.com/p.html')).toBe('https://res.example.com/p.html')
+  })
+})
+
+describe('web page frame', () => {
+  const APP = 'https://app.example.com'
+  it.each([
+    ['the app origin', 'https://app.example.com/tv/a.html', false],
+    ['the app origin with a query', 'https://app.example.com/?x=1#y', false],
+    ['another origin', 'https://res.example.com/tv/a.html', true],
+    ['the app host on another port', 'https://app.example.com:8443/a.html', true],
+    ['the app host over http', 'http://app.example.com/a.html', true],
+  ])('a page of %s keeps its origin only when it is not the app', (_n, address, own) => {
+    const sandbox = frameSandbox(address, APP).split(' ')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(sandbox.includes('allow-same-origin')).toBe(own)
   })
 })

@@ -27,3 +27,21 @@ export function readWebAddress(raw: string | undefined): string {
   }
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : ''
 }
+
+/** What every framed page may do: run its own script, send its forms and open links in a new window. */
+const SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/**
+ * The frame's sandbox for an address. A page of another origin keeps its own origin (its storage and
+ * cookies work); a page of the app's own origin runs as an opaque origin, so its script can reach
+ * neither the app nor the app's stored sign-in.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  let origin: string
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return SANDBOX
+  }
+  return origin === appOrigin || origin === 'null' ? SANDBOX : SANDBOX + ' allow-same-origin'
+}

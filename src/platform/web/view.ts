@@ -47,5 +47,13 @@ export function createWebView(doc: () => Document = () => document): ViewPort {
     pauseVideo(id, root = doc()) {
       for (const el of Array.from(root.querySelectorAll('video'))) if (el.id === id) el.pause()
     },
+    setRootStyle(vars) {
+      const style = doc().documentElement.style
+      for (const [name, value] of Object.entries(vars))
+        if (name.startsWith('--')) style.setProperty(name, value)
+    },
+    origin() {
+      return new URL(doc().baseURI).origin
+    },
   }
 }

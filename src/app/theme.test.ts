@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createAppStore } from '@/store'
+vi.mock('@/platform', () => ({ platform: {} }))
+import { FALLBACK_THEME, THEME_KEYS, installTheme, themeVariables } from './theme'
+
+describe('theme variables', () => {
+  it('every theme colour becomes a variable; the missing ones come from the fallback palette', () => {
+    const vars = themeVariables({ main_color: '#123456', tab_bar_color: 'rgba(0, 0, 0, .5)' })
+    expect(Object.keys(vars).filter((k) => !k.startsWith('--van-'))).toEqual(THEME_KEYS.map((k) => `--${k}`))
+    expect(vars['--main_color']).toBe('#123456')
+    expect(vars['--tab_bar_color']).toBe('rgba(0, 0, 0, .5)')
+    expect(vars['--com_color1']).toBe(FALLBACK_THEME.com_color1)
+  })
+
+  it.each([
+    ['no theme at all', null],
+    ['an empty record', {}],
+    ['a value that is no colour', { main_color: 'red; background: url(https://x.example/t.png)' }],
+    ['a value that loads something', { main_color: 'url(https://x.example/t.png)' }],
+    ['a number', { main_color: 5 as unknown as string }],
+  ])('%s gives the fallback accent', (_n, theme) => {
+    expect(themeVariables(theme)['--main_color']).toBe(FALLBACK_THEME.main_color)
+  })
+
+  it("the widget library's primary colour, buttons and pickers follow main_color", () => {
+    const vars = themeVariables({ main_color: 'hsl(10, 50%, 40%)' })
+    for (const name of [
+      '--van-primary-color',
+      '--van-button-primary-background',
+      '--van-button-primary-border-color',
+      '--van-picker-confirm-action-color',
+      '--van-checkbox-checked-icon-color',
+    ])
+      expect(vars[name], name).toBe('hsl(10, 50%, 40%)')
+  })
+
+  it('the root follows every theme the store takes, from the start', async () => {
+    const store = createAppStore()
+    const apply = vi.fn()
+    const stop = installTheme(store, apply)
+    expect(apply).toHaveBeenLastCalledWith(
+      expect.objectContaining({ '--main_color': FALLBACK_THEME.main_color }),
+    )
+    await store.dispatch('ui/toThemeColor', { main_color: '#00ff00' })
+    await nextTick()
+    expect(apply).toHaveBeenLastCalledWith(expect.objectContaining({ '--main_color': '#00ff00' }))
+    stop()
+  })
+})
