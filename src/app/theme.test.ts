@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { readFileSync, readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { createAppStore } from '@/store'
 vi.mock('@/platform', () => ({ platform: {} }))
 import { FALLBACK_THEME, THEME_KEYS, installTheme, themeVariables } from './theme'
@@ -46,5 +48,28 @@ describe('theme variables', () => {
     await nextTick()
     expect(apply).toHaveBeenLastCalledWith(expect.objectContaining({ '--main_color': '#00ff00' }))
     stop()
+  })
+})
+
+describe('no widget hard-codes a theme colour', () => {
+  const root = fileURLToPath(new URL('../', import.meta.url))
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
+    (f) => /\.(vue|css)$/.test(f) || (/\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !f.endsWith('theme.ts')),
+  )
+  // The library's default primary and the blues that stood in for the accent before the theme was set.
+  const DEFAULT_ACCENTS = /#(1989fa|2f6bff|5b8cff)\b/i
+  const OWN_FALLBACK = new RegExp(`var\\(--(${THEME_KEYS.join('|')})\\s*,`)
+
+  it('finds the files', () => expect(files.length).toBeGreaterThan(20))
+
+  it.each(['default accent colour', 'fallback of its own'])('no source file has a %s', (kind) => {
+    const re = kind.startsWith('default') ? DEFAULT_ACCENTS : OWN_FALLBACK
+    const found = files.flatMap((f) =>
+      readFileSync(root + f, 'utf8')
+        .split('\n')
+        .map((line, i) => (re.test(line) ? `${f}:${i + 1}: ${line.trim()}` : ''))
+        .filter(Boolean),
+    )
+    expect(found).toEqual([])
   })
 })
