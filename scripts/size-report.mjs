@@ -3,9 +3,11 @@
 // under 2 MB raw. Also checks that the developer panel stayed out of the build, and that a plain
 // production build carries neither the simulated host, devices and payment nor the test handle
 // (`npm run build` makes that build in dist/ and the simulating one the browser tests use in dist-sim/).
-// Exits non-zero when a budget is exceeded. DIST_DIR names another build folder.
+// Fails, too, when a deployment secret is found in the build. Exits non-zero when a budget is
+// exceeded. DIST_DIR names another build folder.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { DEV_DEPLOY_SECRETS } from '../server/routes/secrets.mjs'
 
 const dist = new URL(`../${process.env.DIST_DIR ?? 'dist'}/`, import.meta.url).pathname
 const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8'))
@@ -65,5 +67,21 @@ console.log(
 )
 if (simulated.length && process.env.VITE_SIMULATE_DEVICES !== '1')
   failures.push('the simulation or the test handle is in a production build')
+// Deployment secrets are read at run time: no dummy value, no lock-key-shaped literal and no old
+// build-time variable may reach the bundle.
+const secretMarks = [
+  (t) => t.toUpperCase().includes(DEV_DEPLOY_SECRETS.yaya_lock_key.toUpperCase()),
+  (t) => new RegExp(`["'\`]${DEV_DEPLOY_SECRETS.lift_verify}["'\`]`, 'i').test(t),
+  (t) => /["'`][0-9a-fA-F]{32}["'`]/.test(t),
+  (t) => /VITE_(LIFT_KEY|YAYA_LOCK_KEY)/.test(t),
+]
+const withSecret = readdirSync(dist, { recursive: true })
+  .filter((f) => /\.(js|css|html|map)$/.test(f))
+  .filter((f) => {
+    const t = readFileSync(dist + f, 'utf8')
+    return secretMarks.some((m) => m(t))
+  })
+console.log(`  deployment secrets: ${withSecret.length ? 'found in ' + withSecret.join(', ') : 'absent'}`)
+if (withSecret.length) failures.push('a deployment secret is in the build')
 for (const f of failures) console.error('  budget exceeded: ' + f)
 process.exit(failures.length ? 1 : 0)

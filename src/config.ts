@@ -24,10 +24,6 @@ export const settings = {
   hostAppId: (env.VITE_HOST_APP_ID as string | undefined) ?? 'wx0000000000000000',
   runtime: pick<RuntimeKind>('runtime', ['app', 'host'], 'app'),
   os: pick<DeviceOs>('os', ['android', 'ios', 'devtools'], 'android'),
-  /** Yaya lock command key: 32 hexadecimal characters. */
-  yayaLockKey: (env.VITE_YAYA_LOCK_KEY as string | undefined) ?? '00000000000000000000000000000000',
-  /** Lift-code verification value read by the lift controllers. */
-  liftKey: (env.VITE_LIFT_KEY as string | undefined) ?? '',
   /** The maker's rights notice under the version on the staff settings page: the year range, then the holder. */
   rightsNotice: (
     (env.VITE_RIGHTS_NOTICE as string | undefined) ?? 'Copyright © 2019-2025|Tavrello All Rights Reserved'

@@ -4,8 +4,8 @@ import { market } from './market'
 import { pointShop } from './pointShop'
 
 describe('request table', () => {
-  it('holds 277 entries from twelve area tables of the stated sizes', () => {
-    expect(Object.keys(requestTable)).toHaveLength(277)
+  it('holds 278 entries from twelve area tables of the stated sizes', () => {
+    expect(Object.keys(requestTable)).toHaveLength(278)
     expect(Object.fromEntries(areaTables.map(([name, t]) => [name, Object.keys(t).length]))).toEqual({
       TTLock: 23,
       YYLock: 7,
@@ -17,7 +17,7 @@ describe('request table', () => {
       market: 6,
       pointShop: 7,
       room: 33,
-      setting: 10,
+      setting: 11,
       team: 15,
     })
   })

@@ -10,4 +10,6 @@ export const setting = {
   getMemberGradeBuySetting: 'wx/MemberGrade/getMemberGradeBuySetting',
   getBillType: 'app/Setting/getBillType',
   getAppShopSetting: 'app/Setting/getShopSetting',
+  // Deployment secrets (lift settings; the lock key for staff), read at run time, never compiled in.
+  getDeploySecrets: 'wx/Setting/getDeploySecrets',
 } as const
