@@ -13,6 +13,8 @@ const outDir = (process.env.DIST_DIR ?? 'dist') + '-liftpop'
 
 let app, h
 before(async () => {
+  // The screen drives the simulated host and Bluetooth, which only a simulating build carries.
+  process.env.VITE_SIMULATE_DEVICES = '1'
   await build({
     configFile: root + 'vite.config.ts',
     root: root + 'e2e/harness/lift-pop',

@@ -225,7 +225,7 @@ describe('guest lift block', () => {
     await flushPromises()
     await button(w, '点击蓝牙启动电梯').trigger('click')
     await flushPromises()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '当前设备不支持蓝牙呼梯', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '当前设备不支持蓝牙', icon: 'none' })
   })
 
   it('failed Bluetooth is not reported, and leaving stops the advertisement', async () => {
