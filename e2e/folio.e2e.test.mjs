@@ -13,7 +13,6 @@ after(() => app?.close())
 beforeEach(() => app.reset())
 
 const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
-const API = '/sys/version3_0/data/public/index.php/'
 
 async function openFolio(id) {
   const page = await app.open(`${FOLIO}?id=${id}`, { storage: staffStorage() })
@@ -39,16 +38,6 @@ async function until(check, ms = 5000) {
     if (Date.now() > end) throw new Error('timed out waiting')
     await new Promise((r) => setTimeout(r, 50))
   }
-}
-
-/** Posts through the server as the signed-in staff member would. */
-async function post(path, body) {
-  const res = await fetch(app.url + API + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', authtoken: 'demo-staff-token' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
 }
 
 describe('folio of a connected-room group', () => {
@@ -162,7 +151,7 @@ describe('life-cycle actions', () => {
   })
 
   it('refuses check-out while the bill is unbalanced and checks out after a payment', async () => {
-    let page = await openFolio(5033)
+    const page = await openFolio(5033)
     assert.equal(await text(view(page).locator('[data-test=balance]')), '-0.01')
     const openCheckOut = async () => {
       await view(page).locator('[data-test=life-checkOut]').tap()
@@ -174,26 +163,23 @@ describe('life-cycle actions', () => {
       await pop.waitFor()
       return pop
     }
-    let pop = await openCheckOut()
+    const pop = await openCheckOut()
     assert.match(await text(pop.locator('[data-test=box-collect]')), /本订单需要收款:0\.01/)
     await pop.locator('[data-test=check-out-confirm]').tap()
     await toast(page).filter({ hasText: '账务未平' }).waitFor()
     assert.equal((await app.log('boss/StandardRoomBill/checkOut')).length, 0)
     assert.equal(await pop.isVisible(), true)
 
-    const paid = await post('boss/RoomBill/addRoomPayDetail', {
-      bill_id: 5033,
-      account_id: 1,
-      receive_money: '0.01',
-      memo: '',
-    })
-    assert.equal(paid.code, 0)
-    await page.reload()
-    await page.waitForFunction(() => !!window.__tavrello)
-    await until(async () => (await view(page).locator('[data-test=balance]').count()) === 1)
-    assert.equal(await text(view(page).locator('[data-test=balance]')), '0.00')
+    // The box's "收款" collects what is owed; the folio reloads under the open pop-up.
+    await pop.locator('[data-test=box-collect] .van-button', { hasText: '收款' }).tap()
+    const pay = view(page).locator('[data-test=pay-center]')
+    await pay.locator('[data-test=system-account]').first().waitFor()
+    assert.equal(await pay.locator('[data-test=amount] input').inputValue(), '0.01')
+    await pay.locator('[data-test=submit]').tap()
+    await pay.waitFor({ state: 'detached' })
+    await until(async () => (await text(view(page).locator('[data-test=balance]'))) === '0.00')
+    await pop.locator('[data-test=box-collect]').waitFor({ state: 'detached' })
 
-    pop = await openCheckOut()
     await pop.locator('textarea').fill('客人提前离店')
     await pop.locator('[data-test=check-out-confirm]').tap()
     await toast(page).filter({ hasText: '退房成功!' }).waitFor()
@@ -205,7 +191,7 @@ describe('life-cycle actions', () => {
     assert.deepEqual(await texts(view(page).locator('[data-test=money-actions] .van-button')), [
       '转为走结状态',
     ])
-    page = null
+    assertNoErrors(page)
   })
 
   it('needs a reason for a walk-out and empties it afterwards', async () => {

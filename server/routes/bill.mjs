@@ -89,8 +89,8 @@ function addLine(state, bill, line) {
     detail_type_name: item?.name ?? line.item_name ?? '',
     account_type: account || line.payment ? 1 : 0,
     amount_fen: line.fen,
-    edit_fen: 0,
-    refund_fen: 0,
+    edit_fen: line.edit_fen ?? 0,
+    refund_fen: line.refund_fen ?? 0,
     remark: line.remark ?? '',
     admin_name: line.admin_name ?? '',
     create_time: line.at ?? nowSec(),
@@ -147,6 +147,7 @@ function adopt(state, bill, room) {
   bill.amount_reduction ??= bill.discount_amount ?? 0
   bill.cash_pledge ??= 0
   bill.room_amount ??= dayPrice(state, bill.room_type_id)
+  Object.assign(bill, f.bill_fields?.[String(bill.id)] ?? {})
 
   const guests =
     f.guests?.[String(bill.id)] ??
@@ -183,6 +184,8 @@ function adopt(state, bill, room) {
         admin_name: l.admin_name,
         memo: l.memo,
         at: seededAt + Math.round(num(l.offset_min) * MIN),
+        refund_fen: fenOf(l.refunded),
+        edit_fen: fenOf(l.edited),
       })
   } else if (room && room.bill === bill && [4, 5, 10].includes(num(bill.bill_status))) {
     // A board bill: a room charge and a payment that leave its board balance.
@@ -368,6 +371,26 @@ function detailOf(state, bill) {
   }
 }
 
+/** A folio line by id, with its bill; only lines of bills that still take money changes. */
+function lineOf(state, id) {
+  const wanted = positiveId(id)
+  billStore(state)
+  const line = wanted === null ? null : folio(state).lines.find((l) => l.id === wanted)
+  if (!line) throw new Fail('账务明细不存在')
+  const bill = findBill(state, line.bill_id)
+  requireStatus(bill, [3, 4, 10], '调整账务')
+  return { line, bill }
+}
+
+/** The amount to take off a line: positive, at most two decimals, within its remainder; a reason is required. */
+function takeFrom(line, amount, memo) {
+  if (!text(memo, 500)) throw new Fail('请填写退款原因')
+  const fen = amountFen(amount)
+  if (fen === null) throw new Fail('请输入正确的金额')
+  if (fen > remainder(line)) throw new Fail('金额不能超过可用余额')
+  return fen
+}
+
 // ---- life cycle ----
 
 /** The room a bill holds now, and the bookings ahead it takes, are given back. */
@@ -510,13 +533,14 @@ export function seedState(state, fixtures) {
   state.folioSeededAt = nowSec()
   const now = state.folioSeededAt
   const extra = (fixtures.bill?.bills ?? []).map((b) => {
-    const { enter_offset_min, leave_offset_min, guests, ...rest } = structuredClone(b)
+    const { enter_offset_min, leave_offset_min, left_offset_min, guests, ...rest } = structuredClone(b)
+    const entered = [4, 5, 10].includes(num(b.bill_status))
     const bill = {
       ...rest,
       enter_time_plan: now + Math.round(num(enter_offset_min) * MIN),
       leave_time_plan: now + Math.round(num(leave_offset_min) * MIN),
-      enter_time: 0,
-      leave_time: 0,
+      enter_time: entered ? now + Math.round(num(enter_offset_min) * MIN) : 0,
+      leave_time: left_offset_min === undefined ? 0 : now + Math.round(num(left_offset_min) * MIN),
     }
     Object.defineProperty(bill, '_guests', { value: guests, enumerable: false })
     return bill
@@ -679,6 +703,102 @@ export const routes = {
         `${account.account_name} ${money(fen)}元`,
       )
       return null
+    },
+  },
+
+  'boss/RoomBill/addRoomConsumeDetail': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const bill = findBill(state, body.bill_id)
+      requireStatus(bill, [3, 4, 10], '记消费')
+      const item = (fx(state).items ?? []).find(
+        (i) =>
+          i.type === 1 &&
+          String(i.id) === text(body.room_bill_type_id, 20) &&
+          String(i.group_id) === text(body.group_id, 20),
+      )
+      if (!item) throw new Fail('请选择账务项目')
+      const fen = amountFen(body.receive_money)
+      if (fen === null) throw new Fail('请输入正确的金额')
+      addLine(state, bill, {
+        item: item.id,
+        fen,
+        remark: '记消费',
+        memo: text(body.memo, 500),
+        admin_name: adminName(state, staff),
+      })
+      syncBalance(state, bill)
+      addLog(state, staff, bill, 2, '记消费', `${item.name} ${money(fen)}元`)
+      return null
+    },
+  },
+
+  'boss/RoomBill/refundBillDetail': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const { line, bill } = lineOf(state, body.detail_id)
+      if (line.account_type !== 1) throw new Fail('只能退款收款流水')
+      const fen = takeFrom(line, body.refund_amount, body.memo)
+      line.refund_fen += fen
+      syncBalance(state, bill)
+      addLog(state, staff, bill, 2, '原路退款', `流水${line.id}退款${money(fen)}元：${text(body.memo, 200)}`)
+      return null
+    },
+  },
+
+  'boss/RoomBill/modifyRoomBillDetail': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const { line, bill } = lineOf(state, body.detail_id)
+      const fen = takeFrom(line, body.modify_amount, body.memo)
+      line.edit_fen += fen
+      syncBalance(state, bill)
+      addLog(state, staff, bill, 2, '冲调', `流水${line.id}冲调${money(fen)}元：${text(body.memo, 200)}`)
+      return null
+    },
+  },
+
+  'boss/RoomBill/refundBillDetailByAdmin': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const bill = findBill(state, body.bill_id)
+      requireStatus(bill, [3, 4, 10], '退款')
+      const account = (fx(state).accounts ?? []).find(
+        (a) => String(a.id) === text(body.account_id, 20) && a.type === 5,
+      )
+      if (!account) throw new Fail('请选择退款账户')
+      if (!text(body.memo, 500)) throw new Fail('请填写退款原因')
+      const fen = amountFen(body.refund_amount)
+      if (fen === null) throw new Fail('请输入正确的金额')
+      // Money paid out: a payment line that takes the amount off what the hotel holds.
+      addLine(state, bill, {
+        item: 12,
+        account: account.id,
+        fen: -fen,
+        remark: '自定义退款',
+        memo: text(body.memo, 500),
+        admin_name: adminName(state, staff),
+      })
+      syncBalance(state, bill)
+      addLog(state, staff, bill, 2, '自定义退款', `${account.account_name} ${money(fen)}元`)
+      return null
+    },
+  },
+
+  'boss/Member/getUserInfo': {
+    auth: 'staff',
+    handle({ state, staff, body }) {
+      const code = text(body.common_code, 50)
+      const member = code ? (state.booking?.members ?? []).find((m) => m.common_code === code) : null
+      if (!member) throw new Fail('会员不存在')
+      const shopId = Number(staff?.shop_id ?? 1)
+      return {
+        name: member.name,
+        common_code: member.common_code,
+        grade: member.grade,
+        balance: member.balance,
+        user_shop_balance: [{ shop_id: shopId, balance: member.shop_balance ?? '88.00' }],
+      }
     },
   },
 }

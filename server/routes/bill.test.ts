@@ -85,6 +85,16 @@ describe('request families and amounts', () => {
       '请输入正确的金额',
     ],
     ['boss/RoomBill/clearingBillCheckOut', { bill_id: 5033, pid: 0 }, '账务未平'],
+    [
+      'boss/RoomBill/addRoomConsumeDetail',
+      { bill_id: 5032, group_id: 2, room_bill_type_id: 1, receive_money: 5 },
+      '请选择账务项目',
+    ],
+    [
+      'boss/RoomBill/refundBillDetailByAdmin',
+      { bill_id: 5032, account_id: 1, refund_amount: 1, memo: 'x' },
+      '请选择退款账户',
+    ],
   ])('%s refuses %j', (path, body, message) => expect(fails(path, body)).toBe(message))
 
   it('extends by days with a charge per night', () => {
@@ -93,5 +103,49 @@ describe('request families and amounts', () => {
     const after = detail(5032) as unknown as { leave_time_plan: number; bill_balance: string }
     expect(after.leave_time_plan - before.leave_time_plan).toBe(3 * 86400)
     expect(Number(after.bill_balance)).toBeCloseTo(Number(before.bill_balance) - 3 * 188, 2)
+  })
+})
+
+describe('money postings', () => {
+  const lines = (id: number, type = '') =>
+    (
+      call('boss/RoomBill/getRoomBillFund', { bill_id: id, type, page: 1, limit: 50 }) as {
+        list: {
+          id: number
+          amount: string
+          edit_amount: string
+          refund_amount: string
+          detail_type_name: string
+        }[]
+      }
+    ).list
+
+  it('takes refunds and adjustments off a line only within its remainder', () => {
+    const charge = lines(5009, '1')[0]!
+    expect(
+      fails('boss/RoomBill/refundBillDetail', { detail_id: charge.id, refund_amount: 1, memo: '退' }),
+    ).toBe('只能退款收款流水')
+    const deposit = lines(5009, '2').find((l) => l.amount === '0.30')!
+    expect(
+      fails('boss/RoomBill/refundBillDetail', { detail_id: deposit.id, refund_amount: '0.21', memo: '退' }),
+    ).toBe('金额不能超过可用余额')
+    expect(
+      fails('boss/RoomBill/refundBillDetail', { detail_id: deposit.id, refund_amount: '0.2', memo: '' }),
+    ).toBe('请填写退款原因')
+    call('boss/RoomBill/refundBillDetail', { detail_id: deposit.id, refund_amount: '0.2', memo: '退' })
+    expect(lines(5009, '2').find((l) => l.id === deposit.id)!.refund_amount).toBe('0.30')
+    const breakfast = lines(5009, '1').find((l) => l.detail_type_name === '早餐')!
+    call('boss/RoomBill/modifyRoomBillDetail', { detail_id: breakfast.id, modify_amount: '35.2', memo: '免' })
+    expect(detail(5009).bill_balance).toBe('50.00')
+  })
+
+  it('pays a custom refund out of the bill', () => {
+    call('boss/RoomBill/refundBillDetailByAdmin', {
+      bill_id: 5009,
+      account_id: 22,
+      refund_amount: '15',
+      memo: '退',
+    })
+    expect(detail(5009).bill_balance).toBe('0.00')
   })
 })

@@ -1,0 +1,253 @@
+// The folio's money pop-ups against the development server: collect, on-account, charge, the refund
+// and adjustment line choosers, the free charge and the custom refund, each followed by a reload.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startApp, assertNoErrors, staffStorage, topPage } from './helpers.mjs'
+
+let app
+before(async () => {
+  app = await startApp()
+})
+after(() => app?.close())
+beforeEach(() => app.reset())
+
+const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
+
+async function openFolio(id) {
+  const page = await app.open(`${FOLIO}?id=${id}`, { storage: staffStorage() })
+  await topPage(page).locator('[data-test=folio-line]').first().waitFor()
+  return page
+}
+
+const view = (page) => topPage(page)
+const text = async (loc) => (await loc.textContent()).replace(/\s+/g, '')
+const texts = async (loc) => (await loc.allTextContents()).map((t) => t.replace(/\s+/g, ''))
+const toast = (page) => page.locator('.van-toast__text')
+const balance = (page) => text(view(page).locator('[data-test=balance]'))
+const bodies = async (path) => (await app.log(path)).map((e) => e.body)
+
+async function until(check, ms = 5000) {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** Picks an entry of the open bottom wheel by its text and confirms. */
+async function pick(page, label) {
+  const wheel = page.locator('.van-picker')
+  await wheel.locator('.van-picker-column__item', { hasText: label }).tap()
+  await page.waitForTimeout(400)
+  await wheel.locator('.van-picker__confirm').tap()
+  await wheel.waitFor({ state: 'detached' })
+}
+
+describe('collect and on-account', () => {
+  it('collects what the bill owes, with the chosen group and its own item, and the balance comes to 0', async () => {
+    const page = await openFolio(5051)
+    assert.equal(await balance(page), '-350.00')
+    await view(page).locator('[data-test=money-pay]').tap()
+    const pop = view(page).locator('[data-test=pay-center]')
+    await pop.locator('[data-test=system-account]').first().waitFor()
+    assert.equal(await pop.locator('[data-test=amount] input').inputValue(), '350')
+    assert.deepEqual(await texts(pop.locator('[aria-pressed=true]')), ['现金'])
+
+    // A custom account chosen once is not marked at the next opening: the first system account is.
+    await pop.locator('[data-test=custom-account]', { hasText: 'POS刷卡' }).tap()
+    assert.deepEqual(await texts(pop.locator('[aria-pressed=true]')), ['POS刷卡'])
+    await page.locator('.m-popup__overlay').tap({ position: { x: 10, y: 10 } })
+    await pop.waitFor({ state: 'detached' })
+    await view(page).locator('[data-test=money-pay]').tap()
+    await until(async () => (await texts(pop.locator('[aria-pressed=true]'))).join() === '现金')
+
+    // The items follow a change of group.
+    await until(async () => (await text(pop.locator('[data-test=item-pick]'))) === '预收房费')
+    await pop.locator('[data-test=group-pick]').tap()
+    await pick(page, '押金收款')
+    await until(async () => (await text(pop.locator('[data-test=item-pick]'))) === '押金')
+    await pop.locator('textarea').fill('补交房费')
+    await pop.locator('[data-test=submit]').evaluate((b) => {
+      b.click()
+      b.click()
+    })
+    await pop.waitFor({ state: 'detached' })
+    await until(async () => (await balance(page)) === '0.00')
+    assert.deepEqual(await bodies('boss/RoomBill/addRoomPayDetail'), [
+      {
+        bill_id: 5051,
+        account_id: 1,
+        receive_money: 350,
+        auth_code: '',
+        memo: '补交房费',
+        accountItem_id: 12,
+        room_bill_type_id: 13,
+        common_code: '',
+        print: 0,
+      },
+    ])
+    assertNoErrors(page)
+  })
+
+  it('shows the member card of a member bill and carries its code', async () => {
+    const page = await openFolio(5032)
+    await view(page).locator('[data-test=money-pay]').tap()
+    const pop = view(page).locator('[data-test=pay-center]')
+    await pop.locator('[data-test=member-card]').waitFor()
+    assert.equal(
+      await text(pop.locator('[data-test=member-card]')),
+      '会员卡:张三【跨店卡:560.00】【单店卡:88.00】',
+    )
+    await pop.locator('[data-test=amount] input').fill('0')
+    await pop.locator('[data-test=submit]').tap()
+    await toast(page).filter({ hasText: '请输入正确的金额' }).waitFor()
+    assert.equal((await app.log('boss/RoomBill/addRoomPayDetail')).length, 0)
+    // Another system account drops the member card.
+    await pop.locator('[data-test=system-account]', { hasText: '微信' }).tap()
+    await pop.locator('[data-test=member-card]').waitFor({ state: 'detached' })
+    assertNoErrors(page)
+  })
+
+  it('puts the amount on an agency account', async () => {
+    const page = await openFolio(5051)
+    await view(page).locator('[data-test=money-onAccount]').tap()
+    const pop = view(page).locator('[data-test=on-account]')
+    await until(async () => (await text(pop.locator('[data-test=account-pick]'))) === '星河科技有限公司▾')
+    await pop.locator('[data-test=kind]', { hasText: '中介' }).tap()
+    await until(async () => (await text(pop.locator('[data-test=account-pick]'))) === '携程协议▾')
+    await pop.locator('[data-test=account-pick]').tap()
+    await pick(page, '飞猪协议')
+    await pop.locator('[data-test=amount] input').fill('100.5')
+    await pop.locator('[data-test=submit]').tap()
+    await pop.waitFor({ state: 'detached' })
+    await until(async () => (await balance(page)) === '-249.50')
+    assert.deepEqual(await bodies('boss/RoomBill/addRoomPayDetail'), [
+      { bill_id: 5051, account_id: 42, receive_money: 100.5, memo: '' },
+    ])
+    assertNoErrors(page)
+  })
+})
+
+describe('charges', () => {
+  it('refuses a zero charge and posts 35.5 with its remark', async () => {
+    const page = await openFolio(5051)
+    await view(page).locator('[data-test=money-consume]').tap()
+    const pop = view(page).locator('[data-test=consume]')
+    await until(async () => (await text(pop.locator('[data-test=item-pick]'))) === '房费')
+    await pop.locator('[data-test=submit]').tap()
+    await toast(page).filter({ hasText: '金额不能等于0' }).waitFor()
+    await pop.locator('[data-test=amount] input').fill('0.00')
+    await pop.locator('[data-test=submit]').tap()
+    await toast(page).filter({ hasText: '金额不能等于0' }).waitFor()
+    await pop.locator('[data-test=amount] input').fill('35.5')
+    await pop.locator('textarea').fill('加床')
+    await pop.locator('[data-test=submit]').tap()
+    await pop.waitFor({ state: 'detached' })
+    await until(async () => (await balance(page)) === '-385.50')
+    assert.deepEqual(await bodies('boss/RoomBill/addRoomConsumeDetail'), [
+      { bill_id: 5051, group_id: 1, room_bill_type_id: 1, receive_money: 35.5, memo: '加床' },
+    ])
+    assertNoErrors(page)
+  })
+})
+
+describe('line choosers', () => {
+  it('refunds along the route of a payment, with a required reason, in cents', async () => {
+    const page = await openFolio(5009)
+    await view(page).locator('[data-test=money-refund]').tap()
+    const pop = view(page).locator('[data-test=chooser-refund]')
+    await pop.locator('[data-test=chooser-line]').first().waitFor()
+    // The fully refunded payment is left out; 0.3 with 0.1 refunded leaves exactly 0.2.
+    assert.deepEqual(await texts(pop.locator('[data-test=line-left]')), [
+      '可退：0.2',
+      '可退：50',
+      '可退：100',
+    ])
+    await pop.locator('[data-test=submit]').tap()
+    await toast(page).filter({ hasText: '请填写退款原因!' }).waitFor()
+    assert.equal((await app.log('boss/RoomBill/refundBillDetail')).length, 0)
+    await pop.locator('[data-test=remark]').fill('押金退还')
+    await pop.locator('[data-test=submit]').tap()
+    await pop.waitFor({ state: 'detached' })
+    await until(async () => (await balance(page)) === '14.80')
+    const [sent] = await bodies('boss/RoomBill/refundBillDetail')
+    assert.equal(sent.refund_amount, 0.2)
+    assert.equal(sent.memo, '押金退还')
+    assertNoErrors(page)
+  })
+
+  it('sends the full remainder after a partial amount was typed, and refuses more than is left', async () => {
+    const page = await openFolio(5009)
+    await view(page).locator('[data-test=money-refund]').tap()
+    const pop = view(page).locator('[data-test=chooser-refund]')
+    await pop.locator('[data-test=chooser-line]', { hasText: '可退：50' }).tap()
+    await pop.locator('[data-test=mode]', { hasText: '部分退款' }).tap()
+    await pop.locator('[data-test=amount] input').fill('50.01')
+    await pop.locator('[data-test=remark]').fill('客人退房')
+    await pop.locator('[data-test=submit]').tap()
+    await toast(page).filter({ hasText: '请输入正确的金额' }).waitFor()
+    assert.equal((await app.log('boss/RoomBill/refundBillDetail')).length, 0)
+
+    await pop.locator('[data-test=chooser-line]', { hasText: '可退：100' }).tap()
+    assert.equal(await pop.locator('[data-test=amount] input').inputValue(), '100')
+    await pop.locator('[data-test=amount] input').fill('30')
+    await pop.locator('[data-test=mode]', { hasText: '全部退款' }).tap()
+    await pop.locator('[data-test=submit]').tap()
+    await pop.waitFor({ state: 'detached' })
+    const [sent] = await bodies('boss/RoomBill/refundBillDetail')
+    assert.equal(sent.refund_amount, 100)
+    assertNoErrors(page)
+  })
+
+  it('adjusts part of a charge and waives another', async () => {
+    const page = await openFolio(5009)
+    await view(page).locator('[data-test=money-modify]').tap()
+    const modify = view(page).locator('[data-test=chooser-modify]')
+    await modify.locator('[data-test=chooser-line]').first().waitFor()
+    // Every line with something left, payments and charges together.
+    assert.equal(await modify.locator('[data-test=chooser-line]').count(), 5)
+    await modify.locator('[data-test=chooser-line]', { hasText: '早餐' }).tap()
+    await modify.locator('[data-test=mode]', { hasText: '部分冲调' }).tap()
+    await modify.locator('[data-test=amount] input').fill('20')
+    await modify.locator('[data-test=remark]').fill('早餐未用')
+    await modify.locator('[data-test=submit]').tap()
+    await modify.waitFor({ state: 'detached' })
+    await until(async () => (await balance(page)) === '35.00')
+
+    await view(page).locator('[data-test=money-free]').tap()
+    const free = view(page).locator('[data-test=chooser-free]')
+    await free.locator('[data-test=chooser-line]').first().waitFor()
+    assert.deepEqual(await texts(free.locator('[data-test=line-left]')), ['可免单：15.2', '可免单：100'])
+    assert.match(await text(free.locator('[data-test=chooser-line]').first()), /已冲调和面单金额：20\.00/)
+    await free.locator('[data-test=remark]').fill('免早餐')
+    await free.locator('[data-test=submit]').tap()
+    await free.waitFor({ state: 'detached' })
+    await until(async () => (await balance(page)) === '50.20')
+    const sent = await bodies('boss/RoomBill/modifyRoomBillDetail')
+    assert.deepEqual(
+      sent.map((b) => [b.modify_amount, b.memo]),
+      [
+        [20, '早餐未用'],
+        [15.2, '免早餐'],
+      ],
+    )
+    assertNoErrors(page)
+  })
+
+  it('prefills the custom refund with the payments left and pays it out through the chosen account', async () => {
+    const page = await openFolio(5009)
+    await view(page).locator('[data-test=money-refundSelf]').tap()
+    const pop = view(page).locator('[data-test=refund-self]')
+    await until(async () => (await pop.locator('[data-test=amount] input').inputValue()) === '150.2')
+    await pop.locator('[data-test=custom-account]', { hasText: '银行转账' }).tap()
+    await pop.locator('[data-test=amount] input').fill('15')
+    await pop.locator('[data-test=remark]').fill('退多收房费')
+    await pop.locator('[data-test=submit]').tap()
+    await pop.waitFor({ state: 'detached' })
+    await until(async () => (await balance(page)) === '0.00')
+    assert.deepEqual(await bodies('boss/RoomBill/refundBillDetailByAdmin'), [
+      { bill_id: 5009, refund_amount: 15, memo: '退多收房费', account_id: 22 },
+    ])
+    assertNoErrors(page)
+  })
+})

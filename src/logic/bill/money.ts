@@ -1,0 +1,59 @@
+/** Money pop-ups of the folio: accounts, amounts of the line choosers and the custom refund's total. */
+import { parseAmount, type Fen } from '@/logic/money'
+import type { FolioLine, Id } from './types'
+import { isPayment, remainderFen } from './folio'
+
+/** A money account of the hotel. */
+export interface LedgerAccount {
+  id: Id
+  sign: string
+  account_name: string
+  pay_type_name?: string
+}
+
+/** Signs of the accounts the system makes; every other account is the hotel's own. */
+export const SYSTEM_SIGNS = ['wx_pay_off_line', 'ali_pay', 'cash_pay', 'independent', 'member_pay', 'jl_pay']
+
+/** System accounts ("系统生成账户") and custom accounts ("自定义账户"), each in the server's order. */
+export function splitAccounts(list: readonly LedgerAccount[] | null | undefined) {
+  const all = Array.isArray(list) ? list : []
+  return {
+    system: all.filter((a) => SYSTEM_SIGNS.includes(a.sign)),
+    custom: all.filter((a) => !SYSTEM_SIGNS.includes(a.sign)),
+  }
+}
+
+/** The two member-balance kinds, whose choice shows the bill's member card. */
+export const isMemberPayType = (name: string | null | undefined) =>
+  name === '通用会员' || name === '本店会员卡'
+
+/** A yuan text for a prefilled field: at most two decimals, no trailing zeros ("350", "0.2", "123.3"). */
+export const amountText = (fen: Fen) => String(Math.round(fen) / 100)
+
+/** Full mode sends the chosen line's remainder; partial mode the typed amount, above 0 and within the remainder. */
+export function chooserAmountFen(mode: 1 | 2, line: FolioLine, typed: string): Fen | null {
+  const left = remainderFen(line)
+  if (left <= 0) return null
+  if (mode === 1) return left
+  return parseAmount(typed, { maxFen: left })
+}
+
+/** Lines a line chooser offers: those with something left. */
+export const withRemainder = (lines: readonly FolioLine[]) => lines.filter((l) => remainderFen(l) > 0)
+
+/** What a custom refund starts from: the remainders of the payments that did not come from a member balance. */
+export function customRefundTotalFen(lines: readonly FolioLine[] | null | undefined): Fen {
+  return (Array.isArray(lines) ? lines : [])
+    .filter((l) => isPayment(l) && l.sign !== 'member_pay' && l.sign !== 'independent')
+    .reduce((sum, l) => sum + remainderFen(l), 0)
+}
+
+/** The member card's balance at this hotel, or "0" without one. */
+export function shopBalanceOf(
+  record: { user_shop_balance?: { shop_id?: Id; balance?: unknown }[] | null } | null,
+  shopId: Id | null | undefined,
+): string {
+  const list = Array.isArray(record?.user_shop_balance) ? record.user_shop_balance : []
+  const entry = list.find((e) => String(e.shop_id) === String(shopId)) ?? list[0]
+  return entry ? String(entry.balance ?? 0) : '0'
+}

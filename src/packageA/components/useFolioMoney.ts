@@ -1,0 +1,104 @@
+/**
+ * What the folio's money pop-ups load: the hotel's money accounts with one chosen account, and the
+ * folio item groups with the items of the chosen group. A failed load says so and can be asked again.
+ */
+import { computed, ref } from 'vue'
+import { iBox } from '@/plugins/ibox'
+import { createLatest } from '@/logic/latest'
+import { splitAccounts, type FolioItem, type Id, type LedgerAccount } from '@/logic/bill'
+
+const post = <T>(key: string, params: object) =>
+  iBox.http<T>(key, params)({ method: 'post' }, { isLoading: false })
+
+/** Accounts of one `type`, split into system and custom ones; exactly one account is chosen, the one sent. */
+export function useLedgerAccounts() {
+  const system = ref<LedgerAccount[]>([])
+  const custom = ref<LedgerAccount[]>([])
+  const all = ref<LedgerAccount[]>([])
+  const chosenId = ref<Id | null>(null)
+  const failed = ref(false)
+  const latest = createLatest()
+  let lastType = 0
+
+  /** Loads the accounts of a type and chooses the first system account (else the first one listed). */
+  async function load(type: number) {
+    lastType = type
+    failed.value = false
+    try {
+      const res = await latest.run(() => post<LedgerAccount[]>('getAccountList', { type }))
+      const list = Array.isArray(res.data) ? res.data : []
+      const split = splitAccounts(list)
+      all.value = list
+      system.value = split.system
+      custom.value = split.custom
+      chosenId.value = (split.system[0] ?? list[0])?.id ?? null
+    } catch {
+      all.value = []
+      system.value = []
+      custom.value = []
+      chosenId.value = null
+      failed.value = true
+    }
+  }
+  const chosen = computed(() => all.value.find((a) => String(a.id) === String(chosenId.value)) ?? null)
+  const choose = (account: LedgerAccount) => (chosenId.value = account.id)
+  return { system, custom, all, chosenId, chosen, failed, load, retry: () => load(lastType), choose }
+}
+
+export interface ItemGroup {
+  id: Id
+  name: string
+}
+
+/** Item groups of a kind (1 consumption, 2 payment) and the items of the chosen group, which follow a group change. */
+export function useFolioItems(type: 1 | 2) {
+  const groups = ref<ItemGroup[]>([])
+  const groupIndex = ref(0)
+  const items = ref<FolioItem[]>([])
+  const itemIndex = ref(0)
+  const failed = ref(false)
+  const latestItems = createLatest()
+
+  async function loadItems() {
+    const group = groups.value[groupIndex.value]
+    items.value = []
+    itemIndex.value = 0
+    if (!group) return
+    try {
+      const res = await latestItems.run(() =>
+        post<FolioItem[]>('getDetailTypeByGroupId', { type, group_id: group.id }),
+      )
+      items.value = Array.isArray(res.data) ? res.data : []
+    } catch {
+      failed.value = true
+    }
+  }
+
+  /** Loads the groups, keeping the chosen position when it still exists, then that group's items. */
+  async function load() {
+    failed.value = false
+    try {
+      const res = await post<ItemGroup[]>('getDetailTypeGroup', { type })
+      groups.value = Array.isArray(res.data) ? res.data : []
+      if (groupIndex.value >= groups.value.length) groupIndex.value = 0
+    } catch {
+      groups.value = []
+      items.value = []
+      failed.value = true
+      return
+    }
+    const keep = itemIndex.value
+    await loadItems()
+    if (keep < items.value.length) itemIndex.value = keep
+  }
+
+  function chooseGroup(index: number) {
+    if (index === groupIndex.value) return
+    groupIndex.value = index
+    void loadItems()
+  }
+  const group = computed(() => groups.value[groupIndex.value] ?? null)
+  const item = computed(() => items.value[itemIndex.value] ?? null)
+  return { groups, groupIndex, items, itemIndex, group, item, failed, load, chooseGroup }
+}
+export type FolioItems = ReturnType<typeof useFolioItems>
