@@ -6,12 +6,13 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { devPanelEnabled } from './scripts/dev-panel.ts'
 import { simulationBuilt } from './scripts/simulate.ts'
+import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 
 const apiOrigin = process.env.API_ORIGIN ?? 'http://127.0.0.1:8787'
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
-  plugins: [rpxPlugin(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [iconFontPlugin(), rpxPlugin(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __DEV_PANEL__: JSON.stringify(devPanelEnabled(process.env)),

@@ -34,7 +34,11 @@ async function tile(page, number) {
 
 const sheet = (page) => topPage(page).locator('[data-test=room-sheet]')
 const statusPop = (page) => topPage(page).locator('[data-test=status-pop]')
-const buttons = (page) => sheet(page).locator('.room-sheet__action').allInnerTexts()
+// The sheet's code loads at the first tap on a room, so its buttons are awaited.
+const buttons = async (page) => {
+  await sheet(page).locator('.room-sheet__action').first().waitFor()
+  return sheet(page).locator('.room-sheet__action').allInnerTexts()
+}
 const toast = (page) => page.locator('.van-toast__text')
 const body = (entries) => entries.map((e) => e.body)
 const texts = async (loc) => (await loc.allTextContents()).map((t) => t.replace(/\s+/g, ''))

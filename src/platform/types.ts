@@ -260,6 +260,8 @@ export interface HttpRequestOptions {
   header: Record<string, string>
   data?: unknown
   timeout: number
+  /** Hand back the answer's text unparsed (the caller decodes it). */
+  raw?: boolean
 }
 export interface HttpResponse {
   statusCode: number

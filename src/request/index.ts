@@ -73,10 +73,19 @@ function errorText(e: unknown): string {
   return ''
 }
 
+/**
+ * Turns an answer's text into its body, for answers too large to parse the usual way; the body then
+ * passes the same checks as any other.
+ */
+export type AnswerDecoder = (text: string) => Promise<unknown>
+
 /** Sends the request of `key` with `params`: `http(key, params)({ method: 'post' })`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function http<T = any>(key = '', params: object = {}) {
-  return (transport: TransportOptions = {}, options: RequestOptions = {}): Promise<ApiResponse<T>> => {
+  return (
+    transport: TransportOptions & { decode?: AnswerDecoder } = {},
+    options: RequestOptions = {},
+  ): Promise<ApiResponse<T>> => {
     const t = { ...transportConfig, ...transport }
     const o = { ...reqConfig, ...options }
     const url = addressOf(pathFor(key))
@@ -89,23 +98,35 @@ export function http<T = any>(key = '', params: object = {}) {
       return Promise.reject(message)
     }
 
-    return platform.network
-      .request({ url, method: t.method === 'get' ? 'GET' : 'POST', header, data: params, timeout: t.timeout })
-      .then(
-        (res) => {
-          if (res.statusCode < 200 || res.statusCode >= 300)
-            return fail(`request:fail status ${res.statusCode}`)
-          const body = res.data
-          if (!isRecord(body)) return fail('')
-          // A loose comparison on purpose: the text "886" counts too.
-          if (body.code == EXPIRED_LOGIN) expiredLogin()
-          if (resSuccess.value.includes(body[resSuccess.key])) {
-            if (o.isLoading) loading.loadingHide()
-            return body as unknown as ApiResponse<T>
-          }
-          return fail(typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg))
-        },
-        (e: unknown) => fail(errorText(e)),
-      )
+    const { decode } = transport
+    const sent = platform.network.request({
+      url,
+      method: t.method === 'get' ? 'GET' : 'POST',
+      header,
+      data: params,
+      timeout: t.timeout,
+      raw: !!decode,
+    })
+    const answered = decode
+      ? sent.then(async (res) =>
+          typeof res.data === 'string' ? { ...res, data: await decode(res.data) } : res,
+        )
+      : sent
+    return answered.then(
+      (res) => {
+        if (res.statusCode < 200 || res.statusCode >= 300)
+          return fail(`request:fail status ${res.statusCode}`)
+        const body = res.data
+        if (!isRecord(body)) return fail('')
+        // A loose comparison on purpose: the text "886" counts too.
+        if (body.code == EXPIRED_LOGIN) expiredLogin()
+        if (resSuccess.value.includes(body[resSuccess.key])) {
+          if (o.isLoading) loading.loadingHide()
+          return body as unknown as ApiResponse<T>
+        }
+        return fail(typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg))
+      },
+      (e: unknown) => fail(errorText(e)),
+    )
   }
 }

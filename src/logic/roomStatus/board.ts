@@ -1,5 +1,6 @@
 /** The room board's records, its query and the view rules of a room tile. Times are unix seconds. */
 import { BADGE_GREEN, badgeColor, futureTime, leaveAndTime } from './time'
+import type { BoardScan, ScanBuilding, ScanFloor } from './boardScan'
 
 export const ARREARS_RED = '#f03'
 
@@ -196,3 +197,86 @@ export function gridRows<R>(list: readonly BuildingGroup<R>[] | null | undefined
   }
   return rows
 }
+
+/**
+ * The rooms of one board answer by their number in drawing order, with the buildings and floors that
+ * hold them. Rooms are read when asked for, so an answer of thousands costs what a screen costs.
+ */
+export interface BoardRooms<R = RoomTile> {
+  buildings: readonly ScanBuilding[]
+  count: number
+  /** The room of that number; undefined when its record is unreadable. */
+  room(index: number): R | undefined
+}
+
+export const noRooms: BoardRooms<never> = { buildings: [], count: 0, room: () => undefined }
+
+/** Rooms of an already parsed tree (a small answer, or one that came parsed). */
+export function roomsOfTree<R>(list: readonly BuildingGroup<R>[] | null | undefined): BoardRooms<R> {
+  const rooms: R[] = []
+  const buildings: ScanBuilding[] = []
+  for (const building of Array.isArray(list) ? list : []) {
+    if (!building || typeof building !== 'object') continue
+    const { floor_list, ...fields } = building
+    const floors: ScanFloor[] = []
+    for (const floor of Array.isArray(floor_list) ? floor_list : []) {
+      if (!floor || typeof floor !== 'object') continue
+      const { room_list, ...floorFields } = floor
+      const from = rooms.length
+      for (const room of Array.isArray(room_list) ? room_list : [])
+        if (room && typeof room === 'object') rooms.push(room)
+      floors.push({ fields: floorFields, from, to: rooms.length })
+    }
+    buildings.push({ fields, floors })
+  }
+  return { buildings, count: rooms.length, room: (i) => rooms[i] }
+}
+
+/** Rooms read from the answer's text as they are drawn, each parsed once. */
+export function roomsOfText<R = RoomTile>(
+  text: string,
+  scan: Pick<BoardScan, 'buildings' | 'rooms'>,
+): BoardRooms<R> {
+  const parsed = new Map<number, R | undefined>()
+  return {
+    buildings: scan.buildings,
+    count: scan.rooms.length / 2,
+    room(i) {
+      if (parsed.has(i)) return parsed.get(i)
+      let room: R | undefined
+      const start = scan.rooms[i * 2]
+      if (start !== undefined)
+        try {
+          room = JSON.parse(text.slice(start, scan.rooms[i * 2 + 1])) as R
+        } catch {
+          room = undefined
+        }
+      parsed.set(i, room)
+      return room
+    },
+  }
+}
+
+/** The grid's rows for `rooms`, tiles given as room numbers; the same rows as `gridRows` gives a tree. */
+export function boardRows(rooms: BoardRooms<unknown>, columns = 3): GridRow<number>[] {
+  const rows: GridRow<number>[] = []
+  for (const [b, building] of rooms.buildings.entries()) {
+    const f = building.fields
+    rows.push({ kind: 'building', key: `b${b}`, text: `${text(f.building)}(${text(f.room_count)})` })
+    for (const [n, floor] of building.floors.entries()) {
+      rows.push({
+        kind: 'floor',
+        key: `b${b}f${n}`,
+        text: `${text(floor.fields.floor)}(${text(floor.fields.room_count)})`,
+      })
+      for (let i = floor.from; i < floor.to; i += columns) {
+        const row: number[] = []
+        for (let r = i; r < Math.min(i + columns, floor.to); r++) row.push(r)
+        rows.push({ kind: 'tiles', key: `b${b}f${n}r${i - floor.from}`, rooms: row })
+      }
+    }
+  }
+  return rows
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

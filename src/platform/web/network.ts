@@ -23,11 +23,12 @@ export function createWebNetwork(): NetworkPort {
         const res = await fetch(url, init)
         const text = await res.text()
         let data: unknown = text
-        try {
-          data = JSON.parse(text)
-        } catch {
-          data = text
-        }
+        if (!o.raw)
+          try {
+            data = JSON.parse(text)
+          } catch {
+            data = text
+          }
         return { statusCode: res.status, data }
       } catch (e) {
         throw new Error(

@@ -89,8 +89,10 @@ describe('modals', () => {
       cancelText: '继续领取',
     })
     const second = ui.showModal({ title: '提示!', content: '第二个', showCancel: false })
-    await tick()
-    expect(document.body.querySelectorAll('.van-dialog:not([style*="display: none"])')).toHaveLength(1)
+    // The dialog widget loads at the first modal.
+    await vi.waitFor(() =>
+      expect(document.body.querySelectorAll('.van-dialog:not([style*="display: none"])')).toHaveLength(1),
+    )
     expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
     expect(document.body.querySelector('.van-dialog__cancel')?.textContent).toContain('继续领取')
     ;(document.body.querySelector('.van-dialog__cancel') as HTMLElement).click()

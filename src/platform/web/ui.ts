@@ -1,6 +1,6 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
+import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
+import type { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
 
 type Queued = { options: ModalOptions; done: (r: ModalResult) => void }
@@ -14,7 +14,17 @@ export interface UiBackend {
   showConfirmDialog: typeof showConfirmDialog
 }
 
-const vant: UiBackend = { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog }
+/** The dialog widgets, with their styles, load at the first modal, not with the first page. */
+const dialogs = () =>
+  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m)
+
+const vant: UiBackend = {
+  showToast,
+  showLoadingToast,
+  closeToast,
+  showDialog: (o) => dialogs().then((m) => m.showDialog(o)),
+  showConfirmDialog: (o) => dialogs().then((m) => m.showConfirmDialog(o)),
+}
 
 export const DEFAULT_TOAST_MS = 1500
 

@@ -1,36 +1,95 @@
 /**
  * The load both room boards share: one request of the board's key with the whole filter, the latest
- * answer winning, giving the counts, the occupancy rate and the room tree.
+ * answer winning, giving the counts, the occupancy rate and the rooms. With `offThread` a large answer
+ * is scanned off the page's thread and its first screen drawn before the rest is read (boardAnswer.ts);
+ * `rooms` then fills in when the whole board is known, and `tree` stays empty.
  */
 import { shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { platform } from '@/platform'
 import { createLatest } from '@/logic/latest'
-import type { BuildingGroup, RoomStatusTree, RoomTile } from '@/logic/roomStatus/board'
+import { FALLBACK_ERROR_TEXT } from '@/request/config'
+import {
+  noRooms,
+  roomsOfTree,
+  type BoardRooms,
+  type BuildingGroup,
+  type RoomTile,
+} from '@/logic/roomStatus/board'
+import { decodeBoard, isScannedList, prepareBoardScan } from './boardAnswer'
 
-export function useBoardTree<R = RoomTile>(key: string, params: () => object) {
+interface BoardData {
+  stay_rate?: number | string
+  total_count?: number | string
+  staying_count?: number | string
+  list?: unknown
+}
+
+export function useBoardTree<R = RoomTile>(
+  key: string,
+  params: () => object,
+  options: { offThread?: boolean } = {},
+) {
   const stayRate = shallowRef<number | string>('')
   const totalCount = shallowRef<number | string>(0)
   const stayingCount = shallowRef<number | string>(0)
+  /** The parsed tree, when the answer came whole. */
   const tree = shallowRef<BuildingGroup<R>[]>([])
+  const rooms = shallowRef<BoardRooms<R>>(noRooms)
   /** The clock of the latest answer; time badges are computed against it. */
   const loadedAt = shallowRef(Date.now())
   const latest = createLatest()
+  if (options.offThread) prepareBoardScan()
+
+  function counts(data: Partial<BoardData>, whole: boolean) {
+    // A first screen may come before counts that follow the list; only the whole answer clears them.
+    if (whole || 'stay_rate' in data) stayRate.value = data.stay_rate ?? ''
+    if (whole || 'total_count' in data) totalCount.value = data.total_count ?? 0
+    if (whole || 'staying_count' in data) stayingCount.value = data.staying_count ?? 0
+  }
+
+  /** Settles once the load in flight has drawn its answer (or failed). */
+  let current: Promise<void> = Promise.resolve()
 
   function load() {
     platform.ui.showLoading({ title: '加载中...' })
-    latest
-      .run(() => iBox.http<RoomStatusTree<R>>(key, params())({ method: 'post' }))
+    const isLatest = latest.next()
+    const transport = options.offThread
+      ? { method: 'post' as const, decode: decodeBoard }
+      : { method: 'post' as const }
+    current = iBox
+      .http<BoardData | null>(
+        key,
+        params(),
+      )(transport)
       .then(({ data }) => {
-        stayRate.value = data?.stay_rate ?? ''
-        totalCount.value = data?.total_count ?? 0
-        stayingCount.value = data?.staying_count ?? 0
+        if (!isLatest()) return
+        const list = data?.list
         loadedAt.value = Date.now()
-        tree.value = Array.isArray(data?.list) ? data.list : []
+        if (isScannedList<R>(list)) {
+          counts(data ?? {}, false)
+          tree.value = []
+          rooms.value = list.rooms
+          list.complete.then((whole) => {
+            if (!isLatest()) return
+            if (!whole) {
+              // The rest of the answer proved unreadable: show the failure, not half a board.
+              rooms.value = noRooms
+              platform.ui.showToast({ title: FALLBACK_ERROR_TEXT, icon: 'none', duration: 2000 })
+              return
+            }
+            counts(whole.data, true)
+            if (whole.rooms !== rooms.value) rooms.value = whole.rooms
+          })
+        } else {
+          counts(data ?? {}, true)
+          tree.value = Array.isArray(list) ? (list as BuildingGroup<R>[]) : []
+          rooms.value = roomsOfTree(tree.value)
+        }
         platform.ui.hideLoading()
       })
       .catch(() => {})
   }
 
-  return { stayRate, totalCount, stayingCount, tree, loadedAt, load }
+  return { stayRate, totalCount, stayingCount, tree, rooms, loadedAt, load, settled: () => current }
 }

@@ -39,19 +39,24 @@ export function useRoomFilters() {
   const typeName = shallowRef('全部')
   const floorLatest = createLatest()
 
-  /** The room types and buildings, each filled when its answer arrives. */
+  /**
+   * Fetches the room types and buildings; resolves, once both have answered, with the step that
+   * shows them, so a page can show every lookup in one update. A failed lookup keeps "全部" alone.
+   */
+  async function fetchLookups(): Promise<() => void> {
+    const [types, list] = await Promise.allSettled([
+      iBox.http('bossGetRoomType', {})(post),
+      iBox.http<{ list?: unknown }>('getRoomBuilding', { page: 1, limit: 10000 })(post),
+    ])
+    return () => {
+      if (types.status === 'fulfilled') roomTypes.value = [ALL, ...asChoices(types.value.data)]
+      if (list.status === 'fulfilled') buildings.value = [ALL, ...asChoices(list.value.data?.list)]
+    }
+  }
+
+  /** The room types and buildings, shown together once both have answered. */
   function loadLookups() {
-    iBox
-      .http(
-        'bossGetRoomType',
-        {},
-      )(post)
-      .then(({ data }) => (roomTypes.value = [ALL, ...asChoices(data)]))
-      .catch(() => {})
-    iBox
-      .http<{ list?: unknown }>('getRoomBuilding', { page: 1, limit: 10000 })(post)
-      .then(({ data }) => (buildings.value = [ALL, ...asChoices(data?.list)]))
-      .catch(() => {})
+    return fetchLookups().then((show) => show())
   }
 
   function turnWheel(index: number) {
@@ -96,6 +101,7 @@ export function useRoomFilters() {
     floorId,
     typeIndex,
     typeName,
+    fetchLookups,
     loadLookups,
     turnWheel,
     confirmType,

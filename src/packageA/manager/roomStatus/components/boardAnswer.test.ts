@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { RoomTile } from '@/logic/roomStatus/board'
+
+/** Runs the real worker module in this thread, answering after the current task as a worker would. */
+const scope: { onmessage?: (e: MessageEvent) => void; postMessage: (m: unknown) => void } = {
+  postMessage: () => {},
+}
+class FakeWorker {
+  onmessage: ((e: MessageEvent) => void) | null = null
+  onerror: (() => void) | null = null
+  constructor() {
+    scope.postMessage = (data) => setTimeout(() => this.onmessage?.({ data } as MessageEvent), 0)
+  }
+  postMessage(data: unknown) {
+    setTimeout(() => scope.onmessage?.({ data } as MessageEvent), 0)
+  }
+}
+
+beforeAll(async () => {
+  vi.stubGlobal('self', scope)
+  vi.stubGlobal('Worker', FakeWorker)
+  await import('./boardScan.worker')
+})
+afterAll(() => vi.unstubAllGlobals())
+
+const { decodeBoard, isScannedList } = await import('./boardAnswer')
+
+/** An answer of `floors` floors of 30 rooms, large enough to be scanned off the thread. */
+function bigAnswer(floors = 40) {
+  const room_list = (f: number) =>
+    Array.from({ length: 30 }, (_, i) => ({ id: f * 100 + i, room_number: `${f}${i}`, pad: 'x'.repeat(40) }))
+  const floor_list = Array.from({ length: floors }, (_, f) => ({
+    floor: `${f}F`,
+    room_count: 30,
+    room_list: room_list(f),
+  }))
+  return {
+    code: 0,
+    msg: 'ok',
+    data: {
+      stay_rate: 40,
+      total_count: floors * 30,
+      staying_count: 1,
+      list: [{ building: 'A', room_count: floors * 30, floor_list }],
+    },
+  }
+}
+
+describe('decoding a board answer', () => {
+  it('resolves with a first screen, then brings the whole board', async () => {
+    const body = (await decodeBoard(JSON.stringify(bigAnswer()))) as {
+      code: number
+      data: { list: unknown; total_count: number }
+    }
+    expect(body.code).toBe(0)
+    expect(body.data.total_count).toBe(1200)
+    const list = body.data.list
+    if (!isScannedList<RoomTile>(list)) throw new Error('expected a scanned list')
+    expect(list.rooms.count).toBeLessThan(1200)
+    expect(list.rooms.room(0)?.room_number).toBe('00')
+    const whole = await list.complete
+    expect(whole?.rooms.count).toBe(1200)
+    expect(whole?.rooms.room(1199)?.id).toBe(3929)
+  })
+
+  it('a small answer is parsed as usual', async () => {
+    const body = (await decodeBoard(JSON.stringify({ code: 0, msg: '', data: { list: [] } }))) as {
+      data: { list: unknown }
+    }
+    expect(body.data.list).toEqual([])
+  })
+
+  it('an answer unreadable further on shows its first screen, then reports the rest unreadable', async () => {
+    const text = JSON.stringify(bigAnswer()).slice(0, -200)
+    const body = (await decodeBoard(text)) as { data: { list: unknown } }
+    const list = body.data.list
+    if (!isScannedList(list)) throw new Error('expected a scanned list')
+    expect(await list.complete).toBeNull()
+  })
+
+  it('an answer unreadable from the start comes back as text, as a plain parse gives it', async () => {
+    const text = '{"code":0,"data":{"list":[' + 'x'.repeat(70000)
+    expect(await decodeBoard(text)).toBe(text)
+  })
+})

@@ -1,0 +1,99 @@
+/**
+ * Decodes a board answer for the request layer. A large answer is scanned off the page's thread and
+ * resolves as soon as a first screen of rooms is located, with `data.list` a `ScannedList` whose
+ * `complete` brings the whole board; rooms are parsed from the text only when drawn. A small answer,
+ * or a browser without workers, is parsed here as any other answer.
+ */
+import type { BoardScan } from '@/logic/roomStatus/boardScan'
+import { roomsOfText, type BoardRooms, type RoomTile } from '@/logic/roomStatus/board'
+import type { ScanReply } from './boardScan.worker'
+
+/** Below this size a plain parse costs less than the trip to the worker. */
+const OFF_THREAD_FROM = 64 * 1024
+
+export interface ScannedList<R = RoomTile> {
+  scanned: true
+  rooms: BoardRooms<R>
+  /** The whole board and the fields of `data` (counts may follow the list); null when the rest proved unreadable. */
+  complete: Promise<{ rooms: BoardRooms<R>; data: Record<string, unknown> } | null>
+}
+
+export function isScannedList<R>(list: unknown): list is ScannedList<R> {
+  return !!list && typeof list === 'object' && (list as { scanned?: unknown }).scanned === true
+}
+
+let worker: Worker | null | undefined
+let nextId = 0
+const waiting = new Map<number, (reply: ScanReply) => void>()
+
+/** Starts the scanning worker ahead of the first answer, so its start-up is not paid after it. */
+export function prepareBoardScan(): void {
+  scanner()
+}
+
+function scanner(): Worker | null {
+  if (worker !== undefined) return worker
+  try {
+    worker = new Worker(new URL('./boardScan.worker.ts', import.meta.url), { type: 'module' })
+    worker.onmessage = (e: MessageEvent<ScanReply>) => waiting.get(e.data.id)?.(e.data)
+    worker.onerror = () => {
+      // A worker that cannot start leaves the page parsing its answers itself.
+      worker = null
+      for (const [id, answer] of waiting) answer({ id, phase: 'invalid' })
+    }
+  } catch {
+    // No workers here (an old browser, a test): answers are parsed on the page.
+    worker = null
+  }
+  return worker
+}
+
+function plain(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    // Not JSON: the request layer reports it as a failed answer.
+    return text
+  }
+}
+
+const asRecord = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+
+/** The answer body, with `data.list` scanned when the text is large. */
+export function decodeBoard<R = RoomTile>(text: string): Promise<unknown> {
+  const w = text.length >= OFF_THREAD_FROM ? scanner() : null
+  if (!w) return Promise.resolve(plain(text))
+  const id = ++nextId
+  return new Promise((resolve) => {
+    let settleRest: (v: { rooms: BoardRooms<R>; data: Record<string, unknown> } | null) => void = () => {}
+    const complete = new Promise<{ rooms: BoardRooms<R>; data: Record<string, unknown> } | null>(
+      (r) => (settleRest = r),
+    )
+    let answered = false
+    const body = (scan: BoardScan, rooms: BoardRooms<R>) => {
+      if (!scan.hasList) return { ...scan.head, data: scan.data }
+      const list: ScannedList<R> = { scanned: true, rooms, complete }
+      return { ...scan.head, data: { ...asRecord(scan.data), list } }
+    }
+    waiting.set(id, (reply) => {
+      if (reply.phase === 'first') {
+        answered = true
+        resolve(body(reply.scan, roomsOfText<R>(text, reply.scan)))
+        return
+      }
+      waiting.delete(id)
+      if (reply.phase === 'full') {
+        // The same rooms object when nothing was shown yet, so the page draws the board once.
+        const rooms = roomsOfText<R>(text, reply.scan)
+        settleRest({ rooms, data: asRecord(reply.scan.data) })
+        if (!answered) resolve(body(reply.scan, rooms))
+      } else {
+        settleRest(null)
+        // Unreadable before anything was shown: the same answer a plain parse gives.
+        if (!answered) resolve(plain(text))
+      }
+    })
+    w.postMessage({ id, text })
+  })
+}
