@@ -234,6 +234,30 @@ describe('line choosers', () => {
     assertNoErrors(page)
   })
 
+  it("refunds over the group's payments from the check-out pop-up's group box", async () => {
+    const page = await openFolio(5034)
+    await view(page).locator('[data-test=life-checkOut]').tap()
+    const warning = page.locator('.van-dialog', { hasText: '提前办理退房' })
+    await warning.waitFor()
+    await page.locator('.van-dialog__confirm').tap()
+    const checkOut = view(page).locator('[data-test=check-out-pop]')
+    assert.match(
+      await text(checkOut.locator('[data-test=box-groupRefund]')),
+      /联房订单当前总计需要退款:166\.00/,
+    )
+    await checkOut.locator('[data-test=box-groupRefund] .van-button', { hasText: '原路退款' }).tap()
+    const pop = view(page).locator('[data-test=chooser-refund]')
+    await until(async () => (await pop.locator('[data-test=chooser-line]').count()) === 2)
+    assert.deepEqual(
+      (await texts(pop.locator('[data-test=chooser-line]'))).map((t) => /房间：(\d+)/.exec(t)?.[1]),
+      ['109', '108'],
+    )
+    const [asked] = await bodies('boss/RoomBill/getRoomBillFundByConnectCode')
+    assert.equal(asked.connect_code, 'LF2026001')
+    assert.equal(asked.type, 2)
+    assertNoErrors(page)
+  })
+
   it('prefills the custom refund with the payments left and pays it out through the chosen account', async () => {
     const page = await openFolio(5009)
     await view(page).locator('[data-test=money-refundSelf]').tap()
