@@ -98,6 +98,18 @@ describe('folio of a connected-room group', () => {
   })
 })
 
+describe('a folio that does not load', () => {
+  it('says so and asks again on "重试"', async () => {
+    const page = await app.open(FOLIO, { storage: staffStorage() })
+    await view(page).locator('[data-test=bill-failed]').waitFor()
+    await toast(page).filter({ hasText: '订单不存在' }).waitFor()
+    await view(page).locator('[data-test=bill-failed] .van-button').tap()
+    await until(async () => (await app.log('boss/RoomBill/getRoomBillDetail')).length === 2)
+    assert.deepEqual(await bodies('boss/RoomBill/getRoomBillDetail'), [{ bill_id: '' }, { bill_id: '' }])
+    assertNoErrors(page)
+  })
+})
+
 describe('life-cycle actions', () => {
   it('accepts a pending bill after its confirmation', async () => {
     const page = await openFolio(5050)
