@@ -206,9 +206,9 @@ describe('reservation form', () => {
     await picker.locator('[data-room="B108"]').tap()
     await picker.locator('[data-room="B208"]').tap()
     await picker.locator('[data-room="B108"]').waitFor({ state: 'detached' })
-    assert.equal(await picker.locator('.m-select-rooms__chip').count(), 2)
-    await picker.locator('[data-chip="B208"] .m-select-rooms__chip-close').tap()
-    await picker.locator('.m-select-rooms__sure').tap()
+    assert.equal(await picker.locator('.m-room-picker__chip').count(), 2)
+    await picker.locator('[data-chip="B208"] .m-room-picker__chip-close').tap()
+    await picker.locator('.m-room-picker__sure').tap()
     await picker.waitFor({ state: 'hidden' })
     // The count cannot fall below the rooms assigned.
     await big.locator('[data-test=count] .van-stepper__minus').tap()

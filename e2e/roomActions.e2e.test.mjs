@@ -142,7 +142,7 @@ describe('room sheet', () => {
     )
     assert.deepEqual(
       await box
-        .locator('.m-room-clear-box__room.selected')
+        .locator('.m-room-picker__room.selected')
         .evaluateAll((els) => els.map((e) => e.dataset.room)),
       ['203'],
     )

@@ -31,6 +31,11 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+/**
+ * Asked before back (the bar's, the browser's or the phone's) closes the page: answer false to keep
+ * it. Relaunches and tab switches do not ask.
+ */
+export const onBeforeLeave = (fn: () => boolean | Promise<boolean>) => register('beforeLeave', fn)
 export const onShareAppMessage = (
   fn: (options: ShareOptions) => ShareContent | Promise<ShareContent> | void,
 ) => register('share', fn)

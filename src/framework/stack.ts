@@ -27,6 +27,8 @@ export interface PageHooks {
   pullDownRefresh: Fn[]
   pageScroll: Fn<[{ scrollTop: number }]>[]
   share: Fn<[ShareOptions], ShareContent | Promise<ShareContent> | void>[]
+  /** Asked before back closes the page; a false answer keeps it (a form with unsent input). */
+  beforeLeave: Fn<[], boolean | Promise<boolean>>[]
 }
 
 export interface PageInstance {
@@ -77,6 +79,7 @@ function emptyHooks(): PageHooks {
     pullDownRefresh: [],
     pageScroll: [],
     share: [],
+    beforeLeave: [],
   }
 }
 
@@ -214,7 +217,14 @@ function onPopState(event: PopStateEvent) {
   }
   const depth = ownDepth(event.state)
   if (depth && depth < stack.length) {
-    popPages(stack.length - depth)
+    const n = stack.length - depth
+    if (!guarded(n)) {
+      popPages(n)
+      return
+    }
+    // A page that asks first keeps its entry until the answer; a confirmed leave goes back.
+    syncHistory()
+    void navigateBack(n)
     return
   }
   if (!depth && !event.state) {
@@ -326,9 +336,41 @@ function popPages(count: number) {
   return n
 }
 
-/** Closes the top `delta` pages (1 when not a positive number); the bottom page always stays. */
+/** Whether one of the top `n` pages (never the bottom one) asks before it is left. */
+function guarded(n: number) {
+  return stack.slice(Math.max(1, stack.length - n)).some((p) => p.hooks.beforeLeave.length > 0)
+}
+
+const asking = new WeakSet<PageInstance>()
+
+/** Asks the pages that back would close, top first; a page already asking counts as a no. */
+async function mayLeave(pages: PageInstance[]): Promise<boolean> {
+  for (const page of pages) {
+    if (asking.has(page)) return false
+    asking.add(page)
+    try {
+      for (const fn of [...page.hooks.beforeLeave]) if (!(await fn())) return false
+    } catch (e) {
+      console.error(e)
+      return false
+    } finally {
+      asking.delete(page)
+    }
+  }
+  return true
+}
+
+/**
+ * Closes the top `delta` pages (1 when not a positive number); the bottom page always stays. A page
+ * with a leave check (`onBeforeLeave`) is asked first and stays when it says no.
+ */
 export async function navigateBack(delta = 1): Promise<void> {
   const n = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
+  if (guarded(n)) {
+    const top = topPage()
+    const closing = stack.slice(Math.max(1, stack.length - n)).reverse()
+    if (!(await mayLeave(closing)) || topPage() !== top) return
+  }
   if (popPages(n) > 0) syncHistory()
 }
 

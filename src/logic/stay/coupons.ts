@@ -5,10 +5,15 @@ import type { CouponInfo, Id, UserCoupon } from './types'
 /** The room coupon type, the only one the front-desk forms apply. */
 export const ROOM_COUPON = 1
 
-/** A coupon applies when it is of the form's type and its minimum spend is within the order. */
+/**
+ * A coupon applies when it is of the form's type and its minimum spend, read as a number, is within
+ * the order; a threshold that is no number never is.
+ */
 export function couponApplies(info: CouponInfo | null | undefined, coupType: number, limit: Fen): boolean {
   if (!info) return false
-  return Number(info.type_id) === coupType && toFen(info.use_condition) <= limit
+  const threshold = Number(info.use_condition)
+  if (!Number.isFinite(threshold)) return false
+  return Number(info.type_id) === coupType && toFen(threshold) <= limit
 }
 
 export function splitCoupons(list: readonly UserCoupon[], coupType: number, limit: Fen) {

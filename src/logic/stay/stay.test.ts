@@ -24,6 +24,7 @@ import {
   queryTimesOf,
   SCHEME,
   splitCoupons,
+  couponApplies,
   timesOf,
   toFen,
   totalsOf,
@@ -318,6 +319,15 @@ describe('coupons', () => {
     expect(ids(low.usable)).toEqual([2, 4])
     expect(ids(low.unusable)).toEqual([1, 3])
   })
+
+  it.each([['满三百'], ['300元'], [undefined], [{}]])(
+    'counts a threshold of %o, which is no number, as unusable',
+    (use_condition) => {
+      const c = coupon(9, 1, use_condition as never)
+      expect(splitCoupons([c], 1, 100000).unusable).toEqual([c])
+      expect(couponApplies(c.coupon_info, 1, 100000)).toBe(false)
+    },
+  )
 })
 
 describe('room tree', () => {

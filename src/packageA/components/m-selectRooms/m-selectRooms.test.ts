@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const toast = vi.fn()
@@ -21,6 +21,17 @@ const { default: MSelectRooms } = await import('./m-selectRooms.vue')
 enableAutoUnmount(afterEach)
 afterEach(() => toast.mockReset())
 
+// The grid is windowed; give its scroller a phone-sized box, as happy-dom lays nothing out.
+const sizes = ['clientHeight', 'clientWidth'] as const
+const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k))
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 })
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 })
+})
+afterAll(() =>
+  sizes.forEach((k, i) => saved[i] && Object.defineProperty(HTMLElement.prototype, k, saved[i]!)),
+)
+
 const room = (id: number, type: number, floor = '1层') => ({
   id,
   room_number: String(id),
@@ -41,7 +52,7 @@ const tree = () => [
   },
 ]
 const grid = (w: ReturnType<typeof mount>) =>
-  w.findAll('.m-select-rooms__room').map((t) => t.attributes('data-room'))
+  w.findAll('.m-room-picker__room').map((t) => t.attributes('data-room'))
 const tap = (w: ReturnType<typeof mount>, n: string) => w.find(`[data-room="${n}"]`).trigger('click')
 
 describe('m-selectRooms', () => {
@@ -52,17 +63,17 @@ describe('m-selectRooms', () => {
   ])('for %o picks %i rooms, then refuses with the toast', async (num, allowed) => {
     const w = mount(MSelectRooms, { props: { roomList: tree(), poprc: true, num } })
     for (const n of ['1', '2', '3', '4']) await tap(w, n)
-    expect(w.findAll('.m-select-rooms__chip')).toHaveLength(allowed)
+    expect(w.findAll('.m-room-picker__chip')).toHaveLength(allowed)
     expect(toast).toHaveBeenCalledTimes(4 - allowed)
     expect(toast).toHaveBeenLastCalledWith({ title: '排房数量不能大于入住房间数', icon: 'none' })
-    expect(w.find('.m-select-rooms__title').text()).toBe(`已选择房间 ${allowed}`)
+    expect(w.find('.m-room-picker__title').text()).toBe(`已选择房间 ${allowed}`)
   })
 
   it('keeps picked rooms out of every filter and brings a removed chip back under "全部"', async () => {
     const w = mount(MSelectRooms, { props: { roomList: tree(), poprc: true, num: { roomNumber: 5 } } })
     await flushPromises()
     await tap(w, '1')
-    await w.find('.m-select-rooms__type').trigger('click')
+    await w.find('.m-room-picker__type').trigger('click')
     await w
       .findAll('.van-picker-column__item')
       .find((i) => i.text() === '大床房')!
@@ -70,9 +81,9 @@ describe('m-selectRooms', () => {
     await w.find('.van-picker__confirm').trigger('click')
     expect(grid(w)).toEqual(['3', '4'])
     // Heading counts are the server's, whatever is filtered or picked.
-    expect(w.find('.m-select-rooms__building').text()).toBe('A栋(9)')
-    await w.find('[data-chip="1"] .m-select-rooms__chip-close').trigger('click')
-    expect(w.find('.m-select-rooms__type-name').text()).toBe('全部')
+    expect(w.find('.m-room-picker__building').text()).toBe('A栋(9)')
+    await w.find('[data-chip="1"] .m-room-picker__chip-close').trigger('click')
+    expect(w.find('.m-room-picker__type-name').text()).toBe('全部')
     expect(grid(w)).toEqual(['1', '2', '3', '4'])
   })
 
@@ -80,16 +91,16 @@ describe('m-selectRooms', () => {
     const w = mount(MSelectRooms, {
       props: { roomList: tree(), poprc: true, num: { roomNumber: 3, room_list: [] } },
     })
-    await w.find('.m-select-rooms__sure').trigger('click')
+    await w.find('.m-room-picker__sure').trigger('click')
     expect(w.emitted('sureRc')).toBeUndefined()
     expect(w.emitted('closeZj')).toEqual([['']])
     await tap(w, '3')
     await tap(w, '1')
-    await w.find('.m-select-rooms__sure').trigger('click')
+    await w.find('.m-room-picker__sure').trigger('click')
     expect(w.emitted('sureRc')).toEqual([[{ ids: [3, 1], rooms: [room(3, 11), room(1, 11)] }]])
     await w.setProps({ poprc: false })
     await w.setProps({ poprc: true })
-    expect(w.find('.m-select-rooms__title').text()).toBe('已选择房间 0')
+    expect(w.find('.m-room-picker__title').text()).toBe('已选择房间 0')
     expect(grid(w)).toEqual(['1', '2', '3', '4'])
   })
 })

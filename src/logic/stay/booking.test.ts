@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, type RoomType } from '@/logic/stay'
+import { amountInput, fenText, type RoomType } from '.'
 import {
   addAssigned,
+  bookingProblem,
   bookingRoomList,
   cardTotals,
   cardsFrom,
   isShown,
   syncDayPrices,
   withPreselected,
-} from './ording.rules'
+  type RoomCard,
+} from './booking'
 
 const type = (
   id: number,
@@ -139,5 +141,70 @@ describe('booking room list', () => {
     cards[0]!.roomNumber = 1
     addAssigned(cards[0]!, [room(5)])
     expect(bookingRoomList(cards)[0]!.user_info).toBeNull()
+  })
+})
+
+describe('what a booking needs before it is sent', () => {
+  const booked = (edit: (c: ReturnType<typeof cardsFrom>[number]) => void = () => {}) => {
+    const cards = cardsFrom([type(1, [100, 120]), type(2, [200])])
+    cards[0]!.roomNumber = 1
+    edit(cards[0]!)
+    return cards
+  }
+
+  it('refuses a booking without any room', () => {
+    expect(bookingProblem(cardsFrom([type(1, [100])]))).toBe('请选择预订房间')
+    expect(bookingProblem([])).toBe('请选择预订房间')
+  })
+
+  it.each([
+    [
+      'a cleared first price',
+      (c: RoomCard) => (c.room_prices.room_price[0]!.room_price = ''),
+      '请填写T1的价格',
+    ],
+    [
+      'a cleared later day',
+      (c: RoomCard) => (c.room_prices.room_price[1]!.room_price = ' '),
+      '请填写T12025-03-02的房价',
+    ],
+    ['a cleared deposit', (c: RoomCard) => (c.room_prices.cash_pledge = ''), '请填写T1的押金'],
+    [
+      'a negative price',
+      (c: RoomCard) => (c.room_prices.room_price[0]!.room_price = '-50'),
+      'T1的价格须为不小于0的金额，最多两位小数',
+    ],
+    [
+      'a negative deposit',
+      (c: RoomCard) => (c.room_prices.cash_pledge = -10),
+      'T1的押金须为不小于0的金额，最多两位小数',
+    ],
+    [
+      'three decimals',
+      (c: RoomCard) => (c.room_prices.room_price[1]!.room_price = '1.005'),
+      'T12025-03-02的房价须为不小于0的金额，最多两位小数',
+    ],
+  ])('names %s', (_, edit, message) => {
+    expect(bookingProblem(booked(edit))).toBe(message)
+  })
+
+  it('lets zero prices and deposits through, and ignores types not booked', () => {
+    const cards = booked((c) => {
+      c.room_prices.room_price[0]!.room_price = '0'
+      c.room_prices.cash_pledge = 0
+    })
+    cards[1]!.room_prices.cash_pledge = ''
+    expect(bookingProblem(cards)).toBeNull()
+  })
+
+  it.each([
+    ['-50', '50'],
+    ['12.345', '12.34'],
+    ['1.2.3', '1.23'],
+    ['８８ a', ''],
+    ['-.5', '.5'],
+    ['', ''],
+  ])('an amount field turns %o into %o', (typed, kept) => {
+    expect(amountInput(typed)).toBe(kept)
   })
 })

@@ -1,15 +1,7 @@
-/** Room cards and the booking body of the reservation page. */
-import {
-  fenToYuan,
-  toFen,
-  totalsOf,
-  type Id,
-  type Numeric,
-  type PriceLine,
-  type RoomService,
-  type RoomTile,
-  type RoomType,
-} from '@/logic/stay'
+/** Room cards of a booking (a count of rooms per room type) and the booking body. */
+import { fenToYuan, toFen, totalsOf, type Numeric, type PriceLine } from '../money'
+import { amountProblem } from './amounts'
+import type { Id, RoomService, RoomTile, RoomType } from './types'
 
 export interface AssignedRoom extends RoomTile {
   /** One guest entry per room. */
@@ -150,4 +142,27 @@ export function bookingRoomList(cards: readonly RoomCard[]): BookingRoomEntry[] 
       })
   }
   return out
+}
+
+/**
+ * Why the rooms of a booking cannot be sent, as the toast that says what is missing; null when
+ * they can. A booking needs a room, and every booked type a price for each day and a deposit that
+ * are amounts of at least 0 (a cleared field is never booked as 0).
+ */
+export function bookingProblem(cards: readonly RoomCard[]): string | null {
+  const booked = cards.filter((c) => c.roomNumber > 0)
+  if (!booked.length) return '请选择预订房间'
+  for (const card of booked) {
+    const days = card.room_prices.room_price
+    for (const [i, d] of days.entries()) {
+      const what = i === 0 ? `${card.name}的价格` : `${card.name}${d.date}的房价`
+      const problem = amountProblem(d.room_price)
+      if (problem === 'empty') return `请填写${what}`
+      if (problem) return `${what}须为不小于0的金额，最多两位小数`
+    }
+    const deposit = amountProblem(card.room_prices.cash_pledge)
+    if (deposit === 'empty') return `请填写${card.name}的押金`
+    if (deposit) return `${card.name}的押金须为不小于0的金额，最多两位小数`
+  }
+  return null
 }
