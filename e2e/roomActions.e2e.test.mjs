@@ -141,9 +141,7 @@ describe('room sheet', () => {
       ['203', [2, 3, 4], []],
     )
     assert.deepEqual(
-      await box
-        .locator('.m-room-picker__room.selected')
-        .evaluateAll((els) => els.map((e) => e.dataset.room)),
+      await box.locator('.m-room-picker__room.selected').evaluateAll((els) => els.map((e) => e.dataset.room)),
       ['203'],
     )
     await box.locator('[data-room=B203]').tap()
