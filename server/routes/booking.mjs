@@ -2,10 +2,16 @@
 // members with grades and coupons, units and agents, the free-room tree for room assignment, and the
 // four booking requests, which create bills in `state.bills`.
 import { Fail } from '../core.mjs'
-
-// The demo hotel keeps China time all year (no daylight saving).
-const HOTEL_OFFSET = 8 * 3600
-const DAY = 86400
+import {
+  DAY,
+  addMonths,
+  dayText,
+  departureTimeOfDay,
+  secondsAt,
+  stayEnd,
+  unitOf,
+  weekdayOf,
+} from '../lib/stay.mjs'
 
 const num = (v, fallback = 0) => {
   const n = Number(v)
@@ -18,28 +24,6 @@ const idOf = (v) =>
 const list = (v) => (Array.isArray(v) ? v : [])
 const yuan = (fen) => Math.round(fen) / 100
 const fenOf = (v) => Math.round(num(v) * 100)
-
-const dayText = (sec) => new Date((sec + HOTEL_OFFSET) * 1000).toISOString().slice(0, 10)
-const weekdayOf = (sec) => new Date((sec + HOTEL_OFFSET) * 1000).getUTCDay()
-/** Unix seconds of a hotel-local day at "HH:mm". */
-const secondsAt = (day, hhmm) => Date.parse(`${day}T${hhmm}:00Z`) / 1000 - HOTEL_OFFSET
-function addMonths(day, n) {
-  const [y, m, d] = day.split('-').map(Number)
-  const first = new Date(Date.UTC(y, m - 1 + n, 1))
-  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate()
-  return new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), Math.min(d, last)))
-    .toISOString()
-    .slice(0, 10)
-}
-
-const unitOf = (sign) =>
-  sign === 'hour'
-    ? 'hour'
-    : sign === 'standard'
-      ? 'standard'
-      : sign === 'long_standard'
-        ? 'long_standard'
-        : 'conference_room'
 
 function fixtures(state) {
   return state.fixtures.booking
@@ -148,16 +132,6 @@ function usableCount(state, staff, typeId, start, end, clearStatus, recordStatus
   return Math.max(0, free - heldFor(state, typeId, start, end).unassigned)
 }
 
-/** Stay bounds of a booking from its arrival, unit and length. */
-function stayEnd(state, sign, start, times) {
-  const f = fixtures(state)
-  const unit = unitOf(sign)
-  if (unit === 'hour' || unit === 'conference_room') return start + Math.round(times * 3600)
-  const day = dayText(start)
-  if (unit === 'standard') return secondsAt(dayText(secondsAt(day, '12:00') + times * DAY), f.leave_time)
-  return secondsAt(addMonths(day, times), f.leave_time)
-}
-
 function unitPrice(type, sign, gradeId, intermediaryId) {
   const unit = unitOf(sign)
   let price = num(type.prices[unit])
@@ -239,8 +213,12 @@ function book(family) {
       if (!Number.isFinite(start) || start <= 0) throw new Fail('请选择预抵时间')
       const times = num(body.times)
       if (!(times > 0)) throw new Fail('入住时长须大于0')
-      const end = stayEnd(state, rule.sign, start, times)
+      const code = text(user.common_code, 50)
+      // A member's grade may grant a later departure, as the form shows it.
+      const member = code ? memberByCode(state, code) : null
+      const end = stayEnd(rule.sign, start, times, departureTimeOfDay(member, f.member_grades, f.leave_time))
       const entries = list(body.room_list)
+      if (!entries.length) throw new Fail('请选择预订房间')
       if (entries.length > 100) throw new Fail('一次预订的房间过多')
 
       // Check every entry before anything is written.
@@ -263,6 +241,9 @@ function book(family) {
         const service = idOf(e.room_service_selected)
         if (service && !type.room_service.some((s) => String(s.id) === service))
           throw new Fail('所选套餐不存在')
+        const custom = e.custom_price && typeof e.custom_price === 'object' ? e.custom_price : {}
+        const amounts = [custom.custom_cash_pledge, ...list(custom.custom_room_price).map((p) => p?.price)]
+        if (amounts.some((a) => !(num(a, NaN) >= 0))) throw new Fail('房价和押金须为不小于0的金额')
       }
       for (const { type, assigned, unassigned } of byType.values()) {
         const free = freeRooms(state, staff, type.id, start, end, BOOKABLE_CLEAN, BOOKABLE_RECORD)
@@ -279,7 +260,6 @@ function book(family) {
       let discountFen = 0
       let coupon = null
       const couponId = idOf(body.user_coupon_id)
-      const code = text(user.common_code, 50)
       if (couponId) {
         coupon = state.booking.user_coupons.find((c) => String(c.id) === couponId && !c.used)
         if (!coupon || !code || coupon.common_code !== code) throw new Fail('优惠券不可用')

@@ -141,4 +141,29 @@ describe('booking server', () => {
     call('boss/StandardRoomBill/bookRoom', withCoupon, state)
     expect(() => call('boss/StandardRoomBill/bookRoom', withCoupon, state)).toThrow('优惠券不可用')
   })
+
+  it('refuses a booking without rooms and amounts below zero, writing nothing', () => {
+    expect(() => call('boss/StandardRoomBill/bookRoom', booking([]), state)).toThrow('请选择预订房间')
+    const negative = (custom_price: Record<string, unknown>) => booking([{ ...entry(), custom_price }])
+    for (const body of [
+      negative({ custom_cash_pledge: -10, custom_room_price: [{ date: '2030-03-01', price: 208 }] }),
+      negative({ custom_cash_pledge: 100, custom_room_price: [{ date: '2030-03-01', price: -50 }] }),
+      negative({ custom_cash_pledge: '', custom_room_price: [{ date: '2030-03-01', price: 'x' }] }),
+    ])
+      expect(() => call('boss/StandardRoomBill/bookRoom', body, state)).toThrow('房价和押金须为不小于0的金额')
+    expect(state.bills).toEqual([])
+  })
+
+  it.each([
+    ['a member whose grade grants 14:00', 'M0001', Date.UTC(2030, 2, 3, 6) / 1000],
+    ['a member whose grade grants 13:00', 'M0002', Date.UTC(2030, 2, 3, 5) / 1000],
+    ['no member', '', Date.UTC(2030, 2, 3, 4) / 1000],
+  ])('books the departure of %s as the form works it out', (_, common_code, leave) => {
+    call(
+      'boss/StandardRoomBill/bookRoom',
+      booking([entry()], { user_info: { link_man: '张三', common_code } }),
+      state,
+    )
+    expect((state.bills as { leave_time_plan: number }[])[0]!.leave_time_plan).toBe(leave)
+  })
 })

@@ -341,23 +341,19 @@ function guarded(n: number) {
   return stack.slice(Math.max(1, stack.length - n)).some((p) => p.hooks.beforeLeave.length > 0)
 }
 
-const asking = new WeakSet<PageInstance>()
+/** Set while a leave question is open; a second back meanwhile is dropped, not asked again. */
+let asking = false
 
-/** Asks the pages that back would close, top first; a page already asking counts as a no. */
+/** Asks the pages that back would close, top first; the first no keeps them all. */
 async function mayLeave(pages: PageInstance[]): Promise<boolean> {
-  for (const page of pages) {
-    if (asking.has(page)) return false
-    asking.add(page)
-    try {
+  try {
+    for (const page of pages)
       for (const fn of [...page.hooks.beforeLeave]) if (!(await fn())) return false
-    } catch (e) {
-      console.error(e)
-      return false
-    } finally {
-      asking.delete(page)
-    }
+    return true
+  } catch (e) {
+    console.error(e)
+    return false
   }
-  return true
 }
 
 /**
@@ -367,9 +363,16 @@ async function mayLeave(pages: PageInstance[]): Promise<boolean> {
 export async function navigateBack(delta = 1): Promise<void> {
   const n = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
   if (guarded(n)) {
+    if (asking) return
     const top = topPage()
-    const closing = stack.slice(Math.max(1, stack.length - n)).reverse()
-    if (!(await mayLeave(closing)) || topPage() !== top) return
+    asking = true
+    let leave: boolean
+    try {
+      leave = await mayLeave(stack.slice(Math.max(1, stack.length - n)).reverse())
+    } finally {
+      asking = false
+    }
+    if (!leave || topPage() !== top) return
   }
   if (popPages(n) > 0) syncHistory()
 }
