@@ -347,8 +347,7 @@ let asking = false
 /** Asks the pages that back would close, top first; the first no keeps them all. */
 async function mayLeave(pages: PageInstance[]): Promise<boolean> {
   try {
-    for (const page of pages)
-      for (const fn of [...page.hooks.beforeLeave]) if (!(await fn())) return false
+    for (const page of pages) for (const fn of [...page.hooks.beforeLeave]) if (!(await fn())) return false
     return true
   } catch (e) {
     console.error(e)
