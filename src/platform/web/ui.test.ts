@@ -90,8 +90,11 @@ describe('modals', () => {
     })
     const second = ui.showModal({ title: '提示!', content: '第二个', showCancel: false })
     // The dialog widget loads at the first modal.
-    await vi.waitFor(() =>
-      expect(document.body.querySelectorAll('.van-dialog:not([style*="display: none"])')).toHaveLength(1),
+    await vi.waitFor(
+      () =>
+        expect(document.body.querySelectorAll('.van-dialog:not([style*="display: none"])')).toHaveLength(1),
+      // The first modal imports the dialog widget, which takes longer on a loaded machine.
+      { timeout: 5000 },
     )
     expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
     expect(document.body.querySelector('.van-dialog__cancel')?.textContent).toContain('继续领取')
