@@ -30,7 +30,8 @@ async function main() {
     if (m && !announced) {
       announced = true
       console.log(`\n  staff side (phone app): ${m[1]}/#/pages/login/login`)
-      console.log(`  guest side (mini-program host): ${m[1]}/?runtime=host#/pages/mainPage/mainPage\n`)
+      console.log(`  guest side (mini-program host): ${m[1]}/?runtime=host#/pages/mainPage/mainPage`)
+      console.log(`  guest widgets with fixture data: ${m[1]}/src/dev/components/index.html?runtime=host\n`)
     }
   })
   const stop = (code = 0) => {

@@ -4,7 +4,8 @@
 // production build carries neither the simulated host, devices and payment nor the test handle
 // (`npm run build` makes that build in dist/ and the simulating one the browser tests use in dist-sim/).
 // Fails, too, when a deployment secret is found in the build. Exits non-zero when a budget is
-// exceeded. DIST_DIR names another build folder.
+// exceeded. DIST_DIR names another build folder. The component page of development builds must be
+// absent from every build.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { DEV_DEPLOY_SECRETS } from '../server/routes/secrets.mjs'
@@ -83,5 +84,12 @@ const withSecret = readdirSync(dist, { recursive: true })
   })
 console.log(`  deployment secrets: ${withSecret.length ? 'found in ' + withSecret.join(', ') : 'absent'}`)
 if (withSecret.length) failures.push('a deployment secret is in the build')
+// The component page of development builds (src/dev/components) is no part of any app build.
+const galleryMark = 'dev-gallery__part'
+const withGallery = assets.filter((f) => readFileSync(dist + 'assets/' + f, 'utf8').includes(galleryMark))
+const galleryPage = readdirSync(dist, { recursive: true }).some((f) => String(f).startsWith('src/dev'))
+console.log(`  component page: ${withGallery.length || galleryPage ? 'present' : 'absent'}`)
+if (withGallery.length || galleryPage)
+  failures.push('the component page of development builds is in the build')
 for (const f of failures) console.error('  budget exceeded: ' + f)
 process.exit(failures.length ? 1 : 0)

@@ -21,6 +21,7 @@ import type {
 import type { SystemEnv } from '../web/system'
 import { keepFile } from '../web/files'
 import { record, sim } from './state'
+import { API_BASE } from '@/config'
 
 const later = <T>(value: T, ms = 10) => new Promise<T>((r) => setTimeout(() => r(value), ms))
 
@@ -96,12 +97,29 @@ export function createSimHost(runtime: RuntimeKind = 'host'): HostPort {
   }
 }
 
+/** The payment notice WeChat Pay's server would send the hotel's; answered by the development server. */
+async function notifyServer(pkg: string) {
+  if (typeof window === 'undefined' || !/^https?:$/.test(window.location?.protocol ?? '')) return
+  await fetch(API_BASE + '/sim/WxPay/notify', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ package: pkg }),
+  }).catch(() => {})
+}
+
 export function createSimPayment(): PaymentPort {
   return {
     async requestPayment(params) {
-      record('payment.request', { ...params })
+      // The signature and nonce are not kept, not even in the simulated world's record.
+      record('payment.request', {
+        provider: params.provider,
+        timeStamp: params.timeStamp,
+        package: params.package,
+        signType: params.signType,
+      })
       await later(undefined)
       if (sim.payment.outcome !== 'success') throw new Error('requestPayment:fail ' + sim.payment.outcome)
+      if (sim.payment.notify) await notifyServer(params.package)
     },
   }
 }

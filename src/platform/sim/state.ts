@@ -54,7 +54,11 @@ export interface SimState {
   authPrompt: AuthSettings
   /** What the user switches on or off in the permission settings page; null leaves the record as it is. */
   settingsAnswer: AuthSettings | null
-  payment: { outcome: 'success' | 'fail' | 'cancel' }
+  /**
+   * `notify`: after a successful payment the payment side tells the development server, as WeChat
+   * Pay's server tells the hotel's; off, the server never learns of it (a host success without proof).
+   */
+  payment: { outcome: 'success' | 'fail' | 'cancel'; notify: boolean }
   /** Texts the next scans return, in order; an empty queue means the user cancels. */
   scanQueue: { result: string; path?: string }[]
   /** null: position refused or unavailable. */
@@ -103,7 +107,7 @@ function defaults(): SimState {
     auth: {},
     authPrompt: {},
     settingsAnswer: null,
-    payment: { outcome: 'success' },
+    payment: { outcome: 'success', notify: true },
     scanQueue: [],
     position: { latitude: 30.2741, longitude: 120.1551 },
     bluetooth: { enabled: true, devices: [], adapter: 'closed', discovering: false, advertising: null },
