@@ -11,6 +11,8 @@ const outDir = (process.env.DIST_DIR ?? 'dist') + '-guestpay'
 
 let app, h
 before(async () => {
+  // The page drives the simulated host and payment, which only a simulating build carries.
+  process.env.VITE_SIMULATE_DEVICES = '1'
   await build({
     configFile: root + 'vite.config.ts',
     root: root + 'src/dev/components',

@@ -111,7 +111,7 @@ describe('m-skeleton', () => {
     const w = mount(MSkeleton, { props: { selector: 3 } })
     expect(w.findAll('.m-skeleton__row')).toHaveLength(3)
     expect(w.findAll('.m-skeleton__block')).toHaveLength(12)
-    expect((w.get('.m-skeleton').element as HTMLElement).style.height).toBe('calc(960 * var(--rpx, 0.5px))')
+    expect((w.get('.m-skeleton').element as HTMLElement).style.height).toBe('calc(960 * var(--rpx))')
     await w.setProps({ selector: 5 })
     expect(w.findAll('.m-skeleton__row')).toHaveLength(3)
   })
@@ -122,9 +122,7 @@ describe('m-skeleton', () => {
   ])('selector %s gives %s row in a %s rpx box', (selector, rows, height) => {
     const w = mount(MSkeleton, { props: { selector } })
     expect(w.findAll('.m-skeleton__row')).toHaveLength(rows)
-    expect((w.get('.m-skeleton').element as HTMLElement).style.height).toBe(
-      `calc(${height} * var(--rpx, 0.5px))`,
-    )
+    expect((w.get('.m-skeleton').element as HTMLElement).style.height).toBe(`calc(${height} * var(--rpx))`)
   })
 
   it('draws nothing while hidden', () => {

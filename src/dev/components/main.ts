@@ -8,7 +8,8 @@ import { settings } from '@/config'
 import Gallery from './Gallery.vue'
 
 const app = createApp(Gallery)
-if (settings.simulateDevices) installTestHandle()
+// Only a build made with the simulation carries the test handle.
+if (__SIMULATE__ && settings.simulateDevices) installTestHandle()
 const launch = bootstrap(app)
 app.mount('#app')
 launch()
