@@ -130,6 +130,13 @@ describe('life-cycle actions', () => {
     await pop.locator('[data-test=extend-days] input').fill('3')
     await pop.locator('[data-test=extend-days] input').blur()
     await until(async () => /(\d\d:\d\d:\d\d)/.test(await text(pop.locator('[data-test=extend-departure]'))))
+    // The departure wheel starts at the preview; taking it keeps the three days.
+    const preview = await text(pop.locator('[data-test=extend-departure]'))
+    await pop.locator('[data-test=extend-departure]').tap()
+    await page.locator('.van-picker-group .van-picker__confirm').tap()
+    await page.locator('.van-picker-group').waitFor({ state: 'detached' })
+    assert.equal(await pop.locator('[data-test=extend-days] input').inputValue(), '3')
+    assert.equal(await text(pop.locator('[data-test=extend-departure]')), preview)
     await pop.locator('[data-test=extend-confirm]').evaluate((b) => {
       b.click()
       b.click()

@@ -141,6 +141,8 @@ describe('stay dates', () => {
     const leave = at('2026-01-10 12:00')
     expect(daysToPicked({ leave_time_plan: leave }, at('2026-01-13 08:00'))).toBe(2)
     expect(daysToPicked({ leave_time_plan: leave }, at('2026-01-13 12:00'))).toBe(3)
+    // A departure with seconds, picked back at its own minute three days on.
+    expect(daysToPicked({ leave_time_plan: leave + 42 }, at('2026-01-13 12:00'))).toBe(3)
   })
 })
 

@@ -55,7 +55,11 @@ export function extendedDeparture(
   return from.add(stayHours(bill) * 60, 'minute').unix()
 }
 
-/** Whole days from the planned departure to a picked moment (fractions dropped), at least 1. */
+/**
+ * Whole days from the planned departure to a picked moment (fractions dropped), at least 1. The
+ * picker has no seconds, so the departure counts from its minute.
+ */
 export function daysToPicked(bill: Pick<RoomBill, 'leave_time_plan'>, picked: number): number {
-  return Math.max(1, Math.floor((picked - Number(bill.leave_time_plan)) / 86400))
+  const from = Math.floor(Number(bill.leave_time_plan) / 60) * 60
+  return Math.max(1, Math.floor((picked - from) / 86400))
 }
