@@ -2,7 +2,8 @@
 // 2,000 rooms with the CPU slowed 4x, and reports the time from the board's answer to the first screen
 // of tiles painted (also split: what follows the parsed answer), the same for a filter change, the DOM
 // node count and the JS heap in use. Needs a build: `npm run build` (or
-// DIST_DIR=dist-x). Usage: `npm run bench:board [-- --runs 5 --rate 4 --sizes 500,1000,2000 --hold 0]`.
+// DIST_DIR=dist-x). Usage: `npm run bench:board [-- --runs 5 --rate 4 --sizes 500,1000,2000 --hold 0
+// --before dist-before]`; with `--before` the "before" columns come from that build, measured in turn.
 // The local server answers within a few ms, so the board answer usually lands while the page is still
 // drawing what the lookups brought, and that work counts too. `--hold 400` holds the board answer back
 // that long, so it lands on an idle page and the times are the answer's own cost. "tap to tiles" is
@@ -24,7 +25,18 @@ const runs = Number(arg('runs', 3))
 const rate = Number(arg('rate', 4))
 const hold = Number(arg('hold', 0))
 const distDir = process.env.DIST_DIR ?? 'dist'
+/** A build of the code before a change, measured in turn with this one (`--before dist-before`). */
+const beforeDir = arg('before', '')
 const BOARD = 'packageA/manager/roomStatus/roomStatus'
+
+/**
+ * The figures before the board was reworked (main at c3cc606, this machine, 4x, median of 5): first
+ * screen, tap to tiles and filter reload, with the answer landing on a busy page and on an idle one.
+ */
+const BEFORE = {
+  busy: { 500: [409, 856, 244], 1000: [429, 921, 251], 2000: [489, 1123, 280] },
+  idle: { 500: [158, 1070, 126], 1000: [182, 993, 151], 2000: [260, 1244, 169] },
+}
 
 /** Runs in the page: resolves with the ms from the answer's last byte to the paint after the first tiles. */
 function watchFirstScreen(board) {
@@ -110,6 +122,18 @@ async function measure(browser, url, rooms) {
         window.__boardParsed = performance.now()
       return value
     }
+    // An answer scanned off the thread counts as parsed once its first screen has been located.
+    const W = window.Worker
+    if (W)
+      window.Worker = class extends W {
+        constructor(...a) {
+          super(...a)
+          this.addEventListener('message', (e) => {
+            if (e.data?.phase === 'first' || e.data?.phase === 'full')
+              window.__boardParsed ??= performance.now()
+          })
+        }
+      }
     localStorage.setItem('tavrello:user_token', JSON.stringify('demo-staff-token'))
     localStorage.setItem(
       'tavrello:user_info',
@@ -131,6 +155,7 @@ async function measure(browser, url, rooms) {
   const { firstScreen, firstRender, paintedTiles, tapToTiles } = await first
   await page.waitForTimeout(500)
 
+  await page.evaluate(() => (window.__boardParsed = undefined))
   const reloadDone = page.evaluate(watchReload)
   await page.locator('.page-host:visible [data-test=clean-status] .van-checkbox').first().tap()
   const { reload, reloadRender } = await reloadDone
@@ -175,25 +200,45 @@ async function main() {
   const rows = []
   try {
     for (const rooms of sizes) {
-      const { child, url } = await startDevServer({ BOARD_ROOMS: String(rooms) }, distDir)
+      const servers = []
       try {
-        if (hold > 0) {
-          const res = await fetch(url + '/__state', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ set: { boardDelay: { '': hold } } }),
-          })
-          if (!res.ok) throw new Error('could not hold the board answer back: ' + res.status)
+        for (const dir of beforeDir ? [distDir, beforeDir] : [distDir]) {
+          const server = await startDevServer({ BOARD_ROOMS: String(rooms) }, dir)
+          servers.push(server)
+          if (hold > 0) {
+            const res = await fetch(server.url + '/__state', {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({ set: { boardDelay: { '': hold } } }),
+            })
+            if (!res.ok) throw new Error('could not hold the board answer back: ' + res.status)
+          }
         }
         const samples = []
-        for (let i = 0; i < runs; i++) samples.push(await measure(browser, url, rooms))
+        const beforeSamples = []
+        // Interleaved, so a busy moment of the machine weighs on both builds alike.
+        for (let i = 0; i < runs; i++) {
+          samples.push(await measure(browser, servers[0].url, rooms))
+          if (servers[1]) beforeSamples.push(await measure(browser, servers[1].url, rooms))
+        }
+        const mid = (list, key) => Math.round(median(list.map((x) => x[key])))
+        const before = beforeSamples.length
+          ? [
+              mid(beforeSamples, 'firstScreen'),
+              mid(beforeSamples, 'tapToTiles'),
+              mid(beforeSamples, 'reload'),
+            ]
+          : (BEFORE[hold > 0 ? 'idle' : 'busy'][rooms] ?? [])
         const row = {
           rooms,
-          'first screen ms': Math.round(median(samples.map((s) => s.firstScreen))),
-          'of it drawing ms': Math.round(median(samples.map((s) => s.firstRender))),
-          'tap to tiles ms': Math.round(median(samples.map((s) => s.tapToTiles))),
-          'filter reload ms': Math.round(median(samples.map((s) => s.reload))),
-          'of it drawing ms ': Math.round(median(samples.map((s) => s.reloadRender))),
+          'first screen ms': mid(samples, 'firstScreen'),
+          'before ms': before[0] ?? '',
+          'of it drawing ms': mid(samples, 'firstRender'),
+          'tap to tiles ms': mid(samples, 'tapToTiles'),
+          'before ms ': before[1] ?? '',
+          'filter reload ms': mid(samples, 'reload'),
+          'before ms  ': before[2] ?? '',
+          'of it drawing ms ': mid(samples, 'reloadRender'),
           'DOM nodes': median(samples.map((s) => s.dom)),
           'tiles in DOM': median(samples.map((s) => s.tiles)),
           'tiles at 1st paint': Math.min(...samples.map((s) => s.paintedTiles)),
@@ -203,7 +248,7 @@ async function main() {
         rows.push(row)
         console.log(JSON.stringify(row))
       } finally {
-        child.kill('SIGTERM')
+        for (const { child } of servers) child.kill('SIGTERM')
       }
     }
   } finally {
@@ -213,7 +258,7 @@ async function main() {
     `\nRoom board at ${rate}x CPU slowdown, median of ${runs} runs${hold > 0 ? `, board answer held back ${hold} ms` : ''} (aim: first screen <= 150 ms, <= 1500 DOM nodes).`,
   )
   console.log(
-    'Times run from the last byte of the board answer to the paint of the first screen of tiles; "drawing" starts once the answer is parsed.',
+    'Times run from the last byte of the board answer to the paint of the first screen of tiles; "drawing" starts once the answer is parsed (scanned off the thread: once its first screen is located); "before" is the same figure before the rework (the build given by --before, measured in turn, or else the figures recorded on a quiet machine).',
   )
   console.table(rows)
 }

@@ -4,7 +4,8 @@
 // task from the tap until the page has settled. The CPU is slowed 4x from the home's first load on, so
 // whatever the home does while idle is slowed too. The clerk is assumed to tap 2 s after the home's
 // tiles show. Needs a build: `npm run build` (or DIST_DIR=dist-x).
-// Usage: `npm run bench:push [-- --runs 5 --rate 4 --pages board,ording,setting --settle 1500]`.
+// Usage: `npm run bench:push [-- --runs 5 --rate 4 --pages board,ording,setting --settle 1500
+// --before dist-before]`; with `--before` the "before" columns come from that build, measured in turn.
 import { existsSync } from 'node:fs'
 import { launchChromium, startServer } from '../e2e/launch.mjs'
 
@@ -19,12 +20,17 @@ const rate = Number(arg('rate', 4))
 const settle = Number(arg('settle', 1500))
 const idleBeforeTap = Number(arg('idle', 2000))
 const distDir = process.env.DIST_DIR ?? 'dist'
+/** A build of the code before a change, measured in turn with this one (`--before dist-before`). */
+const beforeDir = arg('before', '')
 
 const TARGETS = {
   board: { tile: '房态图', route: '/packageA/manager/roomStatus/roomStatus' },
   ording: { tile: '办理预订', route: '/packageA/manager/ording/ording' },
   setting: { tile: '设置', route: '/packageA/manager/setting/setting' },
 }
+/** The figures before the rework (main at c3cc606, this machine, 4x, median of 5): cold, warm, longest tasks. */
+const BEFORE = { board: [443, 136, 140, 66], ording: [617, 175, 201, 80], setting: [211, 91, 86, 0] }
+
 const chosen = String(arg('pages', Object.keys(TARGETS).join(',')))
   .split(',')
   .filter((k) => k in TARGETS)
@@ -120,24 +126,43 @@ async function main() {
     process.exit(1)
   }
   const browser = await launchChromium()
-  const { child, url } = await startServer({}, distDir)
+  const servers = [await startServer({}, distDir)]
+  if (beforeDir) servers.push(await startServer({}, beforeDir))
   const samples = Object.fromEntries(chosen.map((k) => [k, []]))
+  const beforeSamples = Object.fromEntries(chosen.map((k) => [k, []]))
   try {
-    // Interleaved, so a busy moment of the machine spreads over every page alike.
+    // Interleaved, so a busy moment of the machine spreads over every page and build alike.
     for (let i = 0; i < runs; i++)
-      for (const k of chosen) samples[k].push(await measure(browser, url, TARGETS[k]))
+      for (const k of chosen) {
+        samples[k].push(await measure(browser, servers[0].url, TARGETS[k]))
+        if (servers[1]) beforeSamples[k].push(await measure(browser, servers[1].url, TARGETS[k]))
+      }
   } finally {
-    child.kill('SIGTERM')
+    for (const { child } of servers) child.kill('SIGTERM')
     await browser.close()
   }
+  const mid = (list, pick) => Math.round(median(list.map(pick)))
   const rows = chosen.map((k) => {
     const s = samples[k]
+    const bs = beforeSamples[k]
+    const b = bs.length
+      ? [
+          mid(bs, (x) => x.cold.paint),
+          mid(bs, (x) => x.warm.paint),
+          mid(bs, (x) => x.cold.longest),
+          mid(bs, (x) => x.warm.longest),
+        ]
+      : (BEFORE[k] ?? [])
     const row = {
       page: k,
       'cold push ms': Math.round(median(s.map((x) => x.cold.paint))),
+      before: b[0] ?? '',
       'warm push ms': Math.round(median(s.map((x) => x.warm.paint))),
+      'before ': b[1] ?? '',
       'longest task cold ms': Math.round(median(s.map((x) => x.cold.longest))),
+      'before  ': b[2] ?? '',
       'longest task warm ms': Math.round(median(s.map((x) => x.warm.longest))),
+      'before   ': b[3] ?? '',
     }
     console.log(JSON.stringify(row))
     return row
@@ -145,7 +170,9 @@ async function main() {
   console.log(
     `\nPage push at ${rate}x CPU slowdown, median of ${runs} runs (aim: warm <= 100 ms, cold <= 300 ms, no task over 100 ms).`,
   )
-  console.log('Times run from the tap on the home tile to the paint of the pushed page.')
+  console.log(
+    'Times run from the tap on the home tile to the paint of the pushed page; "before" is the same figure before the rework.',
+  )
   console.table(rows)
 }
 

@@ -260,7 +260,7 @@ export interface HttpRequestOptions {
   header: Record<string, string>
   data?: unknown
   timeout: number
-  /** Hand back the answer's text unparsed (the caller decodes it). */
+  /** Hand back the answer unparsed, as its body stream where the browser has one, else its text. */
   raw?: boolean
 }
 export interface HttpResponse {

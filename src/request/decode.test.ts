@@ -18,7 +18,10 @@ beforeEach(() => {
 })
 
 /** A decoder as the board uses: the body from the text, by its own means. */
-const decode = vi.fn(async (text: string) => JSON.parse(text) as unknown)
+const decode = vi.fn(
+  async (raw: string | ReadableStream<Uint8Array>) =>
+    JSON.parse(typeof raw === 'string' ? raw : await new Response(raw).text()) as unknown,
+)
 const textAnswer = (body: unknown) =>
   h.fake.answerWith('boss/RoomStatusRecord/getUsableRoom', (o) => {
     expect(o.raw).toBe(true)
@@ -44,6 +47,17 @@ describe('an answer with its own decoder', () => {
     vi.useRealTimers()
     expect(h.fake.ui.some((u) => JSON.stringify(u).includes(message))).toBe(true)
     expect(vi.mocked(reLaunch).mock.calls.length).toBe(body.code === 886 ? 1 : 0)
+  })
+
+  it('a body still arriving goes to the decoder as its stream', async () => {
+    decode.mockClear()
+    h.fake.answerWith('boss/RoomStatusRecord/getUsableRoom', () => ({
+      statusCode: 200,
+      data: new Response(JSON.stringify({ code: 0, msg: 'ok', data: { list: [1] } })).body,
+    }))
+    const answer = await http('getUsableRoom', {})({ method: 'post', decode })
+    expect(answer.data).toEqual({ list: [1] })
+    expect(decode.mock.calls[0]?.[0]).toBeInstanceOf(ReadableStream)
   })
 
   it('an answer that came parsed skips the decoder', async () => {

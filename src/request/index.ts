@@ -77,7 +77,11 @@ function errorText(e: unknown): string {
  * Turns an answer's text into its body, for answers too large to parse the usual way; the body then
  * passes the same checks as any other.
  */
-export type AnswerDecoder = (text: string) => Promise<unknown>
+export type AnswerDecoder = (raw: string | ReadableStream<Uint8Array>) => Promise<unknown>
+
+/** An answer the network handed back undecoded: its text, or its body still arriving. */
+const isRaw = (v: unknown): v is string | ReadableStream<Uint8Array> =>
+  typeof v === 'string' || (typeof ReadableStream !== 'undefined' && v instanceof ReadableStream)
 
 /** Sends the request of `key` with `params`: `http(key, params)({ method: 'post' })`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -108,9 +112,7 @@ export function http<T = any>(key = '', params: object = {}) {
       raw: !!decode,
     })
     const answered = decode
-      ? sent.then(async (res) =>
-          typeof res.data === 'string' ? { ...res, data: await decode(res.data) } : res,
-        )
+      ? sent.then(async (res) => (isRaw(res.data) ? { ...res, data: await decode(res.data) } : res))
       : sent
     return answered.then(
       (res) => {

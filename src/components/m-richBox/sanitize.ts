@@ -1,5 +1,9 @@
 import DOMPurify from 'dompurify'
 import { iBox } from '@/plugins/ibox'
+import { setSanitizer } from '@/plugins/ibox/richText'
+
+// The sanitiser loads with the first screen that shows rich text; `formatRichText` uses it from then on.
+setSanitizer(DOMPurify)
 
 type Formatter = (html: string) => string
 

@@ -21,6 +21,8 @@ export function createWebNetwork(): NetworkPort {
           init.body = JSON.stringify(o.data ?? {})
         }
         const res = await fetch(url, init)
+        // The caller decodes the body itself, while it is still arriving where it can.
+        if (o.raw && res.body) return { statusCode: res.status, data: res.body }
         const text = await res.text()
         let data: unknown = text
         if (!o.raw)

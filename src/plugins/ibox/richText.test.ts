@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { fitRichText, formatRichText, sanitizeHtml } from './richText'
+import DOMPurify from 'dompurify'
+import { fitRichText, formatRichText, sanitizeHtml, setSanitizer } from './richText'
+
+// As the rich-text box does: the sanitiser is handed over by the screen that shows rich text.
+setSanitizer(DOMPurify)
 
 const IMG = 'style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"'
 

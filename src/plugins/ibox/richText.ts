@@ -1,5 +1,25 @@
 /** Server rich text: restyled to fit the screen, then sanitised before any view renders it. */
-import DOMPurify from 'dompurify'
+import type DOMPurifyLibrary from 'dompurify'
+
+type Sanitizer = typeof DOMPurifyLibrary
+let purifier: Sanitizer | undefined
+let loading: Promise<void> | undefined
+
+/**
+ * Hands over the sanitiser. A screen that shows rich text imports it (`m-richBox` does), so the
+ * library loads with the first such screen and not with the login.
+ */
+export function setSanitizer(library: Sanitizer): void {
+  purifier = library
+}
+
+/** Loads the sanitiser; resolves once rich text can be cleaned. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then((m) => {
+    purifier ??= m.default
+  })
+  return loading
+}
 
 const IMG_STYLE = 'max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;'
 
@@ -26,12 +46,18 @@ function escapeHtml(text: string): string {
 
 /**
  * Removes scripts, event attributes, `javascript:` links, frames and style elements. Where no DOM is
- * available to sanitise with, the text is escaped instead of passed through.
+ * available to sanitise with, or the sanitiser has not loaded yet, the text is escaped instead of
+ * passed through.
  */
 export function sanitizeHtml(html: string): string {
   const text = String(html ?? '')
-  if (!DOMPurify.isSupported) return escapeHtml(text)
-  return DOMPurify.sanitize(text, { FORBID_TAGS, ALLOW_DATA_ATTR: false })
+  if (!purifier) {
+    // Until the sanitiser is here the text is escaped, never passed through; it is on its way.
+    loadSanitizer().catch(() => {})
+    return escapeHtml(text)
+  }
+  if (!purifier.isSupported) return escapeHtml(text)
+  return purifier.sanitize(text, { FORBID_TAGS, ALLOW_DATA_ATTR: false })
 }
 
 /** The four fitting passes, without sanitising. */

@@ -63,6 +63,26 @@ describe('decoding a board answer', () => {
     expect(whole?.rooms.room(1199)?.id).toBe(3929)
   })
 
+  it('an answer still arriving is read by the worker, its first screen sent with the text it lies in', async () => {
+    const text = JSON.stringify(bigAnswer())
+    // Delivered in small pieces, as a network would.
+    const bytes = new TextEncoder().encode(text)
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let i = 0; i < bytes.length; i += 4096) c.enqueue(bytes.slice(i, i + 4096))
+        c.close()
+      },
+    })
+    const body = (await decodeBoard(stream)) as { data: { list: unknown } }
+    const list = body.data.list
+    if (!isScannedList<RoomTile>(list)) throw new Error('expected a scanned list')
+    // A first screen's worth: the 48th room is room 17 of the second floor.
+    expect(list.rooms.count).toBe(48)
+    expect(list.rooms.room(47)?.id).toBe(117)
+    const whole = await list.complete
+    expect(whole?.rooms.room(1199)?.id).toBe(3929)
+  })
+
   it('a small answer is parsed as usual', async () => {
     const body = (await decodeBoard(JSON.stringify({ code: 0, msg: '', data: { list: [] } }))) as {
       data: { list: unknown }

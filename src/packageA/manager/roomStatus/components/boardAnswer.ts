@@ -60,11 +60,20 @@ function plain(text: string): unknown {
 const asRecord = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
-/** The answer body, with `data.list` scanned when the text is large. */
-export function decodeBoard<R = RoomTile>(text: string): Promise<unknown> {
-  const w = text.length >= OFF_THREAD_FROM ? scanner() : null
-  if (!w) return Promise.resolve(plain(text))
+const isStream = (v: unknown): v is ReadableStream<Uint8Array> =>
+  typeof ReadableStream !== 'undefined' && v instanceof ReadableStream
+
+/**
+ * The answer body, with `data.list` scanned when the answer is large. An answer still streaming in
+ * is handed to the worker whole, so this thread never reads or decodes its bytes.
+ */
+export function decodeBoard<R = RoomTile>(raw: string | ReadableStream<Uint8Array>): Promise<unknown> {
+  const streamed = isStream(raw)
+  const w = streamed || raw.length >= OFF_THREAD_FROM ? scanner() : null
+  if (!w) return streamed ? new Response(raw).text().then(plain) : Promise.resolve(plain(raw))
   const id = ++nextId
+  /** The text rooms are read from: the answer's own, or what the worker sends back. */
+  let text = streamed ? '' : raw
   return new Promise((resolve) => {
     let settleRest: (v: { rooms: BoardRooms<R>; data: Record<string, unknown> } | null) => void = () => {}
     const complete = new Promise<{ rooms: BoardRooms<R>; data: Record<string, unknown> } | null>(
@@ -79,10 +88,12 @@ export function decodeBoard<R = RoomTile>(text: string): Promise<unknown> {
     waiting.set(id, (reply) => {
       if (reply.phase === 'first') {
         answered = true
-        resolve(body(reply.scan, roomsOfText<R>(text, reply.scan)))
+        // A streamed answer's first rooms come with the text they lie in.
+        resolve(body(reply.scan, roomsOfText<R>(reply.text ?? text, reply.scan)))
         return
       }
       waiting.delete(id)
+      if (reply.text !== undefined) text = reply.text
       if (reply.phase === 'full') {
         // The same rooms object when nothing was shown yet, so the page draws the board once.
         const rooms = roomsOfText<R>(text, reply.scan)
@@ -94,6 +105,16 @@ export function decodeBoard<R = RoomTile>(text: string): Promise<unknown> {
         if (!answered) resolve(plain(text))
       }
     })
-    w.postMessage({ id, text })
+    if (!streamed) {
+      w.postMessage({ id, text })
+      return
+    }
+    try {
+      w.postMessage({ id, stream: raw }, [raw])
+    } catch {
+      // A browser that cannot hand a stream over reads it here.
+      waiting.delete(id)
+      resolve(new Response(raw).text().then((t) => decodeBoard<R>(t)))
+    }
   })
 }

@@ -8,6 +8,7 @@ import { shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { platform } from '@/platform'
 import { createLatest } from '@/logic/latest'
+import { afterPaint } from '@/composables/afterPaint'
 import { FALLBACK_ERROR_TEXT } from '@/request/config'
 import {
   noRooms,
@@ -70,17 +71,20 @@ export function useBoardTree<R = RoomTile>(
           counts(data ?? {}, false)
           tree.value = []
           rooms.value = list.rooms
-          list.complete.then((whole) => {
-            if (!isLatest()) return
-            if (!whole) {
-              // The rest of the answer proved unreadable: show the failure, not half a board.
-              rooms.value = noRooms
-              platform.ui.showToast({ title: FALLBACK_ERROR_TEXT, icon: 'none', duration: 2000 })
-              return
-            }
-            counts(whole.data, true)
-            if (whole.rooms !== rooms.value) rooms.value = whole.rooms
-          })
+          // The rest waits for the first screen's paint, which it would otherwise hold up.
+          list.complete.then((whole) =>
+            afterPaint(() => {
+              if (!isLatest()) return
+              if (!whole) {
+                // The rest of the answer proved unreadable: show the failure, not half a board.
+                rooms.value = noRooms
+                platform.ui.showToast({ title: FALLBACK_ERROR_TEXT, icon: 'none', duration: 2000 })
+                return
+              }
+              counts(whole.data, true)
+              if (whole.rooms !== rooms.value) rooms.value = whole.rooms
+            }),
+          )
         } else {
           counts(data ?? {}, true)
           tree.value = Array.isArray(list) ? (list as BuildingGroup<R>[]) : []
