@@ -171,7 +171,7 @@ async function main() {
     `\nPage push at ${rate}x CPU slowdown, median of ${runs} runs (aim: warm <= 100 ms, cold <= 300 ms, no task over 100 ms).`,
   )
   console.log(
-    'Times run from the tap on the home tile to the paint of the pushed page; "before" is the same figure before the rework.',
+    'Times run from the tap on the home tile to the paint of the pushed page; "before" is the same figure before the rework (the build given by --before, measured in turn, or else the figures recorded on a quiet machine).',
   )
   console.table(rows)
 }
