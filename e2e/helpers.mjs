@@ -6,6 +6,8 @@ import { launchChromium, startServer } from './launch.mjs'
 import assert from 'node:assert/strict'
 import { staffRecord } from '../server/routes/login.mjs'
 
+const HOME = '/packageA/manager/manager'
+
 /**
  * Starts the server and the browser. Returns helpers: `open(route, {runtime, os, sim})` gives a page at
  * the app's address for that route; `log(path)` reads what the server received; `reset()` restores the fixtures.
@@ -56,21 +58,59 @@ export async function startApp() {
     return page
   }
 
+  const log = (path) => api('/__log' + (path ? '?path=' + encodeURIComponent(path) : ''))
+  const setState = (set) =>
+    api('/__state', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ set }),
+    })
+
+  /**
+   * Opens a staff page signed in: the staff home of the demo account (id 1, admin 11) loads with the
+   * given permission signs (the fixture's when absent), then the page opens on top, as a tile would.
+   * Options are those of `open` (`storage` defaults to the demo staff sign-in).
+   */
+  async function openStaff(route, options = {}) {
+    const { permissions, ...rest } = options
+    if (permissions) {
+      const fixture = JSON.parse(
+        readFileSync(new URL('../server/fixtures/admins.json', import.meta.url), 'utf8'),
+      )
+      await setState({ permissions: { ...fixture.permissions, 11: permissions } })
+    }
+    const page = await open(HOME, { storage: staffStorage(), ...rest })
+    await until(async () => (await log('boss/Boss/getAdminPermission')).length > 0)
+    await page.locator('.app-loading').waitFor({ state: 'hidden' })
+    if (route !== HOME) {
+      const refused = await page.evaluate((url) => window.__tavrello.navigate(url), route)
+      if (refused) throw new Error(`${route}: ${refused}`)
+      await until(async () => (await stackOf(page)).at(-1) === route.replace(/^\//, '').split('?')[0])
+    }
+    return page
+  }
+
   return {
     url,
     browser,
     open,
+    openStaff,
     api,
     /** Requests the server received, oldest first; only those of one path when given. */
-    log: (path) => api('/__log' + (path ? '?path=' + encodeURIComponent(path) : '')),
+    log,
+    /** The bodies the server received on `path`, oldest first. */
+    sent: async (path) => (await log(path)).map((e) => e.body),
+    /** Waits until the server has received `count` requests on `path`; gives their bodies. */
+    async waitSent(path, count = 1, ms = 5000) {
+      let bodies = []
+      await until(async () => (bodies = (await log(path)).map((e) => e.body)).length >= count, ms)
+      return bodies
+    },
+    /** Sets per-request knobs of the server (delay, failure code, HTTP status, no answer, cut): see docs/test-handle.md. */
+    knobs: (knobs) => setState({ knobs }),
     clearLog: () => api('/__log', { method: 'DELETE' }),
     reset: () => api('/__reset', { method: 'POST' }),
-    setState: (set) =>
-      api('/__state', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ set }),
-      }),
+    setState,
     async close() {
       for (const c of contexts) await c.close().catch(() => {})
       await browser.close()
@@ -101,3 +141,103 @@ export const stackOf = (page) => page.evaluate(() => window.__tavrello.pages())
 
 /** The visible page's element. */
 export const topPage = (page) => page.locator('.page-host:visible')
+
+/** Polls `check` every 50 ms until it gives a truthy value, which it returns; fails after `ms`. */
+export async function until(check, ms = 5000) {
+  const end = Date.now() + ms
+  for (;;) {
+    const value = await check()
+    if (value) return value
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** Starts recording every toast text as it appears (the loading indicator aside); read with `toastsSeen`. */
+export async function watchToasts(page) {
+  await page.evaluate(() => {
+    window.__toasts = []
+    let last = ''
+    const check = () => {
+      const el = [...document.querySelectorAll('.van-toast:not(.app-loading)')].find(
+        (e) => e.style.display !== 'none' && !e.className.includes('leave'),
+      )
+      const text = el?.querySelector('.van-toast__text')?.textContent ?? ''
+      if (text && text !== last) window.__toasts.push(text)
+      last = text
+    }
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    })
+  })
+}
+/** The toast texts seen since `watchToasts`, in order. */
+export const toastsSeen = (page) => page.evaluate(() => window.__toasts)
+
+/**
+ * Starts counting the elements matching `selector` that are added to the page under `name` (a page
+ * root counts each time that page is opened anew); read with `appearances`.
+ */
+export async function watchAppearances(page, name, selector) {
+  await page.evaluate(
+    ([name, selector]) => {
+      const counts = (window.__appearances ??= {})
+      counts[name] = 0
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element)
+              counts[name] += (n.matches(selector) ? 1 : 0) + n.querySelectorAll(selector).length
+      }).observe(document.body, { subtree: true, childList: true })
+    },
+    [name, selector],
+  )
+}
+export const appearances = (page, name) => page.evaluate((n) => window.__appearances?.[n] ?? 0, name)
+
+/**
+ * In the open wheel sheet, turns column `column` to the entry with text `entry` and confirms; waits
+ * for the sheet to close. Opening the sheet is the caller's tap.
+ */
+export async function pickWheel(page, entry, { column = 0 } = {}) {
+  const sheet = page.locator('.van-popup:visible')
+  const exact =
+    typeof entry === 'string'
+      ? new RegExp(`^\\s*${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`)
+      : entry
+  await sheet
+    .locator('.van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item', { hasText: exact })
+    .first()
+    .tap()
+  // The wheel settles before the confirmation takes its value.
+  await page.waitForTimeout(400)
+  await sheet.locator('.van-picker__confirm').tap()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/**
+ * Starts recording the app's history entries (the page stack writes one per page); `openings(page,
+ * route)` then counts the separate openings of `route` as the bottom page, i.e. relaunches onto it.
+ */
+export async function watchHistory(page) {
+  await page.evaluate(() => {
+    window.__history = []
+    for (const name of ['pushState', 'replaceState']) {
+      const original = history[name].bind(history)
+      history[name] = (state, ...rest) => {
+        window.__history.push(state)
+        return original(state, ...rest)
+      }
+    }
+  })
+}
+export const openings = (page, route) =>
+  page.evaluate(
+    (url) => new Set(window.__history.filter((s) => s?.depth === 1 && s.url === url).map((s) => s.gen)).size,
+    route,
+  )

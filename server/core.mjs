@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
 import { join, extname, resolve, sep } from 'node:path'
 import { serveResource } from './resources.mjs'
 import { fileURLToPath } from 'node:url'
+import { applyKnob, takeKnob } from './lib/knobs.mjs'
 
 export const API_PREFIX = '/sys/version3_0/data/public/index.php/'
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -243,6 +244,8 @@ export function createServer({ routes, seed, staticRoot }) {
       at: Date.now(),
     })
     if (log.length > 5000) log.shift()
+    // Test knobs (lib/knobs.mjs): a delay, a failure, or no answer at all.
+    if ((await applyKnob(takeKnob(state, path), { req, send })) === 'handled') return
     if (!route) return send(200, { code: 1, msg: '接口不存在', data: null })
 
     const staff = sessionOf(state.sessions?.staff, token)

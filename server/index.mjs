@@ -14,4 +14,9 @@ const server = createServer({ routes, seed, staticRoot: arg('static', null) })
 server.listen(port, '127.0.0.1', () => {
   console.log(`listening on http://127.0.0.1:${server.address().port}`)
 })
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)))
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => {
+    server.close(() => process.exit(0))
+    // Requests a test knob holds open must not keep the server alive.
+    server.closeAllConnections()
+  })

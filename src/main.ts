@@ -4,7 +4,7 @@ import { startStack } from './framework/stack'
 import { installTestHandle } from './platform/sim/handle'
 import { settings } from './config'
 import { bootstrap } from './app/bootstrap'
-import { installPermissionGuard } from './logic/permission'
+import { installPermissionGuard } from './composables/usePermission'
 
 const app = createApp(AppShell)
 // Only a build made with the simulation carries the test handle; elsewhere this folds away.

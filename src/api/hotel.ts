@@ -1,15 +1,26 @@
 /** Request keys of hotel discovery, coupons, ratings, staff accounts, invoices, after-sales and the shuttle bus. */
+import { endpoint } from './endpoint'
+import type { AdminAccount, CityGroup, HotelRecord, Paged } from '@/store/types'
+import type { PermissionEntry } from '@/logic/permission'
+
+interface Position {
+  latitude: number | string
+  longitude: number | string
+}
+
 export const hotel = {
-  getShopCities: 'wx/Shop/getShopCities',
-  getShopList: 'wx/Shop/getShopList',
+  getShopCities: endpoint<Position, CityGroup[]>('wx/Shop/getShopCities'),
+  getShopList: endpoint<Position & { page: number; limit: number }, Paged<HotelRecord>>(
+    'wx/Shop/getShopList',
+  ),
   getCouponList: 'wx/RoomCoupon/getCouponList',
   getCoupon: 'wx/RoomCoupon/getCoupon',
   getUserCoupon: 'wx/RoomCoupon/getUserCoupon',
   getShopRoomBillEvaluate: 'wx/RoomBill/getShopRoomBillEvaluate',
   addShopRoomBillEvaluate: 'wx/RoomBill/addShopRoomBillEvaluate',
-  getBossList: 'boss/Boss/getBossList',
-  chooseAdmin: 'boss/Boss/chooseAdmin',
-  getAdminPermission: 'boss/Boss/getAdminPermission',
+  getBossList: endpoint<object, AdminAccount[]>('boss/Boss/getBossList'),
+  chooseAdmin: endpoint<{ admin_id: number | string }, null>('boss/Boss/chooseAdmin'),
+  getAdminPermission: endpoint<object, PermissionEntry[]>('boss/Boss/getAdminPermission'),
   searchBuyerTaxNum: 'wx/Invoice/searchBuyerTaxNum',
   getUserInvoiceTitle: 'wx/Invoice/getUserInvoiceTitle',
   addInvoiceApply: 'wx/Invoice/addInvoiceApply',

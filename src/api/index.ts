@@ -10,6 +10,7 @@ import { pointShop } from './pointShop'
 import { room } from './room'
 import { setting } from './setting'
 import { team } from './team'
+import type { DataOfEntry, IsTyped, ParamsOfEntry } from './endpoint'
 
 /** The area tables in merge order: a later table overrides an earlier one for the same key. */
 export const areaTables = [
@@ -32,6 +33,28 @@ type KeysOf<T> = T extends unknown ? keyof T : never
 
 /** Every request key that the table knows. */
 export type RequestKey = KeysOf<AreaTable>
+
+type Entries = typeof TTLock &
+  typeof YYLock &
+  typeof autoRoom &
+  typeof food &
+  typeof hotel &
+  typeof login &
+  typeof manager &
+  typeof market &
+  typeof pointShop &
+  typeof room &
+  typeof setting &
+  typeof team
+
+/** What the request of `K` is sent (declared beside its entry; any record until its page is built). */
+export type ParamsOf<K extends RequestKey> = ParamsOfEntry<Entries[K]>
+/** The `data` of a successful answer of `K` (unknown until its page is built). */
+export type DataOf<K extends RequestKey> = DataOfEntry<Entries[K]>
+/** The keys whose parameters and answer are declared: every key a built page sends. */
+export type TypedKey = { [K in RequestKey]: IsTyped<Entries[K]> extends true ? K : never }[RequestKey]
+
+export type { Endpoint } from './endpoint'
 
 /** Merges area tables in order; a later table's entry replaces an earlier one with the same key. */
 export function mergeAreaTables(

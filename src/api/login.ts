@@ -1,22 +1,34 @@
 /** Request keys of sign-in, the guest user record, addresses, member agreements and the staff account. */
+import { endpoint } from './endpoint'
+import type { UiConfig, UserRecord } from '@/store/types'
+
+type Id = number | string
+/** The phone a guest gives: sent with the hotel it is registered at. */
+interface PhoneAtShop {
+  phone: string
+  shop_id: Id
+}
+
 export const login = {
-  login: 'wx/User/login',
-  getUserInfo: 'wx/User/getUserInfo',
-  updateUserInfo: 'wx/User/updateUserInfo',
-  getUserPhone: 'wx/User/getUserPhone',
-  registerUserPhone: 'wx/User/registerUserPhone',
+  login: endpoint<{ code: string; app_id: string; shop_id: Id }, UserRecord>('wx/User/login'),
+  getUserInfo: endpoint<{ simple?: boolean }, UserRecord>('wx/User/getUserInfo'),
+  updateUserInfo: endpoint<{ phone?: string }, null>('wx/User/updateUserInfo'),
+  getUserPhone: endpoint<{ iv?: string; encrypted_data?: string; session_key?: string }, string>(
+    'wx/User/getUserPhone',
+  ),
+  registerUserPhone: endpoint<PhoneAtShop, null>('wx/User/registerUserPhone'),
   updateUserPhone: 'wx/User/updateUserPhone',
-  memberRegister: 'wx/User/memberRegister',
+  memberRegister: endpoint<PhoneAtShop, null>('wx/User/memberRegister'),
   getUserAddress: 'wx/User/getUserAddress',
   updateUserAddress: 'wx/User/updateUserAddress',
   delUserAddress: 'wx/User/delUserAddress',
-  updateDistributionUserId: 'wx/User/updateDistributionUserId',
-  getUI: 'wx/Setting/getUI',
+  updateDistributionUserId: endpoint<{ distribution_user_id: Id }, null>('wx/User/updateDistributionUserId'),
+  getUI: endpoint<object, UiConfig>('wx/Setting/getUI'),
   agreeMemberAgreement: 'wx/Setting/agreeMemberAgreement',
   getMemberAgreementRichText: 'wx/Setting/getMemberAgreementRichText',
   getMemberRightInterestRichText: 'wx/Setting/getMemberRightInterestRichText',
   clearData: 'User/clearData', // no screen sends it
   sendCaptchaCode: 'wx/CommonData/sendCaptchaCode',
-  newLogin: 'admin/Admin/login',
-  adminDeregister: 'admin/Admin/deregister',
+  newLogin: endpoint<{ name: string; pwd: string }, UserRecord>('admin/Admin/login'),
+  adminDeregister: endpoint<object, null>('admin/Admin/deregister'),
 } as const

@@ -1,41 +1,95 @@
 /** Request keys of the staff side: room status, bills, members, distribution, shuttle bus, housekeeping. */
+import { endpoint } from './endpoint'
+import type { Paged } from '@/store/types'
+import type { FolioItem, FolioPage, RoomBill, RoomLogEntry } from '@/logic/bill/types'
+import type { ExtendBody } from '@/logic/bill/extend'
+import type { RoomBillSummary, RoomStatusOption, RoomStatusTree } from '@/logic/roomStatus/board'
+import type { ThirdRoomTile } from '@/logic/roomStatus/third'
+import type { ConnectBillRecord } from '@/logic/roomStatus/connectRoom'
+import type { RoomQuery } from '@/logic/roomStatus/roomActions'
+import type {
+  BillSource,
+  BuildingGroup as StayBuildingGroup,
+  Intermediary,
+  MemberMatch,
+  RoomType,
+  SaleRule,
+  SaleType as StaySaleType,
+  UserCoupon,
+} from '@/logic/stay/types'
+
+type Id = number | string
+/** A building, floor or room type as the staff lookups list it. */
+interface NamedEntry {
+  id: Id
+  name: string
+}
+interface Page {
+  page: number
+  limit: number
+}
+/** The room ids of a status change with the status they move to; locks and closes carry a period. */
+interface RecordStatusChange {
+  room_ids: number[]
+  record_status: number
+  start_time?: number
+  end_time?: number
+}
+/** A booking: the form's whole body, built by the reservation rules. */
+type BookingBody = Record<string, unknown>
+/** A bill action of a sale-unit family: the bill, with a remark on check-out, or an extension. */
+type BillAction = { bill_id: Id; check_out_remark?: string } | ExtendBody
+
 export const manager = {
-  getUsableRoom: 'boss/RoomStatusRecord/getUsableRoom',
-  getRoomClearStatus: 'boss/RoomStatusRecord/getRoomClearStatus',
-  getRoomRecordStatus: 'boss/RoomStatusRecord/getRoomRecordStatus',
-  updateRoomClearStatus: 'boss/RoomStatusRecord/updateRoomClearStatus',
-  updateRoomRecordStatus: 'boss/RoomStatusRecord/updateRoomRecordStatus',
-  getUsableRoomType: 'boss/RoomStatusRecord/getUsableRoomType',
-  selectRoom: 'boss/RoomStatusRecord/selectRoom',
-  getRoomStatusBillInfo: 'boss/RoomStatusRecord/getRoomStatusBillInfo',
-  getThirdSystemRoomStatus: 'boss/RoomStatusRecord/getThirdSystemRoomStatus',
-  getRoomBuilding: 'boss/Room/getRoomBuilding',
-  getRoomFloor: 'boss/Room/getRoomFloor',
-  getRoomSellType: 'boss/Room/getRoomSellType',
-  getRoomSaleType: 'boss/Room/getRoomSaleType',
+  getUsableRoom: endpoint<Partial<RoomQuery>, RoomStatusTree>('boss/RoomStatusRecord/getUsableRoom'),
+  getRoomClearStatus: endpoint<object, RoomStatusOption[]>('boss/RoomStatusRecord/getRoomClearStatus'),
+  getRoomRecordStatus: endpoint<object, RoomStatusOption[]>('boss/RoomStatusRecord/getRoomRecordStatus'),
+  updateRoomClearStatus: endpoint<{ room_ids: number[]; clear_status: number }, null>(
+    'boss/RoomStatusRecord/updateRoomClearStatus',
+  ),
+  updateRoomRecordStatus: endpoint<RecordStatusChange, null>('boss/RoomStatusRecord/updateRoomRecordStatus'),
+  getUsableRoomType: endpoint<object, RoomType[]>('boss/RoomStatusRecord/getUsableRoomType'),
+  selectRoom: endpoint<object, StayBuildingGroup[]>('boss/RoomStatusRecord/selectRoom'),
+  getRoomStatusBillInfo: endpoint<{ bill_id: Id }, RoomBillSummary>(
+    'boss/RoomStatusRecord/getRoomStatusBillInfo',
+  ),
+  getThirdSystemRoomStatus: endpoint<Record<string, unknown>, RoomStatusTree<ThirdRoomTile>>(
+    'boss/RoomStatusRecord/getThirdSystemRoomStatus',
+  ),
+  getRoomBuilding: endpoint<Page, Paged<NamedEntry>>('boss/Room/getRoomBuilding'),
+  getRoomFloor: endpoint<Page & { building_id: Id }, Paged<NamedEntry>>('boss/Room/getRoomFloor'),
+  getRoomSellType: endpoint<object, StaySaleType[]>('boss/Room/getRoomSellType'),
+  getRoomSaleType: endpoint<{ sell_type?: Id; status?: number }, SaleRule[]>('boss/Room/getRoomSaleType'),
   getFloor: 'boss/Room/getFloor',
   getRoomByLockId: 'boss/Room/getRoomByLockId',
-  searchUser: 'boss/Member/searchUser',
+  searchUser: endpoint<Page & { search_word: string }, Paged<MemberMatch>>('boss/Member/searchUser'),
   updateMemberBalance: 'boss/Member/updateMemberBalance',
-  getIntermediaryList: 'boss/Intermediary/getIntermediaryList',
-  getBillSource: 'boss/SystemSetting/getBillSource',
-  getCheckOutTime: 'boss/SystemSetting/getCheckOutTime',
-  getConnectBill: 'boss/RoomBill/getConnectBill',
-  connectRoomBill: 'boss/RoomBill/connectRoomBill',
-  getRoomBillFund: 'boss/RoomBill/getRoomBillFund',
+  getIntermediaryList: endpoint<{ type: number }, Intermediary[]>('boss/Intermediary/getIntermediaryList'),
+  getBillSource: endpoint<object, BillSource[]>('boss/SystemSetting/getBillSource'),
+  getCheckOutTime: endpoint<object, unknown>('boss/SystemSetting/getCheckOutTime'),
+  getConnectBill: endpoint<{ bill_id: Id }, ConnectBillRecord[]>('boss/RoomBill/getConnectBill'),
+  connectRoomBill: endpoint<{ bill_ids: Id[] }, null>('boss/RoomBill/connectRoomBill'),
+  getRoomBillFund: endpoint<Record<string, unknown>, FolioPage>('boss/RoomBill/getRoomBillFund'),
   getDetailTypeGroup: 'boss/RoomBill/getDetailTypeGroup',
-  getDetailTypeByGroupId: 'boss/RoomBill/getDetailTypeByGroupId',
+  getDetailTypeByGroupId: endpoint<{ type: number | string }, FolioItem[]>(
+    'boss/RoomBill/getDetailTypeByGroupId',
+  ),
   addRoomPayDetail: 'boss/RoomBill/addRoomPayDetail',
   refundBillDetail: 'boss/RoomBill/refundBillDetail',
-  getRoomBillFundByConnectCode: 'boss/RoomBill/getRoomBillFundByConnectCode',
+  getRoomBillFundByConnectCode: endpoint<Record<string, unknown>, FolioPage>(
+    'boss/RoomBill/getRoomBillFundByConnectCode',
+  ),
   refundBillDetailByAdmin: 'boss/RoomBill/refundBillDetailByAdmin',
   addRoomConsumeDetail: 'boss/RoomBill/addRoomConsumeDetail',
   modifyRoomBillDetail: 'boss/RoomBill/modifyRoomBillDetail',
-  getDefaultEnterTime: 'boss/RoomBill/getDefaultEnterTime',
-  clearingBillCheckOut: 'boss/RoomBill/clearingBillCheckOut',
-  finishBillToNoClear: 'boss/RoomBill/finishBillToNoClear',
-  getRoomLog: 'boss/RoomBill/getRoomLog',
-  sendPassword: 'boss/RoomBill/sendPassword',
+  getDefaultEnterTime: endpoint<object, string>('boss/RoomBill/getDefaultEnterTime'),
+  clearingBillCheckOut: endpoint<{ bill_id: Id; pid: number }, null>('boss/RoomBill/clearingBillCheckOut'),
+  finishBillToNoClear: endpoint<{ bill_id: Id }, null>('boss/RoomBill/finishBillToNoClear'),
+  getRoomLog: endpoint<
+    Page & { bill_id: Id; type: number | string },
+    Paged<RoomLogEntry> & { count: number }
+  >('boss/RoomBill/getRoomLog'),
+  sendPassword: endpoint<{ bill_id: Id; room_bill_user_id: Id }, null>('boss/RoomBill/sendPassword'),
   getIdentificationTypeList: 'wx/CommonData/getIdentificationTypeList',
   getAccountList: 'boss/CommonData/getAccountList',
   verificationBreakfastCoupon: 'boss/BreakfastCoupon/verificationBreakfastCoupon',
@@ -56,65 +110,67 @@ export const manager = {
   getMyRoomCleanList: 'boss/RoomClean/getMyRoomCleanList',
   getRoomCleanAdmin: 'boss/RoomClean/getRoomCleanAdmin',
   updateUserRoomClean: 'boss/RoomClean/updateUserRoomClean',
-  bossGetRoomType: 'boss/Room/getRoomType',
-  bossGetUserCoupon1: 'boss/Coupon/getUserCoupon',
+  bossGetRoomType: endpoint<object, NamedEntry[]>('boss/Room/getRoomType'),
+  bossGetUserCoupon1: endpoint<Page & { common_code: string }, Paged<UserCoupon>>(
+    'boss/Coupon/getUserCoupon',
+  ),
   getBossRoomBillList: 'boss/RoomBill/getRoomBillList',
-  getBossRoomBillDetail: 'boss/RoomBill/getRoomBillDetail',
+  getBossRoomBillDetail: endpoint<{ bill_id: Id }, RoomBill>('boss/RoomBill/getRoomBillDetail'),
   getUserInfoBoss: 'boss/Member/getUserInfo',
 
   // Nightly stays: the plain action name.
-  bookRoom: 'boss/StandardRoomBill/bookRoom',
-  bookToCheckIn: 'boss/StandardRoomBill/bookToCheckIn',
+  bookRoom: endpoint<BookingBody, null>('boss/StandardRoomBill/bookRoom'),
+  bookToCheckIn: endpoint<BillAction, null>('boss/StandardRoomBill/bookToCheckIn'),
   checkIn: 'boss/StandardRoomBill/checkIn',
-  confirmRoomBill: 'boss/StandardRoomBill/confirmRoomBill',
-  cancelRoomBill: 'boss/StandardRoomBill/cancelRoomBill',
-  agreeCancelRoomBill: 'boss/StandardRoomBill/agreeCancelRoomBill', // no screen sends it
-  toNoShow: 'boss/StandardRoomBill/toNoShow',
-  arrangedRoom: 'boss/StandardRoomBill/arrangedRoom',
-  extendRoom: 'boss/StandardRoomBill/extendRoom',
-  checkOut: 'boss/StandardRoomBill/checkOut',
-  noClearCheckOut: 'boss/StandardRoomBill/noClearCheckOut',
-  changeRoom: 'boss/StandardRoomBill/changeRoom',
+  confirmRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/confirmRoomBill'),
+  cancelRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/cancelRoomBill'),
+  agreeCancelRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/agreeCancelRoomBill'), // no screen sends it
+  toNoShow: endpoint<BillAction, null>('boss/StandardRoomBill/toNoShow'),
+  arrangedRoom: endpoint<BillAction, null>('boss/StandardRoomBill/arrangedRoom'),
+  extendRoom: endpoint<BillAction, null>('boss/StandardRoomBill/extendRoom'),
+  checkOut: endpoint<BillAction, null>('boss/StandardRoomBill/checkOut'),
+  noClearCheckOut: endpoint<BillAction, null>('boss/StandardRoomBill/noClearCheckOut'),
+  changeRoom: endpoint<BillAction, null>('boss/StandardRoomBill/changeRoom'),
 
   // Hour rooms.
-  HourbookRoom: 'boss/HourRoomBill/bookRoom',
-  HourbookToCheckIn: 'boss/HourRoomBill/bookToCheckIn',
+  HourbookRoom: endpoint<BookingBody, null>('boss/HourRoomBill/bookRoom'),
+  HourbookToCheckIn: endpoint<BillAction, null>('boss/HourRoomBill/bookToCheckIn'),
   HourcheckIn: 'boss/HourRoomBill/checkIn',
-  HourconfirmRoomBill: 'boss/HourRoomBill/confirmRoomBill',
-  HourcancelRoomBill: 'boss/HourRoomBill/cancelRoomBill',
-  HouragreeCancelRoomBill: 'boss/HourRoomBill/agreeCancelRoomBill', // no screen sends it
-  HourtoNoShow: 'boss/HourRoomBill/toNoShow',
-  HourarrangedRoom: 'boss/HourRoomBill/arrangedRoom',
-  HourextendRoom: 'boss/HourRoomBill/extendRoom',
-  HourcheckOut: 'boss/HourRoomBill/checkOut',
-  HournoClearCheckOut: 'boss/HourRoomBill/noClearCheckOut',
-  HourchangeRoom: 'boss/HourRoomBill/changeRoom',
+  HourconfirmRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/confirmRoomBill'),
+  HourcancelRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/cancelRoomBill'),
+  HouragreeCancelRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/agreeCancelRoomBill'), // no screen sends it
+  HourtoNoShow: endpoint<BillAction, null>('boss/HourRoomBill/toNoShow'),
+  HourarrangedRoom: endpoint<BillAction, null>('boss/HourRoomBill/arrangedRoom'),
+  HourextendRoom: endpoint<BillAction, null>('boss/HourRoomBill/extendRoom'),
+  HourcheckOut: endpoint<BillAction, null>('boss/HourRoomBill/checkOut'),
+  HournoClearCheckOut: endpoint<BillAction, null>('boss/HourRoomBill/noClearCheckOut'),
+  HourchangeRoom: endpoint<BillAction, null>('boss/HourRoomBill/changeRoom'),
 
   // Conference rooms.
-  ConferencebookRoom: 'boss/ConferenceRoomBill/bookRoom',
-  ConferencebookToCheckIn: 'boss/ConferenceRoomBill/bookToCheckIn',
+  ConferencebookRoom: endpoint<BookingBody, null>('boss/ConferenceRoomBill/bookRoom'),
+  ConferencebookToCheckIn: endpoint<BillAction, null>('boss/ConferenceRoomBill/bookToCheckIn'),
   ConferencecheckIn: 'boss/ConferenceRoomBill/checkIn',
-  ConferenceconfirmRoomBill: 'boss/ConferenceRoomBill/confirmRoomBill',
-  ConferencecancelRoomBill: 'boss/ConferenceRoomBill/cancelRoomBill',
-  ConferenceagreeCancelRoomBill: 'boss/ConferenceRoomBill/agreeCancelRoomBill', // no screen sends it
-  ConferencetoNoShow: 'boss/ConferenceRoomBill/toNoShow',
-  ConferencearrangedRoom: 'boss/ConferenceRoomBill/arrangedRoom',
-  ConferenceextendRoom: 'boss/ConferenceRoomBill/extendRoom',
-  ConferencecheckOut: 'boss/ConferenceRoomBill/checkOut',
-  ConferencenoClearCheckOut: 'boss/ConferenceRoomBill/noClearCheckOut',
-  ConferencechangeRoom: 'boss/ConferenceRoomBill/changeRoom',
+  ConferenceconfirmRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/confirmRoomBill'),
+  ConferencecancelRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/cancelRoomBill'),
+  ConferenceagreeCancelRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/agreeCancelRoomBill'), // no screen sends it
+  ConferencetoNoShow: endpoint<BillAction, null>('boss/ConferenceRoomBill/toNoShow'),
+  ConferencearrangedRoom: endpoint<BillAction, null>('boss/ConferenceRoomBill/arrangedRoom'),
+  ConferenceextendRoom: endpoint<BillAction, null>('boss/ConferenceRoomBill/extendRoom'),
+  ConferencecheckOut: endpoint<BillAction, null>('boss/ConferenceRoomBill/checkOut'),
+  ConferencenoClearCheckOut: endpoint<BillAction, null>('boss/ConferenceRoomBill/noClearCheckOut'),
+  ConferencechangeRoom: endpoint<BillAction, null>('boss/ConferenceRoomBill/changeRoom'),
 
   // Monthly stays (the check-in key is "LongStandardcheckIn").
-  LongbookRoom: 'boss/LongStandardRoomBill/bookRoom',
-  LongbookToCheckIn: 'boss/LongStandardRoomBill/bookToCheckIn',
+  LongbookRoom: endpoint<BookingBody, null>('boss/LongStandardRoomBill/bookRoom'),
+  LongbookToCheckIn: endpoint<BillAction, null>('boss/LongStandardRoomBill/bookToCheckIn'),
   LongStandardcheckIn: 'boss/LongStandardRoomBill/checkIn',
-  LongconfirmRoomBill: 'boss/LongStandardRoomBill/confirmRoomBill',
-  LongcancelRoomBill: 'boss/LongStandardRoomBill/cancelRoomBill',
-  LongagreeCancelRoomBill: 'boss/LongStandardRoomBill/agreeCancelRoomBill', // no screen sends it
-  LongtoNoShow: 'boss/LongStandardRoomBill/toNoShow',
-  LongarrangedRoom: 'boss/LongStandardRoomBill/arrangedRoom',
-  LongextendRoom: 'boss/LongStandardRoomBill/extendRoom',
-  LongcheckOut: 'boss/LongStandardRoomBill/checkOut',
-  LongnoClearCheckOut: 'boss/LongStandardRoomBill/noClearCheckOut',
-  LongchangeRoom: 'boss/LongStandardRoomBill/changeRoom',
+  LongconfirmRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/confirmRoomBill'),
+  LongcancelRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/cancelRoomBill'),
+  LongagreeCancelRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/agreeCancelRoomBill'), // no screen sends it
+  LongtoNoShow: endpoint<BillAction, null>('boss/LongStandardRoomBill/toNoShow'),
+  LongarrangedRoom: endpoint<BillAction, null>('boss/LongStandardRoomBill/arrangedRoom'),
+  LongextendRoom: endpoint<BillAction, null>('boss/LongStandardRoomBill/extendRoom'),
+  LongcheckOut: endpoint<BillAction, null>('boss/LongStandardRoomBill/checkOut'),
+  LongnoClearCheckOut: endpoint<BillAction, null>('boss/LongStandardRoomBill/noClearCheckOut'),
+  LongchangeRoom: endpoint<BillAction, null>('boss/LongStandardRoomBill/changeRoom'),
 } as const

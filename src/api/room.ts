@@ -1,4 +1,7 @@
 /** Request keys of the guest's booking, stay, balance, points, Wi-Fi and repairs. */
+import { endpoint } from './endpoint'
+import type { SaleType } from '@/store/types'
+
 export const room = {
   getRoomType: 'wx/Room/getRoomType',
   getStandardRoomPriceArrByDate: 'wx/RoomBill/getStandardRoomPriceArrByDate',
@@ -19,7 +22,7 @@ export const room = {
   getWifiById: 'wx/Wifi/getWifiById',
   addRepairs: 'wx/Repairs/addRepairs',
   getRepairsList: 'wx/Repairs/getRepairsList',
-  getSaleType: 'wx/Room/getRoomSellType',
+  getSaleType: endpoint<{ shop_id: number | string }, SaleType[]>('wx/Room/getRoomSellType'),
 
   // Nightly stays.
   standardBookRoom: 'wx/StandardRoomBill/bookRoom',

@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { http } from '@/request'
 import { store } from '@/store'
-import type { City, CityGroup, HotelRecord, SaleType, SettingEntry } from '@/store'
+import type { City, CityGroup, SettingEntry } from '@/store'
 import { isResolve } from './launched'
 
 const noop = () => {}
@@ -45,10 +45,7 @@ export async function getCityAndHotel(
   platform.ui.showLoading({ title: '加载中...' })
   const position = { latitude, longitude }
 
-  const cities = http<CityGroup[]>(
-    'getShopCities',
-    position,
-  )({ method: 'post' }).then((res) => {
+  const cities = http('getShopCities', position)().then((res) => {
     const groups = Array.isArray(res.data) ? res.data : []
     if (!groups.length) return
     const city = chooseCity(groups)
@@ -56,9 +53,7 @@ export async function getCityAndHotel(
     void store.dispatch('hotel/getCityList', groups)
   }, noop)
 
-  const hotels = http<{ list?: HotelRecord[] }>('getShopList', { ...position, page: 1, limit: 10 })({
-    method: 'post',
-  }).then(async (res) => {
+  const hotels = http('getShopList', { ...position, page: 1, limit: 10 })().then(async (res) => {
     const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
     if (!list.length) {
       platform.ui.hideLoading()
@@ -72,13 +67,13 @@ export async function getCityAndHotel(
     // Sale types and settings belong to the hotel actually made current, even when the given id was not listed.
     const shop_id = current.id
 
-    const saleTypes = http<SaleType[]>('getSaleType', { shop_id })({ method: 'post' }).then((r) => {
+    const saleTypes = http('getSaleType', { shop_id })().then((r) => {
       const first = Array.isArray(r.data) ? r.data[0] : undefined
       if (first) void store.dispatch('hotel/getUnit', first.sign)
       platform.ui.hideLoading()
     }, noop)
 
-    const settings = http<SettingEntry[]>('getShopSetting', { shop_id })({ method: 'post' }).then((r) => {
+    const settings = http('getShopSetting', { shop_id })().then((r) => {
       const list = Array.isArray(r.data) ? r.data : []
       void store.dispatch('hotel/getChooseDate', defaultStay(list))
       void store.dispatch('hotel/getShopSetting', list)

@@ -9,6 +9,7 @@ import { getCurrentPages, reLaunch } from '@/framework/stack'
 import { launchConfig } from '@/framework/routes'
 import { http } from '@/request'
 import { store } from '@/store'
+import { restore, signIn } from '@/store/session'
 import type { Popover, UiConfig, UserRecord } from '@/store'
 import { decodeScene, linkFormat } from '@/plugins/ibox/scene'
 import { getCityAndHotel } from './getCityAndHotel'
@@ -36,17 +37,10 @@ function relaunchFromEntry(url: string) {
   if (onEntryPage()) reLaunch(url).catch(noop)
 }
 
-/** Phone: restores the sign-in that the staff login stored; sends no request. */
+/** Phone: restores the sign-in that the staff login stored (sends no request) and opens the staff home. */
 export function phoneLaunch() {
-  const token = platform.storage.get('user_token')
-  if (typeof token !== 'string' || token === '') return
-  const info = platform.storage.get('user_info')
-  // A damaged record counts as no sign-in: the login page stays.
-  if (!isRecord(info)) return
-  void store.dispatch('login/toLogin', info)
-  const subject = info.subject
-  if (isRecord(subject) && isRecord(subject.style)) void store.dispatch('ui/toThemeColor', subject.style)
-  relaunchFromEntry(STAFF_HOME)
+  // Without one, or with a damaged record, the login page stays.
+  if (restore()) relaunchFromEntry(STAFF_HOME)
 }
 
 /** The distributor id and shop id of the entry scene. */
@@ -109,32 +103,28 @@ export async function hostLaunch(launch: EntryOptions): Promise<void> {
 
   let user: UserRecord
   try {
-    const res = await http<UserRecord>('login', {
+    const res = await http('login', {
       code,
       app_id: platform.host.accountInfo().appId,
       shop_id: shopId,
-    })({ method: 'post' })
+    })()
     user = isRecord(res.data) ? res.data : {}
   } catch {
     return
   }
-  void store.dispatch('login/toLogin', user)
-  // Guest requests carry the guest's token like staff requests carry theirs.
-  if (typeof user.user_token === 'string' && user.user_token)
-    platform.storage.set('user_token', user.user_token)
+  signIn(user, 'guest')
 
-  const post = { method: 'post' } as const
   const jobs: Promise<unknown>[] = []
-  if (du) jobs.push(http('updateDistributionUserId', { distribution_user_id: du })(post).catch(noop))
-  jobs.push(http<UiConfig>('getUI')(post).then((r) => applyUi(r.data), noop))
+  if (du) jobs.push(http('updateDistributionUserId', { distribution_user_id: du })().catch(noop))
+  jobs.push(http('getUI')().then((r) => applyUi(r.data), noop))
   jobs.push(
-    http('getSetting')(post).then(
+    http('getSetting')().then(
       (r) => void store.dispatch('hotel/getSetting', Array.isArray(r.data) ? r.data : []),
       noop,
     ),
   )
   jobs.push(
-    http<UserRecord>('getUserInfo', { simple: false })(post).then((r) => {
+    http('getUserInfo', { simple: false })().then((r) => {
       const record = isRecord(r.data) ? r.data : {}
       void store.dispatch('login/updateUserInfo', { ...record, session_key: user.session_key })
     }, noop),

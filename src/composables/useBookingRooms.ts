@@ -15,7 +15,6 @@ import {
   type ChosenCoupon,
   type Id,
   type RoomTile,
-  type RoomType,
 } from '@/logic/stay'
 import {
   addAssigned,
@@ -61,9 +60,7 @@ export function useBookingRooms(o: BookingRoomsOptions) {
   /** Asks for the room types; an answer overtaken by a newer query is dropped, a failed one keeps the cards. */
   async function reload(params: object) {
     try {
-      const res = await latestTypes.run(() =>
-        iBox.http<RoomType[]>('getUsableRoomType', params)({ method: 'post' }),
-      )
+      const res = await latestTypes.run(() => iBox.http('getUsableRoomType', params)())
       let next = cardsFrom(res.data, cards.value)
       if (preselectPending) {
         next = withPreselected(next, preselectedRoom.value)
@@ -122,7 +119,7 @@ export function useBookingRooms(o: BookingRoomsOptions) {
   /** Asks for the free rooms of the card's type and opens the picker without the rooms it holds. */
   async function openAssign(card: RoomCard, params: object) {
     try {
-      const res = await iBox.http<BuildingGroup[]>('selectRoom', params)({ method: 'post' })
+      const res = await iBox.http('selectRoom', params)()
       assignTree.value = withoutRooms(
         Array.isArray(res.data) ? res.data : [],
         card.room_list.map((r) => r.id),

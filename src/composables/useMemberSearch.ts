@@ -33,12 +33,7 @@ export function useMemberSearch(hooks: MemberSearchHooks) {
 
   function search(word: string) {
     latestSearch
-      .run(() =>
-        iBox.http<{ list?: MemberMatch[] }>('searchUser', { search_word: word, page: 1, limit: 10000 })(
-          { method: 'post' },
-          quiet,
-        ),
-      )
+      .run(() => iBox.http('searchUser', { search_word: word, page: 1, limit: 10000 })({}, quiet))
       .then((res) => {
         matches.value = Array.isArray(res.data?.list) ? res.data.list : []
         showMatches.value = true
@@ -56,11 +51,11 @@ export function useMemberSearch(hooks: MemberSearchHooks) {
   function loadCoupons(member: MemberMatch) {
     latestCoupons
       .run(() =>
-        iBox.http<{ list?: UserCoupon[] }>('bossGetUserCoupon1', {
+        iBox.http('bossGetUserCoupon1', {
           common_code: member.common_code ?? '',
           page: 1,
           limit: 1000,
-        })({ method: 'post' }, quiet),
+        })({}, quiet),
       )
       .then((res) => {
         if (person.value === member) coupons.value = Array.isArray(res.data?.list) ? res.data.list : []

@@ -59,7 +59,7 @@ export function usePriceScheme(hooks: PriceSchemeHooks) {
       return
     }
     iBox
-      .http<Intermediary[]>('getIntermediaryList', { type })({ method: 'post' })
+      .http('getIntermediaryList', { type })()
       .then((res) => {
         if (!isLatest()) return
         const list = Array.isArray(res.data) ? res.data : []

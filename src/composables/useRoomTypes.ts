@@ -26,10 +26,7 @@ const pages = new WeakMap<PageInstance, PageLookup>()
 function lookup(): PageLookup {
   const list = ref<RoomTypeEntry[]>([ALL_ROOM_TYPES])
   iBox
-    .http<RoomTypeEntry[]>(
-      'bossGetRoomType',
-      {},
-    )({ method: 'post' })
+    .http('bossGetRoomType')()
     .then((res) => {
       const types = Array.isArray(res.data) ? res.data : []
       list.value = [ALL_ROOM_TYPES, ...types.map((t) => ({ id: t.id, name: t.name }))]

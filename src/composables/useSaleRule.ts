@@ -17,9 +17,7 @@ export function useSaleRule() {
   const missing = ref('')
 
   async function askRules(type: SaleType): Promise<boolean> {
-    const res = await iBox.http<SaleRule[]>('getRoomSaleType', { sell_type: type.id, status: 1 })({
-      method: 'post',
-    })
+    const res = await iBox.http('getRoomSaleType', { sell_type: type.id, status: 1 })()
     rules.value = Array.isArray(res.data) ? res.data : []
     ruleIndex.value = 0
     missing.value = rules.value.length ? '' : '暂无可用的销售规则'
@@ -28,7 +26,7 @@ export function useSaleRule() {
 
   /** The sale types, then the first type's rules; false when either list is empty. Rejects on a failed request. */
   async function loadFirst(): Promise<boolean> {
-    const res = await iBox.http<SaleType[]>('getRoomSellType')({ method: 'post' })
+    const res = await iBox.http('getRoomSellType')()
     saleTypes.value = Array.isArray(res.data) ? res.data : []
     saleTypeIndex.value = 0
     if (!saleTypes.value.length) {

@@ -4,10 +4,9 @@
  * message and, unless the caller opts out, shows one default error tip after the caller's own handling.
  */
 import { API_BASE } from '@/config'
-import { pathFor } from '@/api'
+import { pathFor, type DataOf, type ParamsOf, type RequestKey } from '@/api'
 import { platform } from '@/platform'
-import { reLaunch } from '@/framework/stack'
-import { store } from '@/store'
+import { expire } from '@/store/session'
 import {
   loading,
   reqConfig,
@@ -27,7 +26,6 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
-const LOGIN_PAGE = '/pages/login/login'
 const EXPIRED_LOGIN = 886
 
 /** The address of a server path: one "/" between the base URL and the path. */
@@ -45,26 +43,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-/** Code 886: the login has expired. On the phone the stored sign-in is dropped; on the host a dialog explains. */
-function expiredLogin() {
-  if (platform.system.runtime === 'app') {
-    platform.storage.set('user_token', '')
-    platform.storage.set('user_info', {})
-    // The old token must not linger in memory either (uploads read it from the store).
-    void store.dispatch('login/toLogin', {})
-    reLaunch(LOGIN_PAGE).catch(() => {})
-    return
-  }
-  platform.ui
-    .showModal({
-      title: '提示',
-      content: '登录过期！请点击右上角选择重新进入小程序！',
-      showCancel: false,
-      confirmText: '确定',
-      confirmColor: '#f55850',
-    })
-    .then(() => reLaunch(LOGIN_PAGE))
-    .catch(() => {})
+function messageOf(body: Record<string, unknown>): string {
+  return typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg)
 }
 
 function errorText(e: unknown): string {
@@ -73,6 +53,7 @@ function errorText(e: unknown): string {
   return ''
 }
 
+/**
 /**
  * Turns an answer's text into its body, for answers too large to parse the usual way; the body then
  * passes the same checks as any other.
@@ -83,13 +64,15 @@ export type AnswerDecoder = (raw: string | ReadableStream<Uint8Array>) => Promis
 const isRaw = (v: unknown): v is string | ReadableStream<Uint8Array> =>
   typeof v === 'string' || (typeof ReadableStream !== 'undefined' && v instanceof ReadableStream)
 
-/** Sends the request of `key` with `params`: `http(key, params)({ method: 'post' })`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function http<T = any>(key = '', params: object = {}) {
+/**
+ * Sends the request of `key` with `params`: `http(key, params)()` posts; `({ method: 'get' })` asks by
+ * GET. The parameters and the answer's `data` are typed by the key's entry in `src/api/<area>.ts`.
+ */
+export function http<K extends RequestKey>(key: K, params?: ParamsOf<K>) {
   return (
     transport: TransportOptions & { decode?: AnswerDecoder } = {},
     options: RequestOptions = {},
-  ): Promise<ApiResponse<T>> => {
+  ): Promise<ApiResponse<DataOf<K>>> => {
     const t = { ...transportConfig, ...transport }
     const o = { ...reqConfig, ...options }
     const url = addressOf(pathFor(key))
@@ -101,13 +84,18 @@ export function http<T = any>(key = '', params: object = {}) {
       if (!o.errorAction && o.isErrorDefaultTip) setTimeout(() => resError.tipShow(message), 0)
       return Promise.reject(message)
     }
+    // No tip, but the loading indicator closes as the tip would have closed it.
+    const dropped = (message: string): Promise<never> => {
+      if (!o.errorAction && o.isErrorDefaultTip) setTimeout(() => loading.loadingHide(), 0)
+      return Promise.reject(message)
+    }
 
     const { decode } = transport
     const sent = platform.network.request({
       url,
       method: t.method === 'get' ? 'GET' : 'POST',
       header,
-      data: params,
+      data: params ?? {},
       timeout: t.timeout,
       raw: !!decode,
     })
@@ -120,13 +108,14 @@ export function http<T = any>(key = '', params: object = {}) {
           return fail(`request:fail status ${res.statusCode}`)
         const body = res.data
         if (!isRecord(body)) return fail('')
-        // A loose comparison on purpose: the text "886" counts too.
-        if (body.code == EXPIRED_LOGIN) expiredLogin()
+        // A loose comparison on purpose: the text "886" counts too. Only the first expired answer
+        // acts and tips; the caller of a later one still hears of the failure, silently.
+        if (body.code == EXPIRED_LOGIN && !expire()) return dropped(messageOf(body))
         if (resSuccess.value.includes(body[resSuccess.key])) {
           if (o.isLoading) loading.loadingHide()
-          return body as unknown as ApiResponse<T>
+          return body as unknown as ApiResponse<DataOf<K>>
         }
-        return fail(typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg))
+        return fail(messageOf(body))
       },
       (e: unknown) => fail(errorText(e)),
     )

@@ -14,6 +14,7 @@ const { uploadFile } = await import('./upload')
 const { reLaunch } = await import('@/framework/stack')
 const { API_BASE } = await import('@/config')
 const { store } = await import('@/store')
+const { signIn } = await import('@/store/session')
 
 const BASE = API_BASE
 let fake: ReturnType<typeof createFakePlatform>
@@ -26,6 +27,8 @@ beforeEach(() => {
   fake.modals.length = 0
   ;(fake.platform.system as { runtime: string }).runtime = 'app'
   vi.mocked(reLaunch).mockClear()
+  // Each test starts signed in, so an expired answer acts again.
+  signIn({}, 'guest')
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -57,6 +60,7 @@ describe('request step', () => {
 
   it('a key the table lacks goes to the base URL followed by "/"', async () => {
     fake.answerWith('', () => ({ statusCode: 200, data: { code: 1, msg: 'x', data: null } }))
+    // @ts-expect-error a key the tables lack does not compile
     await http('noSuchKey', { q: 1 })().catch(() => {})
     expect(fake.sent[0]!.url).toBe(BASE + '/')
     expect(fake.sent[0]!.data).toEqual({ q: 1 })
@@ -170,25 +174,65 @@ describe('expired login (886)', () => {
     expect(fake.toasts()).toEqual(['登录已过期'])
   })
 
-  it('on the host: one dialog per such answer, relaunch after it closes, storage untouched', async () => {
+  it('on the phone: forgets the chosen account and its permissions as sign-out does', async () => {
+    await store.dispatch('hotel/getRole', [{ permission: 'room_status' }])
+    await store.dispatch('hotel/getManager', { id: 3, name: 'a', shop_id: 1, shop_name: 'b' })
+    fake.answer('boss/Boss/getBossList', { code: 886, msg: '登录已过期', data: null })
+    await Promise.allSettled([http('getBossList')(), settle()])
+    expect(store.state.hotel.roles_list).toEqual([])
+    expect(store.state.hotel.manager).toEqual({})
+  })
+
+  it.each(['app', 'host'] as const)(
+    'on the %s: five answers at once act once, the rest are dropped until the next sign-in',
+    async (runtime) => {
+      ;(fake.platform.system as { runtime: string }).runtime = runtime
+      fake.platform.storage.set('user_token', 'tok')
+      fake.answer('wx/User/getUserInfo', { code: 886, msg: '过期', data: null })
+      const five = () => Promise.allSettled([1, 2, 3, 4, 5].map(() => http('getUserInfo')()))
+      const results = five()
+      await settle()
+      expect((await results).map((r) => r.status)).toEqual(Array(5).fill('rejected'))
+      expect(fake.modals).toHaveLength(runtime === 'host' ? 1 : 0)
+      expect(reLaunch).toHaveBeenCalledTimes(1)
+      expect(fake.toasts()).toEqual(['过期'])
+
+      // Still expired: nothing more happens.
+      const again = five()
+      await settle()
+      await again
+      expect(reLaunch).toHaveBeenCalledTimes(1)
+      expect(fake.toasts()).toEqual(['过期'])
+
+      // A sign-in arms it again.
+      signIn({ user_token: 'new' }, runtime === 'app' ? 'staff' : 'guest')
+      const after = http('getUserInfo')().catch(() => {})
+      await settle()
+      await after
+      expect(reLaunch).toHaveBeenCalledTimes(2)
+    },
+  )
+
+  it('on the host: the dialog, then the login page once it closes; storage untouched', async () => {
     ;(fake.platform.system as { runtime: string }).runtime = 'host'
     fake.platform.storage.set('user_token', 'guest-tok')
     fake.answer('wx/User/getUserInfo', { code: '886', msg: '过期', data: null })
     const results = Promise.allSettled([http('getUserInfo')(), http('getUserInfo')()])
     await settle()
     expect((await results).map((r) => r.status)).toEqual(['rejected', 'rejected'])
-    expect(fake.modals).toHaveLength(2)
-    expect(fake.modals[0]).toEqual({
-      title: '提示',
-      content: '登录过期！请点击右上角选择重新进入小程序！',
-      showCancel: false,
-      confirmText: '确定',
-      confirmColor: '#f55850',
-    })
-    expect(reLaunch).toHaveBeenCalledTimes(2)
+    expect(fake.modals).toEqual([
+      {
+        title: '提示',
+        content: '登录过期！请点击右上角选择重新进入小程序！',
+        showCancel: false,
+        confirmText: '确定',
+        confirmColor: '#f55850',
+      },
+    ])
+    expect(reLaunch).toHaveBeenCalledTimes(1)
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
     expect(fake.store.get('user_token')).toBe('guest-tok')
-    expect(fake.toasts()).toEqual(['过期', '过期'])
+    expect(fake.toasts()).toEqual(['过期'])
   })
 })
 

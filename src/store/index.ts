@@ -26,18 +26,38 @@ export interface RootState {
 
 export const modules = { login, ui, hotel, room, manager, market, food, pointShop }
 
+type Modules = typeof modules
+type PayloadOf<F> = F extends (context: never, ...rest: infer R) => unknown ? R : never
+/** Every action as "module/action" with the payload it takes. */
+export type ActionPayloads = UnionToIntersection<
+  {
+    [N in keyof Modules & string]: {
+      [A in keyof Modules[N]['actions'] & string as `${N}/${A}`]: PayloadOf<Modules[N]['actions'][A]>
+    }
+  }[keyof Modules & string]
+>
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never
+export type ActionType = keyof ActionPayloads & string
+
+/** The store as pages use it: `dispatch` takes only known actions, each with its payload's type. */
+export interface AppStore extends Omit<Store<RootState>, 'dispatch'> {
+  dispatch<T extends ActionType>(type: T, ...payload: ActionPayloads[T]): Promise<unknown>
+}
+
 /** A fresh store with every field at its initial value (the app keeps one; tests make their own). */
 export function createAppStore(): Store<RootState> {
   // The root holds no state of its own; the modules supply every field.
   return createStore<RootState>({ modules, strict: false } as Parameters<typeof createStore<RootState>>[0])
 }
 
-export const store = createAppStore()
+export const store: AppStore = createAppStore()
 export const key: InjectionKey<Store<RootState>> = Symbol('store')
 
 /** The app's store, typed; inside a component the installed one, elsewhere the app's single store. */
-export function useStore(): Store<RootState> {
-  return getCurrentInstance() ? inject(key, store) : store
+export function useStore(): AppStore {
+  return getCurrentInstance() ? inject(key, store as Store<RootState>) : store
 }
 
 export type { Store }

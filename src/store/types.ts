@@ -25,7 +25,7 @@ export interface UserRecord {
   user_token?: string
   /** Host session key: kept in memory only. */
   session_key?: string
-  id?: number
+  id?: number | string
   code?: string
   common_code?: string
   phone?: string
@@ -131,4 +131,26 @@ export interface City {
 export interface CityGroup {
   letter: string
   data: City[]
+}
+
+/** A page of a paged list; `count` is the whole list's length where the server tells it. */
+export interface Paged<T> {
+  list: T[]
+  count?: number
+}
+
+/** A staff account of one hotel, as "getBossList" lists it and `manager` of `hotel` holds it. */
+export interface AdminAccount {
+  id: number | string
+  name: string
+  shop_id: number | string
+  shop_name: string
+  [k: string]: unknown
+}
+
+/** A block of a server-configured page ("getHomePageUi"). */
+export interface HomePageBlock {
+  sign?: string
+  name?: string
+  property?: { content?: string } | null
 }

@@ -7,7 +7,7 @@ const guest = { grade_info: { upgrade_growth_value: -1 } }
 
 /** A scripted server: `records` are the successive "getUserInfo" answers. */
 function world(value: unknown, records: UserLike[], failOn?: string) {
-  const sent: { key: string; params: Record<string, unknown> }[] = []
+  const sent: { key: string; params: object }[] = []
   let n = 0
   const deps: AuthoriseDeps = {
     send: async (key, params) => {

@@ -2,6 +2,7 @@
  * What the phone authorisation sheet does with the host's answer: register the phone or the member
  * as the global setting `auto_register_member` says, then refresh the signed-in user record.
  */
+import type { ParamsOf } from '@/api'
 
 export interface PhoneAnswer {
   errMsg: string
@@ -20,9 +21,13 @@ export interface SettingLike {
   property?: { value?: unknown; status?: unknown } | null
 }
 
+/** The requests the sheet sends. */
+export type AuthoriseKey =
+  'getUserInfo' | 'getUserPhone' | 'registerUserPhone' | 'memberRegister' | 'updateUserInfo'
+
 export interface AuthoriseDeps {
   /** Sends one request; rejects when it fails (the request layer has shown its tip). */
-  send: (key: string, params: Record<string, unknown>) => Promise<{ data: unknown }>
+  send: <K extends AuthoriseKey>(key: K, params: ParamsOf<K>) => Promise<{ data: unknown }>
   /** The global settings (`setting` of `hotel`). */
   settings: SettingLike[]
   /** The record stored before: its `session_key` is carried into every refreshed record. */
@@ -57,7 +62,7 @@ export async function authorisePhone(answer: PhoneAnswer, deps: AuthoriseDeps): 
     encrypted_data: answer.encryptedData,
     session_key: sessionKey,
   })
-  const phone = phoneAnswer.data
+  const phone = phoneAnswer.data as string
   const entry = deps.settings.find((s) => s?.sign === 'auto_register_member')
   if (!entry || !entry.property) return { kind: 'stopped' }
 

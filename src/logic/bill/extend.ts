@@ -1,6 +1,6 @@
 /** The extension request: its key, unit, length, method and custom price. */
 import { fenToYuan, parseAmount } from '@/logic/money'
-import { familyKey } from './keys'
+import { familyKey, type FamilyKey } from './keys'
 import { extendUnitOf, stayHours } from './dates'
 import type { Id, RoomBill } from './types'
 
@@ -29,7 +29,7 @@ export interface ExtendBody {
 }
 
 export type ExtendRequest =
-  { ok: true; key: string; body: ExtendBody } | { ok: false; reason: 'price' | 'length' }
+  { ok: true; key: FamilyKey; body: ExtendBody } | { ok: false; reason: 'price' | 'length' }
 
 const wholeCount = (n: number) => Number.isInteger(n) && n >= 1
 

@@ -15,7 +15,10 @@ export type BillFamily =
 
 const PREFIX: Record<StayUnit, string> = { hour: 'Hour', night: '', month: 'Long', conference: 'Conference' }
 
+/** A family's key for one sale unit, e.g. "HourcheckOut". */
+export type FamilyKey = `${'' | 'Hour' | 'Long' | 'Conference'}${BillFamily}`
+
 /** The key of a family for a bill's `room_sale_type_sign`; unknown signs take the "Conference" key. */
-export function familyKey(family: BillFamily, sign: string | null | undefined): string {
-  return PREFIX[unitOf(sign)] + family
+export function familyKey(family: BillFamily, sign: string | null | undefined): FamilyKey {
+  return (PREFIX[unitOf(sign)] + family) as FamilyKey
 }

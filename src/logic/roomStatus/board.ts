@@ -71,6 +71,19 @@ export interface RoomStatusTree<R = RoomTile> {
   list: BuildingGroup<R>[]
 }
 
+/** The current-bill summary of a room ("getRoomStatusBillInfo"). */
+export interface RoomBillSummary {
+  bill_status?: number | string
+  enter_time_plan?: number | string
+  enter_time?: number | string
+  leave_time_plan?: number | string
+  total_bill_balance?: number | string
+  link_man?: string
+  link_phone?: string
+  tempGrade_name?: string
+  bill_source_name?: string
+}
+
 /** An entry of the clean-status and record-status lists. */
 export interface RoomStatusOption {
   id: number

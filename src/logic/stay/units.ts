@@ -15,18 +15,18 @@ export function unitOf(sign: string | undefined | null): StayUnit {
 /** Units whose length is the rule's hours rather than a count. */
 export const isHourly = (unit: StayUnit) => unit === 'hour' || unit === 'conference'
 
-const BOOKING_KEY: Record<StayUnit, string> = {
+const BOOKING_KEY = {
   hour: 'HourbookRoom',
   night: 'bookRoom',
   month: 'LongbookRoom',
   conference: 'ConferencebookRoom',
-}
-const CHECK_IN_KEY: Record<StayUnit, string> = {
+} as const satisfies Record<StayUnit, string>
+const CHECK_IN_KEY = {
   hour: 'HourcheckIn',
   night: 'checkIn',
   month: 'LongStandardcheckIn',
   conference: 'ConferencecheckIn',
-}
+} as const satisfies Record<StayUnit, string>
 
 /** Request key of the booking of a rule's sign. */
 export const bookingKey = (sign: string | undefined | null) => BOOKING_KEY[unitOf(sign)]

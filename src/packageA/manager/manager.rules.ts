@@ -1,13 +1,8 @@
 /** Rules of the staff home that need no screen. */
 
-/** A staff account of one hotel, as "getBossList" lists it and `manager` of `hotel` holds it. */
-export interface AdminAccount {
-  id: number | string
-  name: string
-  shop_id: number | string
-  shop_name: string
-  [k: string]: unknown
-}
+import type { AdminAccount } from '@/store/types'
+
+export type { AdminAccount }
 
 /**
  * The account to use on a show: the one in use while the server still lists it (so a switch survives

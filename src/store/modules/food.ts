@@ -11,7 +11,7 @@ export interface FoodState {
 }
 
 /** Food ordering at a table. The diner-count mutation is spelled `PUSNUSERCOUNT`. */
-export const food: Module<FoodState, unknown> = {
+export const food = {
   namespaced: true,
   state: (): FoodState => ({
     CateringOrderDetail: null,
@@ -44,4 +44,4 @@ export const food: Module<FoodState, unknown> = {
     getUserCount: ({ commit }, payload: string | number) => commit('PUSNUSERCOUNT', payload),
     getTableId: ({ commit }, payload: string | number) => commit('PUSHTABLEID', payload),
   },
-}
+} satisfies Module<FoodState, unknown>

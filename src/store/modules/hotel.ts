@@ -1,5 +1,7 @@
 import type { Module } from 'vuex'
-import type { City, CityGroup, HotelRecord, SaleType, SettingEntry } from '../types'
+import type { AdminAccount, City, CityGroup, HotelRecord, SaleType, SettingEntry } from '../types'
+import type { PermissionEntry } from '@/logic/permission'
+import type { MemberGrade } from '@/logic/stay/types'
 
 type Rec = Record<string, unknown>
 
@@ -25,9 +27,11 @@ export interface HotelState {
   setting: SettingEntry[]
   shopSetting: SettingEntry[]
   hotelBillDetail: Rec
-  roles_list: { permission: string }[]
-  manager: Rec
-  gradeList: Rec[]
+  /** The chosen account's permissions ("getAdminPermission"). */
+  roles_list: PermissionEntry[]
+  /** The staff account in use; an empty record until one is chosen. */
+  manager: Partial<AdminAccount>
+  gradeList: MemberGrade[]
   addressDetail: Rec | null
 }
 
@@ -37,7 +41,7 @@ export interface ChooseDate {
 }
 
 /** The guest's hotel context, settings and the staff account with its permissions. */
-export const hotel: Module<HotelState, unknown> = {
+export const hotel = {
   namespaced: true,
   state: (): HotelState => ({
     timeSlot: '',
@@ -109,13 +113,13 @@ export const hotel: Module<HotelState, unknown> = {
     PUSHHOTELBILLDETAIL(state, payload: Rec) {
       state.hotelBillDetail = payload
     },
-    PUSHROLE(state, payload: { permission: string }[]) {
+    PUSHROLE(state, payload: PermissionEntry[]) {
       state.roles_list = payload
     },
-    PUSHMANAGER(state, payload: Rec) {
+    PUSHMANAGER(state, payload: HotelState['manager']) {
       state.manager = payload
     },
-    PUSHGRADE(state, payload: Rec[]) {
+    PUSHGRADE(state, payload: MemberGrade[]) {
       state.gradeList = payload
     },
     PUSHADDRESS(state, payload: Rec | null) {
@@ -138,9 +142,9 @@ export const hotel: Module<HotelState, unknown> = {
     getSetting: ({ commit }, payload: SettingEntry[]) => commit('PUSHSETTING', payload),
     getShopSetting: ({ commit }, payload: SettingEntry[]) => commit('PUSHSHOPSETTING', payload),
     getHotelBillDetail: ({ commit }, payload: Rec) => commit('PUSHHOTELBILLDETAIL', payload),
-    getRole: ({ commit }, payload: { permission: string }[]) => commit('PUSHROLE', payload),
-    getManager: ({ commit }, payload: Rec) => commit('PUSHMANAGER', payload),
-    getGrade: ({ commit }, payload: Rec[]) => commit('PUSHGRADE', payload),
+    getRole: ({ commit }, payload: PermissionEntry[]) => commit('PUSHROLE', payload),
+    getManager: ({ commit }, payload: HotelState['manager']) => commit('PUSHMANAGER', payload),
+    getGrade: ({ commit }, payload: MemberGrade[]) => commit('PUSHGRADE', payload),
     getAddress: ({ commit }, payload: Rec | null) => commit('PUSHADDRESS', payload),
   },
-}
+} satisfies Module<HotelState, unknown>

@@ -7,7 +7,7 @@ export interface LoginState {
 }
 
 /** The signed-in user. `toLogin` and `updateUserInfo` both replace the whole record. */
-export const login: Module<LoginState, unknown> = {
+export const login = {
   namespaced: true,
   state: (): LoginState => ({ userInfo: {} }),
   mutations: {
@@ -29,4 +29,4 @@ export const login: Module<LoginState, unknown> = {
       commit('PUSHAUTH', payload)
     },
   },
-}
+} satisfies Module<LoginState, unknown>

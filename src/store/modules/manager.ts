@@ -8,7 +8,7 @@ export interface ManagerState {
 }
 
 /** Declared hand-off fields of the staff side. */
-export const manager: Module<ManagerState, unknown> = {
+export const manager = {
   namespaced: true,
   state: (): ManagerState => ({ billDetail: null, roomInfo: null }),
   mutations: {
@@ -23,4 +23,4 @@ export const manager: Module<ManagerState, unknown> = {
     getBillDetail: ({ commit }, payload: Rec | null) => commit('PUSHBILLDETAIL', payload),
     getRoomInfo: ({ commit }, payload: Rec | null) => commit('PUSHROOMINFO', payload),
   },
-}
+} satisfies Module<ManagerState, unknown>

@@ -8,7 +8,7 @@ export interface MarketState {
 }
 
 /** The in-hotel shop: the opened order and the cart. */
-export const market: Module<MarketState, unknown> = {
+export const market = {
   namespaced: true,
   state: (): MarketState => ({ marketOrderDetail: null, cartList: [] }),
   mutations: {
@@ -23,4 +23,4 @@ export const market: Module<MarketState, unknown> = {
     getMarketOrderDetail: ({ commit }, payload: Rec | null) => commit('PUSHDETAIL', payload),
     getCart: ({ commit }, payload: Rec[]) => commit('PUSHCARD', payload),
   },
-}
+} satisfies Module<MarketState, unknown>

@@ -7,7 +7,7 @@ export interface PointShopState {
 }
 
 /** The point goods or point order that the next page shows. */
-export const pointShop: Module<PointShopState, unknown> = {
+export const pointShop = {
   namespaced: true,
   state: (): PointShopState => ({ pointShopDetail: null }),
   mutations: {
@@ -18,4 +18,4 @@ export const pointShop: Module<PointShopState, unknown> = {
   actions: {
     getPointShopDetail: ({ commit }, payload: Rec | null) => commit('PUSHDETAIL', payload),
   },
-}
+} satisfies Module<PointShopState, unknown>

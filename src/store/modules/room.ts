@@ -14,7 +14,7 @@ export interface RoomState {
 }
 
 /** Records handed from page to page on the staff board, the lock pages and the guest's stay. */
-export const room: Module<RoomState, unknown> = {
+export const room = {
   namespaced: true,
   state: (): RoomState => ({
     lockDetail: null,
@@ -57,4 +57,4 @@ export const room: Module<RoomState, unknown> = {
     getRoomBillUser: ({ commit }, payload: Rec[]) => commit('PUSHROOMBILLUSER', payload),
     getAutoCode: ({ commit }, payload: string) => commit('PUSHAUTOCODE', payload),
   },
-}
+} satisfies Module<RoomState, unknown>

@@ -10,7 +10,7 @@ export interface UiState {
 }
 
 /** Server-driven look: theme, copyright, pop-up advert and the guest tab list. */
-export const ui: Module<UiState, unknown> = {
+export const ui = {
   namespaced: true,
   state: (): UiState => ({ tabbar: [], themeColor: {}, copyRight: null, pop: [] }),
   mutations: {
@@ -41,4 +41,4 @@ export const ui: Module<UiState, unknown> = {
       commit('PUSHPOP', payload)
     },
   },
-}
+} satisfies Module<UiState, unknown>

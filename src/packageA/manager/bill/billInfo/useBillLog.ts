@@ -14,12 +14,12 @@ export function useBillLog(billId: () => Id | null) {
     fetch: async (page, limit) => {
       const id = billId()
       if (id === null) return { list: [], count: 0 }
-      const res = await iBox.http<{ list: RoomLogEntry[]; count: number }>('getRoomLog', {
+      const res = await iBox.http('getRoomLog', {
         bill_id: id,
         page,
         limit,
         type: LOG_TYPES[tab.value] ?? '',
-      })({ method: 'post' })
+      })()
       return res.data
     },
   })

@@ -44,7 +44,7 @@ export function useFolioLines(options: {
       const item = items.value[itemIndex.value]?.id ?? ''
       const params: Record<string, unknown> = { ...scope, limit, page, pid: 0, type: typeParam(kind.value) }
       if (options.alwaysSendItem || itemPicked) params.room_bill_type_id = item
-      const res = await iBox.http<FolioPage>(options.key, params)({ method: 'post' })
+      const res = await iBox.http(options.key, params)()
       if (asked === version) totals.value = res.data
       return res.data
     },
@@ -59,10 +59,7 @@ export function useFolioLines(options: {
   async function loadItems(k: 1 | 2) {
     try {
       const res = await latestItems.run(() =>
-        iBox.http<FolioItem[]>('getDetailTypeByGroupId', { type: k })(
-          { method: 'post' },
-          { isLoading: false },
-        ),
+        iBox.http('getDetailTypeByGroupId', { type: k })({}, { isLoading: false }),
       )
       if (kind.value === k) items.value = withAllItem(res.data)
     } catch {

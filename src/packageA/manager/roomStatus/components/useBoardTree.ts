@@ -6,6 +6,7 @@
  */
 import { shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
+import type { ParamsOf } from '@/api'
 import { platform } from '@/platform'
 import { createLatest } from '@/logic/latest'
 import { afterPaint } from '@/composables/afterPaint'
@@ -26,9 +27,11 @@ interface BoardData {
   list?: unknown
 }
 
+type BoardKey = 'getUsableRoom' | 'getThirdSystemRoomStatus'
+
 export function useBoardTree<R = RoomTile>(
-  key: string,
-  params: () => object,
+  key: BoardKey,
+  params: () => ParamsOf<BoardKey>,
   options: { offThread?: boolean } = {},
 ) {
   const stayRate = shallowRef<number | string>('')
@@ -55,16 +58,16 @@ export function useBoardTree<R = RoomTile>(
   function load() {
     platform.ui.showLoading({ title: '加载中...' })
     const isLatest = latest.next()
-    const transport = options.offThread
-      ? { method: 'post' as const, decode: decodeBoard }
-      : { method: 'post' as const }
+    const transport = options.offThread ? { decode: decodeBoard } : {}
     current = iBox
-      .http<BoardData | null>(
+      .http(
         key,
         params(),
       )(transport)
-      .then(({ data }) => {
+      .then((res) => {
         if (!isLatest()) return
+        // Each board's key answers its own kind of tile, read as the board reads it.
+        const data = res.data as BoardData | null
         const list = data?.list
         loadedAt.value = Date.now()
         if (isScannedList<R>(list)) {

@@ -18,7 +18,6 @@ export type FilterPatch = Partial<{
 }>
 
 const ALL: Choice = { id: 0, name: '全部' }
-const post = { method: 'post' } as const
 
 const asChoices = (list: unknown): Choice[] =>
   Array.isArray(list)
@@ -45,8 +44,8 @@ export function useRoomFilters() {
    */
   async function fetchLookups(): Promise<() => void> {
     const [types, list] = await Promise.allSettled([
-      iBox.http('bossGetRoomType', {})(post),
-      iBox.http<{ list?: unknown }>('getRoomBuilding', { page: 1, limit: 10000 })(post),
+      iBox.http('bossGetRoomType')(),
+      iBox.http('getRoomBuilding', { page: 1, limit: 10000 })(),
     ])
     return () => {
       if (types.status === 'fulfilled') roomTypes.value = [ALL, ...asChoices(types.value.data)]
@@ -75,7 +74,7 @@ export function useRoomFilters() {
     if (isAll(building)) floors.value = []
     else
       iBox
-        .http<{ list?: unknown }>('getRoomFloor', { page: 1, limit: 10000, building_id: building.id })(post)
+        .http('getRoomFloor', { page: 1, limit: 10000, building_id: building.id })()
         .then(({ data }) => {
           // A later building choice wins over floors still on their way for an earlier one.
           if (isLatest()) floors.value = [ALL, ...asChoices(data?.list)]

@@ -1,0 +1,20 @@
+/**
+ * A request path that carries, in its type only, what the request sends and what its answer's `data`
+ * holds. At run time it is the plain path text, so the tables stay plain records of texts.
+ */
+declare const shape: unique symbol
+
+export type Endpoint<P, D> = string & { readonly [shape]: { params: P; data: D } }
+
+/** Parameters of a key whose page is not built yet. */
+export type UntypedParams = Record<string, unknown>
+
+/** Declares a path with the parameters it is sent and the `data` of its answer. */
+export const endpoint = <P extends object, D>(path: string) => path as Endpoint<P, D>
+
+/** The parameters of a table entry; any record for an entry declared by its path alone. */
+export type ParamsOfEntry<E> = E extends Endpoint<infer P, unknown> ? P : UntypedParams
+/** The answer `data` of a table entry; unknown for an entry declared by its path alone. */
+export type DataOfEntry<E> = E extends Endpoint<object, infer D> ? D : unknown
+/** Whether the entry declares its types. */
+export type IsTyped<E> = E extends Endpoint<object, unknown> ? true : false
