@@ -3,6 +3,7 @@ import { endpoint } from './endpoint'
 import type { Paged } from '@/store/types'
 import type { FolioItem, FolioPage, RoomBill, RoomLogEntry } from '@/logic/bill/types'
 import type { ExtendBody } from '@/logic/bill/extend'
+import type { LedgerAccount } from '@/logic/bill/money'
 import type { RoomBillSummary, RoomStatusOption, RoomStatusTree } from '@/logic/roomStatus/board'
 import type { ThirdRoomTile } from '@/logic/roomStatus/third'
 import type { ConnectBillRecord } from '@/logic/roomStatus/connectRoom'
@@ -37,6 +38,15 @@ interface RecordStatusChange {
 }
 /** A booking: the form's whole body, built by the reservation rules. */
 type BookingBody = Record<string, unknown>
+/** A folio posting (payment, charge, refund, adjustment): the body the money pop-ups build. */
+type FolioPosting = object
+/** A member's card as the staff side reads it. */
+interface MemberCard {
+  name?: string
+  common_code?: string
+  balance?: unknown
+  user_shop_balance?: { shop_id?: Id; balance?: unknown }[]
+}
 /** A bill action of a sale-unit family: the bill, with a remark on check-out, or an extension. */
 type BillAction = { bill_id: Id; check_out_remark?: string } | ExtendBody
 
@@ -70,18 +80,22 @@ export const manager = {
   getConnectBill: endpoint<{ bill_id: Id }, ConnectBillRecord[]>('boss/RoomBill/getConnectBill'),
   connectRoomBill: endpoint<{ bill_ids: Id[] }, null>('boss/RoomBill/connectRoomBill'),
   getRoomBillFund: endpoint<Record<string, unknown>, FolioPage>('boss/RoomBill/getRoomBillFund'),
-  getDetailTypeGroup: 'boss/RoomBill/getDetailTypeGroup',
-  getDetailTypeByGroupId: endpoint<{ type: number | string }, FolioItem[]>(
+  getDetailTypeGroup: endpoint<{ type: number }, NamedEntry[]>('boss/RoomBill/getDetailTypeGroup'),
+  getDetailTypeByGroupId: endpoint<{ type: number | string; group_id?: Id }, FolioItem[]>(
     'boss/RoomBill/getDetailTypeByGroupId',
   ),
-  addRoomPayDetail: 'boss/RoomBill/addRoomPayDetail',
-  refundBillDetail: 'boss/RoomBill/refundBillDetail',
+  addRoomPayDetail: endpoint<FolioPosting, null>('boss/RoomBill/addRoomPayDetail'),
+  refundBillDetail: endpoint<{ detail_id: Id; refund_amount: number; memo: string }, null>(
+    'boss/RoomBill/refundBillDetail',
+  ),
   getRoomBillFundByConnectCode: endpoint<Record<string, unknown>, FolioPage>(
     'boss/RoomBill/getRoomBillFundByConnectCode',
   ),
-  refundBillDetailByAdmin: 'boss/RoomBill/refundBillDetailByAdmin',
-  addRoomConsumeDetail: 'boss/RoomBill/addRoomConsumeDetail',
-  modifyRoomBillDetail: 'boss/RoomBill/modifyRoomBillDetail',
+  refundBillDetailByAdmin: endpoint<FolioPosting, null>('boss/RoomBill/refundBillDetailByAdmin'),
+  addRoomConsumeDetail: endpoint<FolioPosting, null>('boss/RoomBill/addRoomConsumeDetail'),
+  modifyRoomBillDetail: endpoint<{ detail_id: Id; modify_amount: number; memo: string }, null>(
+    'boss/RoomBill/modifyRoomBillDetail',
+  ),
   getDefaultEnterTime: endpoint<object, string>('boss/RoomBill/getDefaultEnterTime'),
   clearingBillCheckOut: endpoint<{ bill_id: Id; pid: number }, null>('boss/RoomBill/clearingBillCheckOut'),
   finishBillToNoClear: endpoint<{ bill_id: Id }, null>('boss/RoomBill/finishBillToNoClear'),
@@ -91,7 +105,7 @@ export const manager = {
   >('boss/RoomBill/getRoomLog'),
   sendPassword: endpoint<{ bill_id: Id; room_bill_user_id: Id }, null>('boss/RoomBill/sendPassword'),
   getIdentificationTypeList: 'wx/CommonData/getIdentificationTypeList',
-  getAccountList: 'boss/CommonData/getAccountList',
+  getAccountList: endpoint<{ type: number }, LedgerAccount[]>('boss/CommonData/getAccountList'),
   verificationBreakfastCoupon: 'boss/BreakfastCoupon/verificationBreakfastCoupon',
   getDistributionInfo: 'boss/Distribution/getDistributionInfo',
   applyDistributionUser: 'boss/Distribution/applyDistributionUser',
@@ -116,7 +130,7 @@ export const manager = {
   ),
   getBossRoomBillList: 'boss/RoomBill/getRoomBillList',
   getBossRoomBillDetail: endpoint<{ bill_id: Id }, RoomBill>('boss/RoomBill/getRoomBillDetail'),
-  getUserInfoBoss: 'boss/Member/getUserInfo',
+  getUserInfoBoss: endpoint<{ common_code: string }, MemberCard>('boss/Member/getUserInfo'),
 
   // Nightly stays: the plain action name.
   bookRoom: endpoint<BookingBody, null>('boss/StandardRoomBill/bookRoom'),

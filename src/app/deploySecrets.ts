@@ -68,10 +68,7 @@ export function deploySecrets(): Promise<DeploySecrets> {
     return Promise.resolve(NONE)
   }
   if (held?.token === token) return held.secrets
-  const secrets = http('getDeploySecrets', {})(
-    { method: 'post' },
-    { errorAction: true, isLoading: false },
-  ).then(
+  const secrets = http('getDeploySecrets')({}, { errorAction: true, isLoading: false }).then(
     (res) => readSecrets(res.data),
     () => {
       if (held?.token === token) held = null

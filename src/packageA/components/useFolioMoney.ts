@@ -7,8 +7,10 @@ import { iBox } from '@/plugins/ibox'
 import { createLatest } from '@/logic/latest'
 import { splitAccounts, type FolioItem, type Id, type LedgerAccount } from '@/logic/bill'
 
-const post = <T>(key: string, params: object) =>
-  iBox.http<T>(key, params)({ method: 'post' }, { isLoading: false })
+import type { ParamsOf, RequestKey } from '@/api'
+
+const quietly = <K extends RequestKey>(key: K, params: ParamsOf<K>) =>
+  iBox.http(key, params)({}, { isLoading: false })
 
 /** Accounts of one `type`, split into system and custom ones; exactly one account is chosen, the one sent. */
 export function useLedgerAccounts() {
@@ -25,8 +27,8 @@ export function useLedgerAccounts() {
     lastType = type
     failed.value = false
     try {
-      const res = await latest.run(() => post<LedgerAccount[]>('getAccountList', { type }))
-      const list = Array.isArray(res.data) ? res.data : []
+      const res = await latest.run(() => quietly('getAccountList', { type }))
+      const list = res.data ?? []
       const split = splitAccounts(list)
       all.value = list
       system.value = split.system
@@ -65,10 +67,8 @@ export function useFolioItems(type: 1 | 2) {
     itemIndex.value = 0
     if (!group) return
     try {
-      const res = await latestItems.run(() =>
-        post<FolioItem[]>('getDetailTypeByGroupId', { type, group_id: group.id }),
-      )
-      items.value = Array.isArray(res.data) ? res.data : []
+      const res = await latestItems.run(() => quietly('getDetailTypeByGroupId', { type, group_id: group.id }))
+      items.value = res.data ?? []
     } catch {
       failed.value = true
     }
@@ -78,8 +78,8 @@ export function useFolioItems(type: 1 | 2) {
   async function load() {
     failed.value = false
     try {
-      const res = await post<ItemGroup[]>('getDetailTypeGroup', { type })
-      groups.value = Array.isArray(res.data) ? res.data : []
+      const res = await quietly('getDetailTypeGroup', { type })
+      groups.value = res.data ?? []
       if (groupIndex.value >= groups.value.length) groupIndex.value = 0
     } catch {
       groups.value = []

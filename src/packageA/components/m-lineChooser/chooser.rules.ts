@@ -51,6 +51,6 @@ export const CHOOSER_TYPE: Record<ChooserKind, '' | 1 | 2> = { refund: 2, modify
 /** The request of a chooser and the field its amount goes in. */
 export function chooserRequest(kind: ChooserKind, detailId: number | string, amount: number, memo: string) {
   return kind === 'refund'
-    ? { key: 'refundBillDetail', body: { detail_id: detailId, refund_amount: amount, memo } }
-    : { key: 'modifyRoomBillDetail', body: { detail_id: detailId, modify_amount: amount, memo } }
+    ? ({ key: 'refundBillDetail', body: { detail_id: detailId, refund_amount: amount, memo } } as const)
+    : ({ key: 'modifyRoomBillDetail', body: { detail_id: detailId, modify_amount: amount, memo } } as const)
 }
