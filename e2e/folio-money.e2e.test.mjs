@@ -2,7 +2,7 @@
 // and adjustment line choosers, the free charge and the custom refund, each followed by a reload.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, topPage } from './helpers.mjs'
+import { startApp, assertNoErrors, pickWheel, staffStorage, topPage, until } from './helpers.mjs'
 
 let app
 before(async () => {
@@ -26,23 +26,6 @@ const toast = (page) => page.locator('.van-toast__text')
 const balance = (page) => text(view(page).locator('[data-test=balance]'))
 const bodies = async (path) => (await app.log(path)).map((e) => e.body)
 
-async function until(check, ms = 5000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
-
-/** Picks an entry of the open bottom wheel by its text and confirms. */
-async function pick(page, label) {
-  const wheel = page.locator('.van-picker')
-  await wheel.locator('.van-picker-column__item', { hasText: label }).tap()
-  await page.waitForTimeout(400)
-  await wheel.locator('.van-picker__confirm').tap()
-  await wheel.waitFor({ state: 'detached' })
-}
-
 describe('collect and on-account', () => {
   it('collects what the bill owes, with the chosen group and its own item, and the balance comes to 0', async () => {
     const page = await openFolio(5051)
@@ -64,7 +47,7 @@ describe('collect and on-account', () => {
     // The items follow a change of group.
     await until(async () => (await text(pop.locator('[data-test=item-pick]'))) === '预收房费')
     await pop.locator('[data-test=group-pick]').tap()
-    await pick(page, '押金收款')
+    await pickWheel(page, '押金收款')
     await until(async () => (await text(pop.locator('[data-test=item-pick]'))) === '押金')
     await pop.locator('textarea').fill('补交房费')
     await pop.locator('[data-test=submit]').evaluate((b) => {
@@ -116,7 +99,7 @@ describe('collect and on-account', () => {
     await pop.locator('[data-test=kind]', { hasText: '中介' }).tap()
     await until(async () => (await text(pop.locator('[data-test=account-pick]'))) === '携程协议▾')
     await pop.locator('[data-test=account-pick]').tap()
-    await pick(page, '飞猪协议')
+    await pickWheel(page, '飞猪协议')
     await pop.locator('[data-test=amount] input').fill('100.5')
     await pop.locator('[data-test=submit]').tap()
     await pop.waitFor({ state: 'detached' })

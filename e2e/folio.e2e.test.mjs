@@ -3,7 +3,7 @@
 // walk-out, settle), each sending one request per tap.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, topPage } from './helpers.mjs'
+import { startApp, assertNoErrors, staffStorage, topPage, until } from './helpers.mjs'
 
 let app
 before(async () => {
@@ -30,15 +30,6 @@ const texts = async (loc) => (await loc.allTextContents()).map((t) => t.replace(
 const toast = (page) => page.locator('.van-toast__text')
 const status = (page) => view(page).locator('[data-test=bill-status]')
 const bodies = async (path) => (await app.log(path)).map((e) => e.body)
-
-/** Waits until the check holds. */
-async function until(check, ms = 5000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
 
 describe('folio of a connected-room group', () => {
   it('shows the rooms, the bill, its totals, the group folio and the log', async () => {
@@ -94,6 +85,44 @@ describe('folio of a connected-room group', () => {
     assert.equal(await text(view(page).locator('[data-test=consume-total]')), '376.00')
     // The folio keeps its filter across a change of bill.
     assert.equal(await view(page).locator('[data-test=folio-line]').count(), 1)
+    assertNoErrors(page)
+  })
+})
+
+describe('paging the folio', () => {
+  it('appends the next page at the bottom and starts again at page 1 on a filter', async () => {
+    for (let i = 1; i <= 9; i++) {
+      const res = await fetch(
+        `${app.url}/sys/version3_0/data/public/index.php/boss/RoomBill/addRoomConsumeDetail`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', authtoken: 'demo-staff-token' },
+          body: JSON.stringify({
+            bill_id: 5034,
+            group_id: 2,
+            room_bill_type_id: 4,
+            receive_money: i,
+            memo: '',
+          }),
+        },
+      )
+      assert.equal((await res.json()).code, 0)
+    }
+    const page = await openFolio(5034)
+    const cards = view(page).locator('[data-test=folio-line]')
+    await until(async () => (await cards.count()) === 10)
+    const bottom = () =>
+      view(page).evaluate((el) => el.querySelector('.folio-list').scrollIntoView({ block: 'end' }))
+    await bottom()
+    await until(async () => (await cards.count()) === 12)
+    const pages = async () => (await bodies('boss/RoomBill/getRoomBillFund')).map((b) => b.page)
+    assert.deepEqual(await pages(), [1, 2])
+
+    await view(page).locator('[data-test=line-kind]', { hasText: '消费' }).tap()
+    await until(async () => (await cards.count()) === 10)
+    await bottom()
+    await until(async () => (await cards.count()) === 11)
+    assert.deepEqual(await pages(), [1, 2, 1, 2])
     assertNoErrors(page)
   })
 })
