@@ -4,7 +4,9 @@
 // the form to a member booking of two nightly rooms.
 import { after, before, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, staffStorage, topPage } from './helpers.mjs'
+import { pickWheel, startApp, staffStorage, topPage, until } from './helpers.mjs'
+
+export { until }
 
 export const CLOCK = new Date('2030-03-04T09:00:05+08:00')
 export const ORDING = 'packageA/manager/ording/ording'
@@ -22,16 +24,6 @@ export function useApp() {
   after(() => ref.app?.close())
   beforeEach(() => ref.app.reset())
   return ref
-}
-
-export async function until(check, ms = 5000) {
-  const end = Date.now() + ms
-  for (;;) {
-    const value = await check()
-    if (value) return value
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 50))
-  }
 }
 
 export const form = (page) => topPage(page)
@@ -72,25 +64,13 @@ export async function openFromBoard(app, roomNumber) {
 /** Picks an entry of a form row's wheel. */
 export async function pick(page, row, entry) {
   await form(page).locator(`[data-test=${row}]`).tap()
-  const sheet = page.locator('.van-popup:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: entry }).first().tap()
-  await page.waitForTimeout(400)
-  await sheet.locator('.van-picker__confirm').tap()
-  await sheet.waitFor({ state: 'hidden' })
+  await pickWheel(page, entry)
 }
 
 /** Picks a day of the current month in the arrival date wheel. */
 export async function pickArrivalDay(page, day) {
   await form(page).locator('[data-test=arrival-day]').tap()
-  const sheet = page.locator('.van-popup:visible')
-  await sheet
-    .locator('.van-picker-column')
-    .nth(2)
-    .locator('.van-picker-column__item', { hasText: new RegExp(`^${day}$`) })
-    .tap()
-  await page.waitForTimeout(400)
-  await sheet.locator('.van-picker__confirm').tap()
-  await sheet.waitFor({ state: 'hidden' })
+  await pickWheel(page, day, { column: 2 })
 }
 
 /** Waits for a room-type query newer than `after` requests and returns its body. */

@@ -121,7 +121,7 @@ export function useBookingRooms(o: BookingRoomsOptions) {
     try {
       const res = await iBox.http('selectRoom', params)()
       assignTree.value = withoutRooms(
-        Array.isArray(res.data) ? res.data : [],
+        res.data ?? [],
         card.room_list.map((r) => r.id),
       )
       assignCard.value = card

@@ -35,7 +35,7 @@ export function useMemberSearch(hooks: MemberSearchHooks) {
     latestSearch
       .run(() => iBox.http('searchUser', { search_word: word, page: 1, limit: 10000 })({}, quiet))
       .then((res) => {
-        matches.value = Array.isArray(res.data?.list) ? res.data.list : []
+        matches.value = res.data?.list ?? []
         showMatches.value = true
       })
       .catch(() => {})
@@ -58,7 +58,7 @@ export function useMemberSearch(hooks: MemberSearchHooks) {
         })({}, quiet),
       )
       .then((res) => {
-        if (person.value === member) coupons.value = Array.isArray(res.data?.list) ? res.data.list : []
+        if (person.value === member) coupons.value = res.data?.list ?? []
       })
       .catch(() => {})
   }

@@ -62,7 +62,7 @@ export function usePriceScheme(hooks: PriceSchemeHooks) {
       .http('getIntermediaryList', { type })()
       .then((res) => {
         if (!isLatest()) return
-        const list = Array.isArray(res.data) ? res.data : []
+        const list = res.data ?? []
         if (type === 1) {
           units.value = list
           unitIndex.value = 0

@@ -28,7 +28,7 @@ function lookup(): PageLookup {
   iBox
     .http('bossGetRoomType')()
     .then((res) => {
-      const types = Array.isArray(res.data) ? res.data : []
+      const types = res.data ?? []
       list.value = [ALL_ROOM_TYPES, ...types.map((t) => ({ id: t.id, name: t.name }))]
     })
     .catch(() => {

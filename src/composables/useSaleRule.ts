@@ -18,7 +18,7 @@ export function useSaleRule() {
 
   async function askRules(type: SaleType): Promise<boolean> {
     const res = await iBox.http('getRoomSaleType', { sell_type: type.id, status: 1 })()
-    rules.value = Array.isArray(res.data) ? res.data : []
+    rules.value = res.data ?? []
     ruleIndex.value = 0
     missing.value = rules.value.length ? '' : '暂无可用的销售规则'
     return rules.value.length > 0
@@ -27,7 +27,7 @@ export function useSaleRule() {
   /** The sale types, then the first type's rules; false when either list is empty. Rejects on a failed request. */
   async function loadFirst(): Promise<boolean> {
     const res = await iBox.http('getRoomSellType')()
-    saleTypes.value = Array.isArray(res.data) ? res.data : []
+    saleTypes.value = res.data ?? []
     saleTypeIndex.value = 0
     if (!saleTypes.value.length) {
       missing.value = '暂无销售类型'
