@@ -70,7 +70,8 @@ export const manager = {
   getRoomFloor: endpoint<Page & { building_id: Id }, Paged<NamedEntry>>('boss/Room/getRoomFloor'),
   getRoomSellType: endpoint<object, StaySaleType[]>('boss/Room/getRoomSellType'),
   getRoomSaleType: endpoint<{ sell_type?: Id; status?: number }, SaleRule[]>('boss/Room/getRoomSaleType'),
-  getFloor: 'boss/Room/getFloor',
+  /** The floor numbers of the staff member's hotel. */
+  getFloor: endpoint<object, (number | string)[]>('boss/Room/getFloor'),
   getRoomByLockId: 'boss/Room/getRoomByLockId',
   searchUser: endpoint<Page & { search_word: string }, Paged<MemberMatch>>('boss/Member/searchUser'),
   updateMemberBalance: 'boss/Member/updateMemberBalance',

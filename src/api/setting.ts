@@ -2,6 +2,14 @@
 import { endpoint } from './endpoint'
 import type { HomePageBlock, SettingEntry } from '@/store/types'
 import type { MemberGrade } from '@/logic/stay/types'
+import type { LiftConfig } from '@/packageA/plugins/qrcode'
+
+/** The deployment's secrets as "getDeploySecrets" answers them; any field may be missing or null. */
+export interface DeploySecretsAnswer {
+  lift?: { verify?: unknown; crc?: unknown; call_addend?: unknown } | null
+  /** Staff sign-ins only. */
+  yaya_lock_key?: unknown
+}
 
 export const setting = {
   getHomePageUi: endpoint<{ path: string; shop_id?: number | string }, HomePageBlock[]>(
@@ -9,7 +17,7 @@ export const setting = {
   ),
   getSetting: endpoint<object, SettingEntry[]>('wx/Setting/getSetting'),
   getShopSetting: endpoint<{ shop_id: number | string }, SettingEntry[]>('wx/Setting/getShopSetting'),
-  getLiftConfigList: 'wx/Setting/getLiftConfigList',
+  getLiftConfigList: endpoint<{ shop_id: number | string }, LiftConfig[]>('wx/Setting/getLiftConfigList'),
   getBlueTooth: 'wx/Setting/getBlueTooth',
   getMemberGrade: endpoint<object, MemberGrade[]>('wx/MemberGrade/getMemberGrade'),
   buyMemberGrade: 'wx/MemberGrade/buyMemberGrade',
@@ -17,5 +25,5 @@ export const setting = {
   getBillType: 'app/Setting/getBillType',
   getAppShopSetting: endpoint<{ shop_id: number | string }, SettingEntry[]>('app/Setting/getShopSetting'),
   // Deployment secrets (lift settings; the lock key for staff), read at run time, never compiled in.
-  getDeploySecrets: 'wx/Setting/getDeploySecrets',
+  getDeploySecrets: endpoint<object, DeploySecretsAnswer | null>('wx/Setting/getDeploySecrets'),
 } as const

@@ -5,6 +5,7 @@
  * per sign-in, kept in memory only and never logged, shown or stored; a new token asks again.
  */
 import { http } from '@/request'
+import type { DeploySecretsAnswer } from '@/api/setting'
 import { platform } from '@/platform'
 import { DEFAULT_CRC16, isCrc16Variant, isVerifyValue, type Crc16Variant } from '@/packageA/plugins/qrcode'
 import { isCallAddend } from '@/packageA/plugins/qrcode/liftCall'
@@ -22,12 +23,6 @@ export interface DeploySecrets {
   yayaLockKey: string | null
 }
 
-/** The answer of "getDeploySecrets". */
-interface SecretsAnswer {
-  lift?: { verify?: unknown; crc?: unknown; call_addend?: unknown } | null
-  yaya_lock_key?: unknown
-}
-
 const NONE: DeploySecrets = Object.freeze({
   lift: Object.freeze({ verify: null, crc: DEFAULT_CRC16, callAddend: null }),
   yayaLockKey: null,
@@ -35,7 +30,7 @@ const NONE: DeploySecrets = Object.freeze({
 
 /** Keeps only well-formed values: anything else counts as not configured. */
 export function readSecrets(answer: unknown): DeploySecrets {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as SecretsAnswer
+  const a = (answer && typeof answer === 'object' ? answer : {}) as DeploySecretsAnswer
   const lift = a.lift && typeof a.lift === 'object' ? a.lift : {}
   const crc = lift.crc === undefined || lift.crc === null || lift.crc === '' ? DEFAULT_CRC16 : lift.crc
   const key = a.yaya_lock_key
