@@ -4,9 +4,12 @@
 // member balance through its confirmation, and a coupon chosen and dropped on the coupon row.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { writeFileSync } from 'node:fs'
 import { build } from 'vite'
 
 const root = new URL('..', import.meta.url).pathname
+// The component page, built from the project root so that it finds the app's pages.
+const GALLERY = 'src/dev/components/index.html'
 const outDir = (process.env.DIST_DIR ?? 'dist') + '-guestpay'
 
 let app, h
@@ -15,10 +18,16 @@ before(async () => {
   process.env.VITE_SIMULATE_DEVICES = '1'
   await build({
     configFile: root + 'vite.config.ts',
-    root: root + 'src/dev/components',
+    root,
     logLevel: 'warn',
-    build: { outDir: root + outDir, emptyOutDir: true },
+    build: {
+      outDir: root + outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: root + GALLERY },
+    },
   })
+  // The server expects an entry page at the top of a build; this one leads to the component page.
+  writeFileSync(root + outDir + '/index.html', `<meta http-equiv="refresh" content="0; url=${GALLERY}">`)
   process.env.DIST_DIR = outDir
   h = await import('./helpers.mjs')
   app = await h.startApp()
@@ -35,7 +44,7 @@ function nextSaturdayMorning() {
 }
 
 async function openGallery(sim) {
-  const page = await app.open('/', { runtime: 'host', sim })
+  const page = await app.open('/', { runtime: 'host', sim, entry: '/' + GALLERY })
   await page.locator('[data-out="due"]', { hasText: '58.00' }).waitFor()
   return page
 }
@@ -150,7 +159,7 @@ describe('paying a room fee', () => {
 
 describe('coupons', () => {
   it('choosing a coupon on the row and dropping it again', async () => {
-    const page = await app.open('/', { runtime: 'host', clock: nextSaturdayMorning() })
+    const page = await app.open('/', { runtime: 'host', clock: nextSaturdayMorning(), entry: '/' + GALLERY })
     const part = page.locator('[data-part="coupon"]')
     const tag = part.locator('.m-pointService__tag')
     await tag.filter({ hasText: '可选新客立减券减￥20' }).waitFor()

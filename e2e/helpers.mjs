@@ -9,7 +9,7 @@ import { staffRecord } from '../server/routes/login.mjs'
 const HOME = '/packageA/manager/manager'
 
 /**
- * Starts the server and the browser. Returns helpers: `open(route, {runtime, os, sim})` gives a page at
+ * Starts the server and the browser. Returns helpers: `open(route, {runtime, os, sim, entry})` gives a page at
  * the app's address for that route; `log(path)` reads what the server received; `reset()` restores the fixtures.
  */
 export async function startApp() {
@@ -22,7 +22,7 @@ export async function startApp() {
   }
 
   async function open(route = '/pages/login/login', options = {}) {
-    const { runtime = 'app', os = 'android', sim, storage, allowConsoleErrors = [] } = options
+    const { runtime = 'app', os = 'android', sim, storage, allowConsoleErrors = [], entry = '/' } = options
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -53,7 +53,7 @@ export async function startApp() {
       { sim, storage },
     )
     const search = new URLSearchParams({ runtime, os }).toString()
-    await page.goto(`${url}/?${search}#${route}`)
+    await page.goto(`${url}${entry}?${search}#${route}`)
     await page.waitForFunction(() => !!window.__tavrello)
     return page
   }
