@@ -5,9 +5,9 @@ import assert from 'node:assert/strict'
 import { mkdirSync, statSync } from 'node:fs'
 import { startApp, assertNoErrors, stackOf, topPage } from './helpers.mjs'
 
-const A = '/packageA/amenities/amenities'
+const A = '/packageA/couponCenter/couponCenter'
 const B = '/packageA/logistics/logistics'
-const C = '/packageA/hotelPhotos/hotelPhotos'
+const C = '/pages/rating/rating'
 
 let app
 before(async () => {
@@ -23,17 +23,19 @@ describe('page stack in the browser', () => {
   it('keeps the pages below alive across navigate, browser back and back', async () => {
     const page = await app.open(A)
     await topPage(page).getByText('此页面暂未开放').waitFor()
-    assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '酒店设施')
+    assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '领券中心')
     // state that only a living page keeps
     await page.evaluate(
-      () => (document.querySelector('.page-host[data-route="/packageA/amenities/amenities"]').__kept = 'yes'),
+      () =>
+        (document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]').__kept =
+          'yes'),
     )
 
     assert.equal(await nav(page, 'navigate', `${B}?a=1&d=2026/12/26`), null)
     assert.equal(await nav(page, 'navigate', C), null)
     assert.deepEqual(await stackOf(page), [A.slice(1), B.slice(1), C.slice(1)])
     assert.equal(hash(page), '#' + C)
-    assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '酒店图片集')
+    assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '酒店评价')
     assert.equal(await page.locator('.page-host').count(), 3)
 
     await page.goBack()
@@ -57,7 +59,7 @@ describe('page stack in the browser', () => {
     assert.equal(hash(page), '#' + A)
     assert.equal(
       await page.evaluate(
-        () => document.querySelector('.page-host[data-route="/packageA/amenities/amenities"]').__kept,
+        () => document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]').__kept,
       ),
       'yes',
     )
