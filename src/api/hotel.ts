@@ -2,6 +2,7 @@
 import { endpoint } from './endpoint'
 import type { AdminAccount, CityGroup, HotelRecord, Paged } from '@/store/types'
 import type { PermissionEntry } from '@/logic/permission'
+import type { UseStatus, UserCoupon } from '@/logic/coupon/coupons'
 
 interface Position {
   latitude: number | string
@@ -15,7 +16,9 @@ export const hotel = {
   ),
   getCouponList: 'wx/RoomCoupon/getCouponList',
   getCoupon: 'wx/RoomCoupon/getCoupon',
-  getUserCoupon: 'wx/RoomCoupon/getUserCoupon',
+  getUserCoupon: endpoint<{ type_id: number; use_status: UseStatus }, UserCoupon[]>(
+    'wx/RoomCoupon/getUserCoupon',
+  ),
   getShopRoomBillEvaluate: 'wx/RoomBill/getShopRoomBillEvaluate',
   addShopRoomBillEvaluate: 'wx/RoomBill/addShopRoomBillEvaluate',
   getBossList: endpoint<object, AdminAccount[]>('boss/Boss/getBossList'),

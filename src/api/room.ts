@@ -1,9 +1,13 @@
 /** Request keys of the guest's booking, stay, balance, points, Wi-Fi and repairs. */
 import { endpoint } from './endpoint'
 import type { SaleType } from '@/store/types'
+import type { GuestRoomType } from '@/logic/booking/roomList'
 
 export const room = {
-  getRoomType: 'wx/Room/getRoomType',
+  getRoomType: endpoint<
+    { shop_id: number | string; sell_type: number | string; start_time: number | ''; end_time: number | '' },
+    GuestRoomType[]
+  >('wx/Room/getRoomType'),
   getStandardRoomPriceArrByDate: 'wx/RoomBill/getStandardRoomPriceArrByDate',
   getHourRoomPriceArrByDate: 'wx/RoomBill/getHourRoomPriceArrByDate',
   getConferenceRoomPriceArrByDate: 'wx/RoomBill/getConferenceRoomPriceArrByDate',
