@@ -2,7 +2,7 @@
 // chooser's threshold, room assignment through the picker, and the board's room booked in its type.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors } from './helpers.mjs'
+import { assertNoErrors, pickWheel } from './helpers.mjs'
 import {
   at,
   card,
@@ -116,6 +116,27 @@ describe('reservation form: rooms', () => {
     const page = await openForm(ref.app)
     assert.equal(await form(page).locator('[data-test=quick]').count(), 0)
     assert.equal(await form(page).getByText('快速定位房型').count(), 0)
+    assertNoErrors(page)
+  })
+
+  it('narrows the assignment picker by room type through its own wheel over the sheet', async () => {
+    const { app } = ref
+    const page = await openForm(app)
+    const big = card(page, '大床房')
+    await big.locator('[data-test=count] .van-stepper__plus').tap()
+    await big.locator('.type-card__assign').tap()
+    const picker = page.locator('[data-test=select-rooms]')
+    await picker.locator('[data-room="B108"]').waitFor()
+    await picker.locator('.m-room-picker__type').tap()
+    await pickWheel(page, '双床房')
+    assert.equal(await text(picker.locator('.m-room-picker__type-name')), '双床房')
+    assert.equal(await picker.locator('.m-room-picker__room').count(), 0)
+    await picker.locator('.m-room-picker__type').tap()
+    await pickWheel(page, '全部')
+    await picker.locator('[data-room="B108"]').waitFor()
+    await picker.locator('.m-room-picker__sure').tap()
+    await picker.waitFor({ state: 'hidden' })
+    assert.equal(await big.locator('[data-assigned]').count(), 0)
     assertNoErrors(page)
   })
 })
