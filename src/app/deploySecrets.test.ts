@@ -10,6 +10,7 @@ vi.mock('@/platform', async () => {
 vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}) }))
 
 const { deploySecrets, readSecrets, forgetDeploySecrets } = await import('./deploySecrets')
+const { store } = await import('@/store')
 const PATH = 'wx/Setting/getDeploySecrets'
 const KEY = 'ab'.repeat(16)
 const ok = (data: unknown) => ({ code: 0, msg: 'ok', data })
@@ -65,6 +66,13 @@ describe('asking for them', () => {
     await deploySecrets()
     expect(asked()).toBe(1)
     h.fake.store.set('user_token', 'tok-2')
+    await deploySecrets()
+    expect(asked()).toBe(2)
+  })
+
+  it('drops what it read when the sign-in ends, so the same token asks again', async () => {
+    await deploySecrets()
+    await store.dispatch('login/toLogin', {})
     await deploySecrets()
     expect(asked()).toBe(2)
   })

@@ -7,6 +7,7 @@
 import { http } from '@/request'
 import type { DeploySecretsAnswer } from '@/api/setting'
 import { platform } from '@/platform'
+import { store } from '@/store'
 import { DEFAULT_CRC16, isCrc16Variant, isVerifyValue, type Crc16Variant } from '@/packageA/plugins/qrcode'
 import { isCallAddend } from '@/packageA/plugins/qrcode/liftCall'
 
@@ -46,6 +47,12 @@ export function readSecrets(answer: unknown): DeploySecrets {
 }
 
 let held: { token: string; secrets: Promise<DeploySecrets> } | null = null
+
+// A sign-out or an expired login empties the user record; the secrets are dropped with it.
+store.subscribe((mutation) => {
+  const record = mutation.payload as { user_token?: unknown } | null | undefined
+  if (mutation.type === 'login/PUSHUSERINFO' && !record?.user_token) held = null
+})
 
 function currentToken(): string {
   const t = platform.storage.get('user_token')
