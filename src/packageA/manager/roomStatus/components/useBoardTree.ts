@@ -93,7 +93,8 @@ export function useBoardTree<R = RoomTile>(
           tree.value = Array.isArray(list) ? (list as BuildingGroup<R>[]) : []
           rooms.value = roomsOfTree(tree.value)
         }
-        platform.ui.hideLoading()
+        // Closing the indicator is drawing work too: it waits for the first screen's paint.
+        afterPaint(() => isLatest() && platform.ui.hideLoading())
       })
       .catch(() => {})
   }
