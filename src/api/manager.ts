@@ -3,7 +3,13 @@ import { endpoint } from './endpoint'
 import type { Paged } from '@/store/types'
 import type { FolioItem, FolioPage, RoomBill, RoomLogEntry } from '@/logic/bill/types'
 import type { ExtendBody } from '@/logic/bill/extend'
-import type { LedgerAccount } from '@/logic/bill/money'
+import type {
+  ChargeBody,
+  CustomRefundBody,
+  LedgerAccount,
+  OnAccountBody,
+  PaymentBody,
+} from '@/logic/bill/money'
 import type { RoomBillSummary, RoomStatusOption, RoomStatusTree } from '@/logic/roomStatus/board'
 import type { ThirdRoomTile } from '@/logic/roomStatus/third'
 import type { ConnectBillRecord } from '@/logic/roomStatus/connectRoom'
@@ -38,8 +44,6 @@ interface RecordStatusChange {
 }
 /** A booking: the form's whole body, built by the reservation rules. */
 type BookingBody = Record<string, unknown>
-/** A folio posting (payment, charge, refund, adjustment): the body the money pop-ups build. */
-type FolioPosting = object
 /** A member's card as the staff side reads it. */
 interface MemberCard {
   name?: string
@@ -85,15 +89,15 @@ export const manager = {
   getDetailTypeByGroupId: endpoint<{ type: number | string; group_id?: Id }, FolioItem[]>(
     'boss/RoomBill/getDetailTypeByGroupId',
   ),
-  addRoomPayDetail: endpoint<FolioPosting, null>('boss/RoomBill/addRoomPayDetail'),
+  addRoomPayDetail: endpoint<PaymentBody | OnAccountBody, null>('boss/RoomBill/addRoomPayDetail'),
   refundBillDetail: endpoint<{ detail_id: Id; refund_amount: number; memo: string }, null>(
     'boss/RoomBill/refundBillDetail',
   ),
   getRoomBillFundByConnectCode: endpoint<Record<string, unknown>, FolioPage>(
     'boss/RoomBill/getRoomBillFundByConnectCode',
   ),
-  refundBillDetailByAdmin: endpoint<FolioPosting, null>('boss/RoomBill/refundBillDetailByAdmin'),
-  addRoomConsumeDetail: endpoint<FolioPosting, null>('boss/RoomBill/addRoomConsumeDetail'),
+  refundBillDetailByAdmin: endpoint<CustomRefundBody, null>('boss/RoomBill/refundBillDetailByAdmin'),
+  addRoomConsumeDetail: endpoint<ChargeBody, null>('boss/RoomBill/addRoomConsumeDetail'),
   modifyRoomBillDetail: endpoint<{ detail_id: Id; modify_amount: number; memo: string }, null>(
     'boss/RoomBill/modifyRoomBillDetail',
   ),

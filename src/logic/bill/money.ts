@@ -57,3 +57,38 @@ export function shopBalanceOf(
   const entry = list.find((e) => String(e.shop_id) === String(shopId)) ?? list[0]
   return entry ? String(entry.balance ?? 0) : '0'
 }
+
+/** A payment ("收款") as `addRoomPayDetail` takes it. */
+export interface PaymentBody {
+  bill_id: Id
+  account_id: Id
+  receive_money: number
+  auth_code: ''
+  memo: string
+  accountItem_id: Id
+  room_bill_type_id: Id
+  common_code: string
+  print: 0
+}
+/** An on-account posting ("挂帐"): the same request with the company or agency account. */
+export interface OnAccountBody {
+  bill_id: Id
+  account_id: Id
+  receive_money: number
+  memo: string
+}
+/** A charge ("记消费") under a consumption item group and item. */
+export interface ChargeBody {
+  bill_id: Id
+  group_id: Id
+  room_bill_type_id: Id
+  receive_money: number
+  memo: string
+}
+/** A custom refund paid out through a chosen account. */
+export interface CustomRefundBody {
+  bill_id: Id
+  refund_amount: number
+  memo: string
+  account_id: Id
+}
