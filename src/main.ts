@@ -5,12 +5,20 @@ import { installTestHandle } from './platform/sim/handle'
 import { settings } from './config'
 import { bootstrap } from './app/bootstrap'
 import { installPermissionGuard } from './composables/usePermission'
+import { platform } from './platform'
+
+const STAFF_HOME = '/packageA/manager/manager'
+const GUEST_MAIN = '/pages/mainPage/mainPage'
+const STAFF_PAGE = /^\/(packageA\/manager|packageB\/clearRoom)\//
+const host = platform.system.runtime === 'host'
 
 const app = createApp(AppShell)
 // Only a build made with the simulation carries the test handle; elsewhere this folds away.
 if (__SIMULATE__ && settings.simulateDevices) installTestHandle()
 const launch = bootstrap(app)
 installPermissionGuard()
-startStack()
+// A deep page restored alone gets its side's home beneath it: the staff home under a staff page, the
+// main page under a guest page in the host.
+startStack(undefined, (path) => (STAFF_PAGE.test(path) ? STAFF_HOME : host ? GUEST_MAIN : undefined))
 app.mount('#app')
 launch()

@@ -18,6 +18,7 @@ export interface UiCall {
 export function createFakePlatform(runtime: RuntimeKind = 'app') {
   const store = new Map<string, unknown>()
   const ui: UiCall[] = []
+  const holders: { own: boolean; claimed: boolean; held: boolean }[] = []
   const modals: ModalOptions[] = []
   /** Answers by path suffix; a function answers from the request. */
   const answers = new Map<string, (o: HttpRequestOptions) => Promise<HttpResponse> | HttpResponse>()
@@ -55,8 +56,29 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
       showToast: (o: { title: string; icon?: string; duration?: number }) =>
         ui.push({ kind: 'toast', title: o.title, detail: o }),
       hideToast: () => {},
-      showLoading: (o: { title?: string } = {}) => ui.push({ kind: 'loading', title: o.title }),
+      showLoading: (o: { title?: string } = {}) => {
+        ui.push({ kind: 'loading', title: o.title })
+        holders.push({ own: false, claimed: false, held: true })
+      },
+      holdLoading: (o: { title?: string } = {}) => {
+        ui.push({ kind: 'loading', title: o.title })
+        const holder = { own: true, claimed: false, held: true }
+        holders.push(holder)
+        return () => {
+          if (holder.held) ui.push({ kind: 'hideLoading' })
+          holder.held = false
+        }
+      },
       hideLoading: () => ui.push({ kind: 'hideLoading' }),
+      claimLoading: () => {
+        const free = holders.findLast((h) => h.held && !h.own && !h.claimed)
+        if (!free) return undefined
+        free.claimed = true
+        return () => {
+          if (free.held) ui.push({ kind: 'hideLoading' })
+          free.held = false
+        }
+      },
       showModal: vi.fn(async (o: ModalOptions) => {
         modals.push(o)
         ui.push({ kind: 'modal', title: o.title, detail: o })
@@ -95,6 +117,8 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
     platform: platform as unknown as Platform,
     store,
     ui,
+    /** Holders of the loading indicator; tests empty it with `ui`. */
+    holders,
     modals,
     sent,
     host,

@@ -1,6 +1,12 @@
 /** Page lifecycle hooks for `<script setup>`; they attach to the page the calling component lives in. */
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageHooks, PageInstance, ShareContent, ShareOptions } from './stack'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import {
+  registerOverlay,
+  type PageHooks,
+  type PageInstance,
+  type ShareContent,
+  type ShareOptions,
+} from './stack'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -39,3 +45,33 @@ export const onBeforeLeave = (fn: () => boolean | Promise<boolean>) => register(
 export const onShareAppMessage = (
   fn: (options: ShareOptions) => ShareContent | Promise<ShareContent> | void,
 ) => register('share', fn)
+
+/**
+ * For a pop-up or sheet: while `isOpen()` holds, the browser's or phone's back calls `close` instead
+ * of leaving the page. A pop-up that stays open after `close` keeps its place.
+ */
+export function useBackClose(isOpen: () => boolean, close: () => void) {
+  const page = usePage()
+  if (!page) return
+  let release: (() => void) | null = null
+  let gone = false
+  // An unmounted pop-up keeps its last props: it never counts as open again.
+  const openNow = () => !gone && !!isOpen()
+  const stop = watch(
+    openNow,
+    (open) => {
+      if (open && !release) release = registerOverlay(page, close, openNow)
+      else if (!open && release) {
+        release()
+        release = null
+      }
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    gone = true
+    stop()
+    release?.()
+    release = null
+  })
+}

@@ -376,6 +376,96 @@ describe('entering at an address', () => {
   })
 })
 
+describe('a reload on a deep page', () => {
+  const HOME = '/packageA/manager/manager'
+  const beneath = (path: string) => (path.startsWith('/packageA/manager/') ? HOME : undefined)
+  it.each([
+    [
+      'a deep page gets the first home beneath it',
+      '/packageA/manager/setting/setting',
+      ['manager', 'setting'],
+    ],
+    ['the home itself stays alone', HOME, ['manager']],
+    ['a page without a home stays alone', '/pages/vipRights/vipRights', ['vipRights']],
+    ['the entry page stays alone', '/pages/login/login', ['login']],
+    ['a tab page stays alone', '/pages/moreTabs/moreTabs', ['moreTabs']],
+    ['a staff page', '/packageA/manager/roomStatus/thirdRoomStatus', ['manager', 'thirdRoomStatus']],
+  ])('%s', async (_name, url, pages) => {
+    wrapper.unmount()
+    startStack(url, beneath)
+    wrapper = mount(AppShell, { attachTo: document.body })
+    await settle()
+    expect(routesOf().map((r) => r.split('/').pop())).toEqual(pages)
+  })
+
+  it('the home beneath loads only once back brings it to the front', async () => {
+    wrapper.unmount()
+    startStack('/packageA/manager/role/role', beneath)
+    wrapper = mount(AppShell, { attachTo: document.body })
+    await settle()
+    expect(log).toEqual(['role:load {}', 'role:show'])
+    expect(wrapper.findAll('.page-host')).toHaveLength(1)
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['role:unload', 'manager:load {}', 'manager:show'])
+    expect(routesOf()).toEqual(['packageA/manager/manager'])
+  })
+})
+
+describe('back with a pop-up open', () => {
+  const back = (depth: number) =>
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { ...history.state, depth } }))
+
+  it('an open pop-up adds one entry at the same address; back closes it and keeps the page', async () => {
+    await navigateTo('/packageA/manager/setting/setting')
+    await settle()
+    const base = history.length
+    const open = ref(true)
+    const close = vi.fn(() => (open.value = false))
+    stackApi.registerOverlay(stackApi.topPage()!, close, () => open.value)
+    expect(history.length).toBe(base + 1)
+    expect(history.state).toMatchObject({ depth: 3, url: '/packageA/manager/setting/setting' })
+    expect(location.hash).toBe('#/packageA/manager/setting/setting')
+    back(2)
+    await settle()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(routesOf()).toEqual(['pages/login/login', 'packageA/manager/setting/setting'])
+    // With the pop-up gone, back leaves the page as usual.
+    back(1)
+    await settle()
+    expect(routesOf()).toEqual(['pages/login/login'])
+  })
+
+  it('a pop-up that stays open after back keeps its place; the newest one closes first', async () => {
+    await navigateTo('/packageA/manager/setting/setting')
+    const closed: string[] = []
+    const stays = ref(true)
+    stackApi.registerOverlay(
+      stackApi.topPage()!,
+      () => closed.push('sheet'),
+      () => stays.value,
+    )
+    const wheel = ref(true)
+    stackApi.registerOverlay(
+      stackApi.topPage()!,
+      () => {
+        closed.push('wheel')
+        wheel.value = false
+      },
+      () => wheel.value,
+    )
+    back(2)
+    await settle()
+    back(2)
+    await settle()
+    back(2)
+    await settle()
+    expect(closed).toEqual(['wheel', 'sheet', 'sheet'])
+    expect(routesOf()).toEqual(['pages/login/login', 'packageA/manager/setting/setting'])
+  })
+})
+
 // The back button itself is checked in the browser test.
 describe('browser history', () => {
   it('writes one entry per page; back and relaunch take entries over instead of adding', async () => {

@@ -46,6 +46,8 @@ export interface PageInstance {
   ready: boolean
   visible: Ref<boolean>
   refreshing: Ref<boolean>
+  /** Put beneath a restored page: drawn (and loaded) only once it first comes to the front. */
+  deferred?: boolean
 }
 
 /**
@@ -170,13 +172,53 @@ interface HistoryState {
   url: string
 }
 
+// ---- pop-ups over a page ----
+// While the top page has a pop-up open, history holds one entry more than the stack, so the browser's
+// or phone's back closes the newest pop-up first instead of leaving the page.
+
+interface Overlay {
+  page: PageInstance
+  close: () => void
+  isOpen: () => boolean
+}
+const overlays: Overlay[] = []
+
+const topOverlays = () => overlays.filter((o) => o.page === topPage())
+
+/** Registers an open pop-up of `page` for the back button; returns its removal. */
+export function registerOverlay(page: PageInstance, close: () => void, isOpen: () => boolean): () => void {
+  const overlay = { page, close, isOpen }
+  overlays.push(overlay)
+  syncHistory()
+  return () => {
+    const at = overlays.indexOf(overlay)
+    if (at < 0) return
+    overlays.splice(at, 1)
+    syncHistory()
+  }
+}
+
+/** Back arrived while the top page shows a pop-up: close the newest one; one that refuses stays registered. */
+function closeTopOverlay(): boolean {
+  const overlay = topOverlays().pop()
+  if (!overlay) return false
+  overlays.splice(overlays.indexOf(overlay), 1)
+  overlay.close()
+  void Promise.resolve().then(() => {
+    if (overlay.isOpen() && !overlays.includes(overlay)) overlays.push(overlay)
+    syncHistory()
+  })
+  return true
+}
+
 const SESSION = Math.random().toString(36).slice(2) + Date.now().toString(36)
 let traversing: ReturnType<typeof setTimeout> | undefined
 
 const hasHistory = () => typeof history !== 'undefined' && typeof window !== 'undefined'
 
 function entry(depth: number): [HistoryState, string, string] {
-  const page = stack[depth - 1]!
+  // The entry past the top page stands for its pop-ups and shows the same address.
+  const page = stack[Math.min(depth, stack.length) - 1]!
   // The second argument of pushState/replaceState is unused; the third is the address.
   return [{ session: SESSION, gen: generation, depth, url: page.url }, '', '#' + page.url]
 }
@@ -189,7 +231,7 @@ function ownDepth(state: unknown): number {
 /** Brings the browser history in step with the stack: one entry per page, the top page current. */
 function syncHistory() {
   if (!hasHistory() || traversing || !stack.length) return
-  const want = stack.length
+  const want = stack.length + (topOverlays().length ? 1 : 0)
   const at = Math.max(1, Math.min(ownDepth(history.state) || 1, want + 1))
   if (ownDepth(history.state) > want) {
     traverse(want - ownDepth(history.state))
@@ -216,6 +258,7 @@ function onPopState(event: PopStateEvent) {
     return
   }
   const depth = ownDepth(event.state)
+  if (depth && depth <= stack.length && closeTopOverlay()) return
   if (depth && depth < stack.length) {
     const n = stack.length - depth
     if (!guarded(n)) {
@@ -439,8 +482,13 @@ export function entryUrl(): string {
   return path && findRoute(path) ? url : '/' + launchConfig.entryPage
 }
 
-/** Opens the first page and starts following browser history; a refused or unknown address opens the entry page. */
-export function startStack(url = entryUrl()) {
+/**
+ * Opens the first page and starts following browser history; a refused or unknown address opens the
+ * entry page. A restored page that is neither the entry page nor a tab page gets the home that
+ * `homeBeneath` names for it beneath it, so going back never strands the user; that home loads once
+ * it comes to the front.
+ */
+export function startStack(url = entryUrl(), homeBeneath?: (path: string) => string | undefined) {
   let t: Target
   try {
     t = target(url)
@@ -452,6 +500,13 @@ export function startStack(url = entryUrl()) {
   generation++
   const page = create(t)
   if (page.isTab) tabPages.set(page.route.path, page)
+  const home = homeBeneath?.(t.route.path)
+  const below = home ? findRoute(home) : undefined
+  if (below && !page.isTab && below.path !== t.route.path && t.route.path !== '/' + launchConfig.entryPage) {
+    const base = create({ route: below, query: {}, url: below.path })
+    base.deferred = true
+    stack.push(base)
+  }
   stack.push(page)
   page.visible.value = true
   if (typeof window !== 'undefined') {

@@ -95,15 +95,29 @@ export interface ModalResult {
 }
 
 /**
- * Toast and loading share one slot: showing one replaces the other. `hideLoading` closes only a
- * loading indicator and `hideToast` only a toast, so a toast shown after a loading survives the
- * page's later `hideLoading`. Modals raised together are shown one after another, in order.
+ * Tips and the loading indicator share one place on screen but are kept apart: a tip always shows
+ * (a loading raised meanwhile waits until the tip is over) and no loading call closes a tip. The
+ * loading indicator is counted: each `showLoading` or `holdLoading` is one holder and it stays up
+ * until every holder has released it. A `holdLoading` holder ends only by the release it returns; a
+ * `showLoading` one by one `hideLoading`, or by the request that claimed it. Modals raised together
+ * are shown one after another, in order.
  */
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
 export interface UiPort {
   showToast(options: ToastOptions): void
   hideToast(): void
-  showLoading(options?: { title?: string; mask?: boolean }): void
+  /** `mask` blocks touches on the page, never on the navigation bar. */
+  showLoading(options?: LoadingOptions): void
+  /** Releases the newest `showLoading` holder; nothing when there is none. */
   hideLoading(): void
+  /** A holder that only the returned release ends: no `hideLoading` and no request takes it. */
+  holdLoading?(options?: LoadingOptions): () => void
+  /** Takes the newest unclaimed `showLoading` holder, for a request to release when it ends. */
+  claimLoading?(): (() => void) | undefined
   showModal(options: ModalOptions): Promise<ModalResult>
 }
 

@@ -9,7 +9,11 @@ export interface TransportOptions {
 }
 
 export interface RequestOptions {
-  /** Hide the loading indicator when the answer succeeds. */
+  /**
+   * End the loading indicator its caller showed just before sending: the request claims that holder
+   * at send time and releases it when it ends, whatever the outcome. An indicator of `withLoading` or
+   * `useLoad` is never claimed: those end their own.
+   */
   isLoading?: boolean
   /** The caller reports failures itself, so no default tip. */
   errorAction?: boolean
@@ -34,15 +38,25 @@ export const resSuccess = { key: 'code', value: [0] as unknown[] }
 /** Shown when a request fails and neither the caller nor the server gave any text. */
 export const FALLBACK_ERROR_TEXT = '请求失败，请稍后重试'
 
+/** What the user reads when the request itself failed, before any server answer could tell. */
+export const transportText = {
+  offline: '网络连接失败，请检查网络后重试',
+  timeout: '网络请求超时，请稍后重试',
+  status: (status: number) => `服务器错误（${status}），请稍后重试`,
+}
+
 export const resError = {
-  /** The default error tip: closes any loading indicator, then a plain 2 s toast. */
+  /** The default error tip: a plain 2 s toast. It leaves loading indicators to their holders. */
   tipShow(message: string) {
-    platform.ui.hideLoading()
     platform.ui.showToast({ title: message || FALLBACK_ERROR_TEXT, icon: 'none', duration: 2000 })
   },
 }
 
 export const loading = {
+  /** The release of the indicator the caller left to this request, if any. */
+  claim(): (() => void) | undefined {
+    return platform.ui.claimLoading?.()
+  },
   loadingHide() {
     platform.ui.hideLoading()
   },

@@ -16,7 +16,9 @@ import {
   type RequestOptions,
   type TransportOptions,
 } from './config'
+import { RequestError, failureText, transportError } from './errors'
 
+export { RequestError, failureText } from './errors'
 export type { RequestOptions, TransportOptions } from './config'
 
 /** The body of every answer. */
@@ -43,14 +45,27 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A server `msg` that is not a text says nothing the user could read: the tip falls back. */
 function messageOf(body: Record<string, unknown>): string {
-  return typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg)
+  return typeof body.msg === 'string' ? body.msg : ''
 }
 
-function errorText(e: unknown): string {
-  if (typeof e === 'string') return e
-  if (e instanceof Error) return e.message
-  return ''
+/** Ends a request that never answers with a time-out, whatever the transport does. */
+function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
+  if (!(ms > 0)) return request
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new RequestError('timeout', 'request:fail timeout')), ms)
+    request.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
 }
 
 /**
@@ -80,44 +95,51 @@ export function http<K extends RequestKey>(key: K, params?: ParamsOf<K>) {
     // Uploads read the base URL from storage; nothing waits for the write.
     platform.storage.setAsync('baseUrl', API_BASE).catch(() => {})
 
-    const fail = (message: string): Promise<never> => {
-      if (!o.errorAction && o.isErrorDefaultTip) setTimeout(() => resError.tipShow(message), 0)
-      return Promise.reject(message)
+    // A server failure rejects with its `msg`; a failure of the request itself with a `RequestError`.
+    const fail = (failure: string | RequestError): Promise<never> => {
+      const text = failureText(failure)
+      if (!o.errorAction && o.isErrorDefaultTip) setTimeout(() => resError.tipShow(text), 0)
+      return Promise.reject(failure)
     }
-    // No tip, but the loading indicator closes as the tip would have closed it.
-    const dropped = (message: string): Promise<never> => {
-      if (!o.errorAction && o.isErrorDefaultTip) setTimeout(() => loading.loadingHide(), 0)
-      return Promise.reject(message)
-    }
+    // No tip; the indicator this request holds ends with it like on any outcome.
+    const dropped = (message: string): Promise<never> => Promise.reject(message)
 
     const { decode } = transport
-    const sent = platform.network.request({
-      url,
-      method: t.method === 'get' ? 'GET' : 'POST',
-      header,
-      data: params ?? {},
-      timeout: t.timeout,
-      raw: !!decode,
-    })
+    // The indicator the caller showed for this request ends with it, on every outcome.
+    const held = o.isLoading ? loading.claim() : undefined
+    const sent = withTimeout(
+      platform.network.request({
+        url,
+        method: t.method === 'get' ? 'GET' : 'POST',
+        header,
+        data: params ?? {},
+        timeout: t.timeout,
+        raw: !!decode,
+      }),
+      t.timeout,
+    ).catch((e: unknown) => Promise.reject(transportError(e)))
+    // An answer that does not decode is a failure without a message, like any body that is no record.
     const answered = decode
-      ? sent.then(async (res) => (isRaw(res.data) ? { ...res, data: await decode(res.data) } : res))
+      ? sent.then(async (res) =>
+          isRaw(res.data) ? { ...res, data: await decode(res.data).catch(() => undefined) } : res,
+        )
       : sent
-    return answered.then(
-      (res) => {
-        if (res.statusCode < 200 || res.statusCode >= 300)
-          return fail(`request:fail status ${res.statusCode}`)
-        const body = res.data
-        if (!isRecord(body)) return fail('')
-        // A loose comparison on purpose: the text "886" counts too. Only the first expired answer
-        // acts and tips; the caller of a later one still hears of the failure, silently.
-        if (body.code == EXPIRED_LOGIN && !expire()) return dropped(messageOf(body))
-        if (resSuccess.value.includes(body[resSuccess.key])) {
-          if (o.isLoading) loading.loadingHide()
-          return body as unknown as ApiResponse<DataOf<K>>
-        }
-        return fail(messageOf(body))
-      },
-      (e: unknown) => fail(errorText(e)),
-    )
+    return answered
+      .then(
+        (res) => {
+          if (res.statusCode < 200 || res.statusCode >= 300)
+            return fail(new RequestError('status', `request:fail status ${res.statusCode}`, res.statusCode))
+          const body = res.data
+          if (!isRecord(body)) return fail('')
+          // A loose comparison on purpose: the text "886" counts too. Only the first expired answer
+          // acts and tips; the caller of a later one still hears of the failure, silently.
+          if (body.code == EXPIRED_LOGIN && !expire()) return dropped(messageOf(body))
+          if (resSuccess.value.includes(body[resSuccess.key]))
+            return body as unknown as ApiResponse<DataOf<K>>
+          return fail(messageOf(body))
+        },
+        (e: unknown) => fail(transportError(e)),
+      )
+      .finally(() => held?.())
   }
 }

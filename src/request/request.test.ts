@@ -9,7 +9,7 @@ vi.mock('@/platform', async () => {
 })
 vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}) }))
 
-const { http, addressOf } = await import('./index')
+const { http, addressOf, RequestError } = await import('./index')
 const { uploadFile } = await import('./upload')
 const { reLaunch } = await import('@/framework/stack')
 const { API_BASE } = await import('@/config')
@@ -23,6 +23,7 @@ beforeEach(() => {
   fake = h.fake
   fake.store.clear()
   fake.ui.length = 0
+  fake.holders.length = 0
   fake.sent.length = 0
   fake.modals.length = 0
   ;(fake.platform.system as { runtime: string }).runtime = 'app'
@@ -82,17 +83,34 @@ describe('request step', () => {
 })
 
 describe('success and failure', () => {
-  it('code 0 resolves with the whole body and hides the loading indicator', async () => {
+  it('code 0 resolves with the whole body and ends the indicator its caller showed for it', async () => {
     const body = { code: 0, msg: 'ok', data: { x: 1 } }
     fake.answer('wx/Setting/getSetting', body)
+    fake.platform.ui.showLoading({ title: 'loading...' })
     await expect(http('getSetting')()).resolves.toEqual(body)
-    expect(fake.ui).toEqual([{ kind: 'hideLoading' }])
+    expect(fake.ui).toEqual([{ kind: 'loading', title: 'loading...' }, { kind: 'hideLoading' }])
   })
 
-  it('with isLoading off, a success leaves the loading indicator alone', async () => {
+  it.each([
+    ['with isLoading off', () => fake.platform.ui.showLoading(), { isLoading: false }],
+    ['with no indicator shown', () => {}, {}],
+    ['when the indicator is held by its own load', () => fake.platform.ui.holdLoading!(), {}],
+  ])('%s a success hides nothing', async (_n, before, options) => {
     fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data: null })
-    await http('getSetting')({}, { isLoading: false })
-    expect(fake.ui).toEqual([])
+    before()
+    await http('getSetting')({}, options)
+    expect(fake.ui.filter((c) => c.kind === 'hideLoading')).toEqual([])
+  })
+
+  it('one indicator is claimed by one request only; a failure ends it too', async () => {
+    fake.answer('wx/Setting/getSetting', { code: 4, msg: '失败', data: null })
+    fake.answer('wx/Setting/getUI', { code: 0, msg: 'ok', data: null })
+    fake.platform.ui.showLoading()
+    const first = http('getSetting')().catch(() => {})
+    const second = http('getUI')()
+    await settle()
+    await Promise.all([first, second])
+    expect(fake.ui.filter((c) => c.kind === 'hideLoading')).toHaveLength(1)
   })
 
   it('a failed answer shows one tip after the caller handled the rejection, with the same text', async () => {
@@ -108,8 +126,8 @@ describe('success and failure', () => {
     expect(fake.toasts()).toEqual(['余额不足'])
     const toast = fake.ui.find((c) => c.kind === 'toast')!
     expect(toast.detail).toMatchObject({ icon: 'none', duration: 2000 })
-    // the tip closes any loading indicator first
-    expect(fake.ui.map((c) => c.kind)).toEqual(['hideLoading', 'toast'])
+    // the tip leaves loading indicators to their holders
+    expect(fake.ui.map((c) => c.kind)).toEqual(['toast'])
   })
 
   it.each([
@@ -123,20 +141,56 @@ describe('success and failure', () => {
     expect(fake.toasts()).toEqual([])
   })
 
-  it('a transport failure tips and rejects with the transport error', async () => {
-    fake.answerWith('wx/Setting/getSetting', () => Promise.reject(new Error('request:fail timeout')))
-    const result = http('getSetting')().catch((m) => m)
+  it.each([
+    [
+      'no connection',
+      new TypeError('request:fail Failed to fetch'),
+      'offline',
+      '网络连接失败，请检查网络后重试',
+    ],
+    ['the transport time-out', new Error('request:fail timeout'), 'timeout', '网络请求超时，请稍后重试'],
+  ])('%s: a Chinese tip, and the rejection keeps the detail', async (_n, error, kind, text) => {
+    fake.answerWith('wx/Setting/getSetting', () => Promise.reject(error))
+    const result = http('getSetting')().catch((e) => e)
     await settle()
-    expect(await result).toBe('request:fail timeout')
-    expect(fake.toasts()).toEqual(['request:fail timeout'])
+    const e = await result
+    expect(e).toBeInstanceOf(RequestError)
+    expect(e).toMatchObject({ kind, message: text, detail: error.message })
+    expect(String(e)).toBe(text)
+    expect(fake.toasts()).toEqual([text])
   })
 
-  it('an error status is a transport failure', async () => {
-    fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data: null }, 502)
+  it.each([500, 502, 404])('an error status %i says server error with its status', async (status) => {
+    fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data: null }, status)
     const result = http('getSetting')().catch((m) => m)
     await settle()
-    expect(await result).toBe('request:fail status 502')
-    expect(fake.toasts()).toHaveLength(1)
+    expect(await result).toMatchObject({ kind: 'status', status, detail: `request:fail status ${status}` })
+    expect(fake.toasts()).toEqual([`服务器错误（${status}），请稍后重试`])
+  })
+
+  it('a request that never answers ends in the time-out of the launch configuration', async () => {
+    fake.answerWith('wx/Setting/getSetting', () => new Promise(() => {}))
+    let outcome: unknown = 'pending'
+    http('getSetting')().catch((e) => (outcome = e))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(outcome).toMatchObject({ kind: 'timeout', message: '网络请求超时，请稍后重试' })
+    expect(fake.toasts()).toEqual(['网络请求超时，请稍后重试'])
+  })
+
+  it.each([
+    ['a record', { reason: 'x' }],
+    ['a number', 42],
+    ['a list', ['a']],
+    ['absent', undefined],
+  ])('a msg that is %s shows the fallback text, never "[object Object]"', async (_n, msg) => {
+    fake.answer('wx/Setting/getSetting', { code: 3, msg, data: null })
+    const result = http('getSetting')().catch((m) => m)
+    await settle()
+    expect(await result).toBe('')
+    expect(fake.toasts()).toEqual(['请求失败，请稍后重试'])
   })
 
   it('a body that is no record rejects without text and still tells the user once', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  isFiltered,
   copyBoardQuery,
   emptyBoardQuery,
   gridRows,
@@ -229,5 +230,17 @@ describe('read-only board states', () => {
     expect(thirdTileHeight([room(0), room(1)])).toBe(140)
     expect(thirdTileHeight([room(1), room(3), room(0)])).toBe(196)
     expect(thirdTileHeight([])).toBe(140)
+  })
+})
+
+describe('isFiltered', () => {
+  it.each([
+    ['the empty board query', emptyBoardQuery(), false],
+    ['the empty read-only query', emptyThirdQuery(), false],
+    ['a room number', { ...emptyBoardQuery(), room_number: '1' }, true],
+    ['a ticked status', { ...emptyBoardQuery(), room_clear_status: [2] }, true],
+    ['a building', { ...emptyThirdQuery(), building_id: 3 }, true],
+  ])('%s: %s', (_n, query, filtered) => {
+    expect(isFiltered(query)).toBe(filtered)
   })
 })

@@ -293,3 +293,10 @@ export function boardRows(rooms: BoardRooms<unknown>, columns = 3): GridRow<numb
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Whether a board query narrows the rooms at all: any non-empty text or list. */
+export function isFiltered(query: object): boolean {
+  return Object.values(query).some((v) =>
+    Array.isArray(v) ? v.length > 0 : v !== '' && v !== null && v !== undefined && v !== 0,
+  )
+}

@@ -18,7 +18,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('toasts and loading share one slot', () => {
+describe('tips and the counted loading indicator', () => {
   it.each([
     [undefined, 'text'],
     ['none', 'text'],
@@ -30,7 +30,7 @@ describe('toasts and loading share one slot', () => {
     expect(toastType(icon)).toBe(type)
   })
 
-  it('a toast replaces the loading and survives a later hideLoading', async () => {
+  it('a tip replaces the loading and survives a later hideLoading', async () => {
     const ui = createWebUi()
     ui.showLoading({ title: '加载中', mask: true })
     await tick()
@@ -57,23 +57,72 @@ describe('toasts and loading share one slot', () => {
     expect(text()).toBeNull()
   })
 
-  it('a toast closes itself after its duration (1500 ms by default); the slot is then free', async () => {
-    vi.useFakeTimers()
-    const backend = {
+  function fakeBackend() {
+    return {
       showToast: vi.fn(),
       showLoadingToast: vi.fn(),
       closeToast: vi.fn(),
       showDialog: vi.fn(),
       showConfirmDialog: vi.fn(),
     }
+  }
+
+  it('stays up until every holder has released it; a release counts once', () => {
+    const backend = fakeBackend()
+    const ui = createWebUi(backend as never)
+    const board = ui.holdLoading({ title: '加载中...' })
+    const sheet = ui.holdLoading({ title: '加载中...' })
+    expect(backend.showLoadingToast).toHaveBeenCalledTimes(1)
+    sheet()
+    sheet()
+    expect(backend.closeToast).not.toHaveBeenCalled()
+    board()
+    expect(backend.closeToast).toHaveBeenCalledTimes(1)
+    // Nobody holds it any more: a stray hide closes nothing.
+    ui.hideLoading()
+    expect(backend.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a held indicator is never ended by hideLoading or by a request that claims one', () => {
+    const backend = fakeBackend()
+    const ui = createWebUi(backend as never)
+    const board = ui.holdLoading({ title: '加载中...' })
+    ui.showLoading({ title: 'loading...' })
+    const claimed = ui.claimLoading()
+    // Only the plain indicator is there to claim, and only once.
+    expect(ui.claimLoading()).toBeUndefined()
+    claimed!()
+    ui.hideLoading()
+    expect(backend.closeToast).not.toHaveBeenCalled()
+    board()
+    expect(backend.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a loading raised while a tip shows waits for the tip to end, then shows', () => {
+    const backend = fakeBackend()
+    const ui = createWebUi(backend as never)
+    ui.showToast({ title: '网络连接失败', duration: 2000 })
+    const release = ui.holdLoading({ title: '加载中...' })
+    expect(backend.showLoadingToast).not.toHaveBeenCalled()
+    ui.hideLoading()
+    ui.showLoading({ title: '加载中...' })
+    expect(backend.closeToast).not.toHaveBeenCalled()
+    backend.showToast.mock.calls[0]![0].onClose()
+    expect(backend.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中...' }))
+    release()
+  })
+
+  it('a tip closes itself after its duration (1500 ms by default); loading calls never close it', () => {
+    const backend = fakeBackend()
     const ui = createWebUi(backend as never)
     ui.showToast({ title: 'a' })
     expect(backend.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'a', type: 'text', duration: 1500, forbidClick: false }),
     )
-    // Vant reports the close; a hideLoading afterwards must not close whatever shows next.
-    backend.showToast.mock.calls[0]![0].onClose()
     ui.hideLoading()
+    ui.holdLoading()()
+    expect(backend.closeToast).not.toHaveBeenCalled()
+    backend.showToast.mock.calls[0]![0].onClose()
     ui.hideToast()
     expect(backend.closeToast).not.toHaveBeenCalled()
   })

@@ -1,9 +1,10 @@
 import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
 import type { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/toast/style'
-import type { ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
+import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
 
 type Queued = { options: ModalOptions; done: (r: ModalResult) => void }
+type Holder = { title: string; mask: boolean; own: boolean; claimed: boolean }
 
 /** Functions of the UI library the adapter drives; tests pass fakes. */
 export interface UiBackend {
@@ -43,22 +44,60 @@ export function toastType(icon: ToastOptions['icon']): ToastType {
 }
 
 /**
- * Toasts, loading and modals through Vant. Toast and loading share Vant's single toast; the slot
- * remembers which one it shows so each hide call closes only its own kind.
+ * Toasts, loading and modals through Vant's single toast. Tips and the loading indicator are kept
+ * apart: every `showLoading` is one holder of the indicator and it stays up until each holder has
+ * released it (its returned release, or one `hideLoading` each), so one request's answer never hides
+ * another's indicator. A tip always wins the slot: a loading shown meanwhile waits until the tip has
+ * been read, and no loading call ever closes a tip.
  */
-export function createWebUi(backend: UiBackend = vant): UiPort {
+/** The browser's UI port: every holder gets its release, and requests may claim one. */
+export type WebUi = UiPort & {
+  holdLoading(options?: LoadingOptions): () => void
+  claimLoading(): (() => void) | undefined
+}
+
+export function createWebUi(backend: UiBackend = vant): WebUi {
   const queue: Queued[] = []
   let showing = false
-  let slot: 'toast' | 'loading' | null = null
-  let slotToken = 0
+  /** Holders of the loading indicator, oldest first; the newest one's title is shown. */
+  const holders: Holder[] = []
+  let tipOpen = false
+  let tipToken = 0
+  let loadingShown: { title: string; mask: boolean } | null = null
 
-  function take(kind: 'toast' | 'loading') {
-    slot = kind
-    const token = ++slotToken
-    // Vant reports the close of the toast it shows; a newer toast takes over the same slot.
-    return () => {
-      if (token === slotToken) slot = null
+  /** Draws what the slot should hold now: the tip, else the newest holder's loading, else nothing. */
+  function render() {
+    if (tipOpen) return
+    const top = holders[holders.length - 1]
+    if (!top) {
+      if (loadingShown) {
+        loadingShown = null
+        backend.closeToast()
+      }
+      return
     }
+    if (loadingShown && loadingShown.title === top.title && loadingShown.mask === top.mask) return
+    loadingShown = { ...top }
+    backend.showLoadingToast({
+      message: top.title,
+      forbidClick: top.mask,
+      duration: 0,
+      className: 'app-loading',
+    })
+  }
+
+  function hold(o: LoadingOptions, own: boolean) {
+    const holder: Holder = { title: o.title ?? '', mask: !!o.mask, own, claimed: false }
+    holders.push(holder)
+    render()
+    return () => release(holder)
+  }
+
+  function release(holder: Holder) {
+    const at = holders.indexOf(holder)
+    if (at < 0) return
+    holders.splice(at, 1)
+    render()
   }
 
   async function next() {
@@ -91,35 +130,45 @@ export function createWebUi(backend: UiBackend = vant): UiPort {
 
   return {
     showToast(o) {
-      const onClose = take('toast')
+      const token = ++tipToken
+      tipOpen = true
+      loadingShown = null
       backend.showToast({
         message: String(o.title ?? ''),
         type: toastType(o.icon),
         duration: o.duration ?? DEFAULT_TOAST_MS,
         forbidClick: !!o.mask,
         className: 'app-toast',
-        onClose,
+        // Vant reports the close of the toast it shows; a newer tip takes over the same slot.
+        onClose: () => {
+          if (token !== tipToken) return
+          tipOpen = false
+          render()
+        },
       })
     },
     hideToast() {
-      if (slot !== 'toast') return
-      slot = null
+      if (!tipOpen) return
+      tipOpen = false
+      tipToken++
       backend.closeToast()
+      render()
     },
     showLoading(o = {}) {
-      const onClose = take('loading')
-      backend.showLoadingToast({
-        message: o.title ?? '',
-        forbidClick: !!o.mask,
-        duration: 0,
-        className: 'app-loading',
-        onClose,
-      })
+      hold(o, false)
+    },
+    holdLoading(o = {}) {
+      return hold(o, true)
     },
     hideLoading() {
-      if (slot !== 'loading') return
-      slot = null
-      backend.closeToast()
+      const newest = holders.findLast((h) => !h.own)
+      if (newest) release(newest)
+    },
+    claimLoading() {
+      const free = holders.findLast((h) => !h.own && !h.claimed)
+      if (!free) return undefined
+      free.claimed = true
+      return () => release(free)
     },
     showModal(options) {
       return new Promise<ModalResult>((done) => {
