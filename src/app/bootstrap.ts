@@ -9,6 +9,7 @@ import { filters } from './filters'
 import { onLaunched, isResolve } from './launched'
 import { appLaunch, appShow } from './startup'
 import { installTheme } from './theme'
+import { installControlNames } from './a11y'
 
 /**
  * Installs the shared objects, in order: the store (with the theme variables following it), `iBox`, the date library with the display filters,
@@ -16,6 +17,7 @@ import { installTheme } from './theme'
  */
 export function bootstrap(app: App): () => void {
   app.use(store, key)
+  installControlNames(app)
   installTheme(store)
   const globals = app.config.globalProperties
   globals.iBox = iBox

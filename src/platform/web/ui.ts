@@ -29,6 +29,9 @@ const vant: UiBackend = {
 
 export const DEFAULT_TOAST_MS = 1500
 
+/** Tips and the indicator are announced as a status, not offered as a nameless dialog. */
+const LIVE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 export function toastType(icon: ToastOptions['icon']): ToastType {
   switch (icon) {
     case 'success':
@@ -83,6 +86,7 @@ export function createWebUi(backend: UiBackend = vant): WebUi {
       forbidClick: top.mask,
       duration: 0,
       className: 'app-loading',
+      ...LIVE,
     })
   }
 
@@ -139,6 +143,7 @@ export function createWebUi(backend: UiBackend = vant): WebUi {
         duration: o.duration ?? DEFAULT_TOAST_MS,
         forbidClick: !!o.mask,
         className: 'app-toast',
+        ...LIVE,
         // Vant reports the close of the toast it shows; a newer tip takes over the same slot.
         onClose: () => {
           if (token !== tipToken) return
