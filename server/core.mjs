@@ -111,6 +111,8 @@ async function parseRequest(req, url) {
     return { body: plain({ ...query, ...Object.fromEntries(new URLSearchParams(text)) }), files: {} }
   try {
     const parsed = JSON.parse(text)
+    // A few requests send a list as the whole body (booking to check-in of several bills).
+    if (Array.isArray(parsed)) return { body: plain(parsed), files: {} }
     return {
       body: plain(
         parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...query, ...parsed } : query,

@@ -29,7 +29,7 @@ function fixtures(state) {
   return state.fixtures.booking
 }
 
-function ruleOf(state, id) {
+export function ruleOf(state, id) {
   const rule = fixtures(state).sale_rules.find((r) => String(r.id) === idOf(id))
   if (!rule) throw new Fail('销售规则不存在')
   return rule
@@ -38,7 +38,7 @@ function ruleOf(state, id) {
 const shopOf = (staff) => Number(staff?.shop_id ?? 1)
 
 /** The room types of the staff member's hotel with their prices; the room board's state names them. */
-function roomTypesOf(state, staff) {
+export function roomTypesOf(state, staff) {
   const prices = fixtures(state).room_prices
   return (state.roomTypes ?? [])
     .filter((t) => Number(t.shop_id) === shopOf(staff) && prices[String(t.id)])
@@ -46,7 +46,7 @@ function roomTypesOf(state, staff) {
 }
 
 /** The hotel's rooms from the room board's state, with building, floor and status names joined. */
-function roomsOf(state, staff) {
+export function roomsOf(state, staff) {
   const record = new Map((state.roomStatus?.record ?? []).map((s) => [Number(s.id), s]))
   const clear = new Map((state.roomStatus?.clear ?? []).map((s) => [Number(s.id), s]))
   const buildings = new Map((state.buildings ?? []).map((b) => [b.id, b]))
@@ -106,18 +106,34 @@ function heldFor(state, typeId, start, end) {
   return { ids, unassigned }
 }
 
+/** Rooms of any type held by this file's bills for part of [start, end). */
+function heldIds(state, start, end) {
+  const ids = new Set()
+  for (const b of bills(state))
+    if (
+      HOLDING.has(num(b.bill_status)) &&
+      idOf(b.room_id) &&
+      overlaps(b.enter_time_plan, b.leave_time_plan, start, end)
+    )
+      ids.add(String(b.room_id))
+  return ids
+}
+
 const inList = (value, wanted) => {
   const codes = list(wanted).map(Number).filter(Number.isFinite)
   return !codes.length || codes.includes(num(value))
 }
 
-/** Room tiles of a type that nothing holds for the stay, within the asked statuses; locked rooms never count. */
-function freeRooms(state, staff, typeId, start, end, clearStatus, recordStatus) {
-  const held = heldFor(state, typeId, start, end).ids
+/**
+ * Room tiles of a type (every type for an empty id) that nothing holds for the stay, within the asked
+ * statuses; locked rooms never count.
+ */
+export function freeRooms(state, staff, typeId, start, end, clearStatus, recordStatus) {
+  const held = idOf(typeId) ? heldFor(state, typeId, start, end).ids : heldIds(state, start, end)
   return roomsOf(state, staff)
     .filter(
       ({ room: r }) =>
-        String(r.room_type_id) === String(typeId) &&
+        (!idOf(typeId) || String(r.room_type_id) === String(typeId)) &&
         num(r.room_status_record_id) !== 2 &&
         inList(r.clean_status, clearStatus) &&
         inList(r.room_status_record_id, recordStatus) &&
@@ -170,11 +186,11 @@ function stayWindow(body) {
   return { start, end }
 }
 
-function memberByCode(state, code) {
+export function memberByCode(state, code) {
   return state.booking.members.find((m) => m.common_code === code)
 }
 
-function roomTree(rooms) {
+export function roomTree(rooms) {
   const buildings = new Map()
   for (const r of rooms) {
     const bKey = String(r.building ?? r.building_id ?? '')
@@ -195,8 +211,8 @@ let billSeq = 0
 // The state of the running server, for the answer delays below.
 let live = null
 // A booking takes the rooms the front desk is offered: clean, dirty or being cleaned; closed or vacant.
-const BOOKABLE_CLEAN = [1, 2, 3]
-const BOOKABLE_RECORD = [3, 5]
+export const BOOKABLE_CLEAN = [1, 2, 3]
+export const BOOKABLE_RECORD = [3, 5]
 
 function book(family) {
   return {

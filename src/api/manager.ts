@@ -24,6 +24,7 @@ import type {
   SaleType as StaySaleType,
   UserCoupon,
 } from '@/logic/stay/types'
+import type { BookToCheckInEntry, CheckInRoomEntry, IdentificationType } from '@/logic/stay/checkIn'
 
 type Id = number | string
 /** A building, floor or room type as the staff lookups list it. */
@@ -44,6 +45,8 @@ interface RecordStatusChange {
 }
 /** A booking: the form's whole body, built by the reservation rules. */
 type BookingBody = Record<string, unknown>
+/** A walk-in check-in: the form's body with one entry per room. */
+type CheckInBody = Record<string, unknown> & { room_list: CheckInRoomEntry[] }
 /** A member's card as the staff side reads it. */
 interface MemberCard {
   name?: string
@@ -109,7 +112,9 @@ export const manager = {
     Paged<RoomLogEntry> & { count: number }
   >('boss/RoomBill/getRoomLog'),
   sendPassword: endpoint<{ bill_id: Id; room_bill_user_id: Id }, null>('boss/RoomBill/sendPassword'),
-  getIdentificationTypeList: 'wx/CommonData/getIdentificationTypeList',
+  getIdentificationTypeList: endpoint<object, IdentificationType[]>(
+    'wx/CommonData/getIdentificationTypeList',
+  ),
   getAccountList: endpoint<{ type: number }, LedgerAccount[]>('boss/CommonData/getAccountList'),
   verificationBreakfastCoupon: 'boss/BreakfastCoupon/verificationBreakfastCoupon',
   getDistributionInfo: 'boss/Distribution/getDistributionInfo',
@@ -139,8 +144,8 @@ export const manager = {
 
   // Nightly stays: the plain action name.
   bookRoom: endpoint<BookingBody, null>('boss/StandardRoomBill/bookRoom'),
-  bookToCheckIn: endpoint<BillAction, null>('boss/StandardRoomBill/bookToCheckIn'),
-  checkIn: 'boss/StandardRoomBill/checkIn',
+  bookToCheckIn: endpoint<BillAction | BookToCheckInEntry[], null>('boss/StandardRoomBill/bookToCheckIn'),
+  checkIn: endpoint<CheckInBody, { bill_ids: Id[] }>('boss/StandardRoomBill/checkIn'),
   confirmRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/confirmRoomBill'),
   cancelRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/cancelRoomBill'),
   agreeCancelRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/agreeCancelRoomBill'), // no screen sends it
@@ -153,8 +158,8 @@ export const manager = {
 
   // Hour rooms.
   HourbookRoom: endpoint<BookingBody, null>('boss/HourRoomBill/bookRoom'),
-  HourbookToCheckIn: endpoint<BillAction, null>('boss/HourRoomBill/bookToCheckIn'),
-  HourcheckIn: 'boss/HourRoomBill/checkIn',
+  HourbookToCheckIn: endpoint<BillAction | BookToCheckInEntry[], null>('boss/HourRoomBill/bookToCheckIn'),
+  HourcheckIn: endpoint<CheckInBody, { bill_ids: Id[] }>('boss/HourRoomBill/checkIn'),
   HourconfirmRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/confirmRoomBill'),
   HourcancelRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/cancelRoomBill'),
   HouragreeCancelRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/agreeCancelRoomBill'), // no screen sends it
@@ -167,8 +172,10 @@ export const manager = {
 
   // Conference rooms.
   ConferencebookRoom: endpoint<BookingBody, null>('boss/ConferenceRoomBill/bookRoom'),
-  ConferencebookToCheckIn: endpoint<BillAction, null>('boss/ConferenceRoomBill/bookToCheckIn'),
-  ConferencecheckIn: 'boss/ConferenceRoomBill/checkIn',
+  ConferencebookToCheckIn: endpoint<BillAction | BookToCheckInEntry[], null>(
+    'boss/ConferenceRoomBill/bookToCheckIn',
+  ),
+  ConferencecheckIn: endpoint<CheckInBody, { bill_ids: Id[] }>('boss/ConferenceRoomBill/checkIn'),
   ConferenceconfirmRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/confirmRoomBill'),
   ConferencecancelRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/cancelRoomBill'),
   ConferenceagreeCancelRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/agreeCancelRoomBill'), // no screen sends it
@@ -181,8 +188,10 @@ export const manager = {
 
   // Monthly stays (the check-in key is "LongStandardcheckIn").
   LongbookRoom: endpoint<BookingBody, null>('boss/LongStandardRoomBill/bookRoom'),
-  LongbookToCheckIn: endpoint<BillAction, null>('boss/LongStandardRoomBill/bookToCheckIn'),
-  LongStandardcheckIn: 'boss/LongStandardRoomBill/checkIn',
+  LongbookToCheckIn: endpoint<BillAction | BookToCheckInEntry[], null>(
+    'boss/LongStandardRoomBill/bookToCheckIn',
+  ),
+  LongStandardcheckIn: endpoint<CheckInBody, { bill_ids: Id[] }>('boss/LongStandardRoomBill/checkIn'),
   LongconfirmRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/confirmRoomBill'),
   LongcancelRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/cancelRoomBill'),
   LongagreeCancelRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/agreeCancelRoomBill'), // no screen sends it

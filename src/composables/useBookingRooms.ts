@@ -7,6 +7,7 @@
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { createLatest } from '@/logic/latest'
+import { useRoomPrices } from './useRoomPrices'
 import {
   ROOM_COUPON,
   couponApplies,
@@ -16,15 +17,7 @@ import {
   type Id,
   type RoomTile,
 } from '@/logic/stay'
-import {
-  addAssigned,
-  cardTotals,
-  cardsFrom,
-  isShown,
-  syncDayPrices,
-  withPreselected,
-  type RoomCard,
-} from '@/logic/stay'
+import { addAssigned, cardTotals, cardsFrom, isShown, withPreselected, type RoomCard } from '@/logic/stay'
 
 export interface BookingRoomsOptions {
   /** How often packages and deposits are charged (nights, months, or 1). */
@@ -72,33 +65,8 @@ export function useBookingRooms(o: BookingRoomsOptions) {
     }
   }
 
-  // ---- prices ----
-  const pricePopup = ref(false)
-  const priceCard = shallowRef<RoomCard | null>(null)
-  function openPrices(card: RoomCard) {
-    priceCard.value = card
-    pricePopup.value = true
-  }
-  function closePrices() {
-    pricePopup.value = false
-  }
-  function setDayPrice(index: number, value: string) {
-    const d = priceCard.value?.room_prices.room_price[index]
-    if (d) d.room_price = value
-  }
-  function syncPrices() {
-    if (priceCard.value) syncDayPrices(priceCard.value)
-  }
-  function setFirstPrice(card: RoomCard, value: string) {
-    const d = card.room_prices.room_price[0]
-    if (d) d.room_price = value
-  }
-  function setDeposit(card: RoomCard, value: string) {
-    card.room_prices.cash_pledge = value
-  }
-  function chooseService(card: RoomCard, id: Id) {
-    for (const s of card.room_prices.room_service) s.checked = String(s.id) === String(id)
-  }
+  const prices = useRoomPrices<RoomCard>()
+
   /** The count never falls below the rooms assigned to the card. */
   function setCount(card: RoomCard, value: number) {
     card.roomNumber = Math.max(card.room_list.length, Math.trunc(value) || 0)
@@ -144,15 +112,7 @@ export function useBookingRooms(o: BookingRoomsOptions) {
     preselect,
     preselectedRoom,
     reload,
-    pricePopup,
-    priceCard,
-    openPrices,
-    closePrices,
-    setDayPrice,
-    syncPrices,
-    setFirstPrice,
-    setDeposit,
-    chooseService,
+    ...prices,
     setCount,
     setGuest,
     removeRoom,

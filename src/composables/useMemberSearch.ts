@@ -4,7 +4,7 @@
  * field with one match, and a chosen member's coupons are loaded. The coupons of a person go the
  * moment another person (or nobody) is chosen, so they can never be applied to someone else.
  */
-import { ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { createLatest } from '@/logic/latest'
 import type { ChosenCoupon, MemberMatch, UserCoupon } from '@/logic/stay'
@@ -14,6 +14,14 @@ export interface MemberSearchHooks {
   isMember: (person: MemberMatch | null) => boolean
   /** The chosen person changed; `member` tells whether it is a member by the form's test. */
   onPerson: (person: MemberMatch | null, member: boolean) => void
+  /**
+   * Wait for a pause in typing of this many ms before a search is sent; one timer serves every
+   * search of the form (contact and guest fields), so only the last keystroke's search goes out.
+   * Without it every keystroke searches at once.
+   */
+  debounce?: number
+  /** Matches asked for per search. */
+  limit?: number
 }
 
 const quiet = { isLoading: false }
@@ -31,14 +39,27 @@ export function useMemberSearch(hooks: MemberSearchHooks) {
   const latestSearch = createLatest()
   const latestCoupons = createLatest()
 
+  const limit = hooks.limit ?? 10000
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+
+  /** Sends one search (after the shared pause, when the form waits) and hands its matches over. */
+  function searchFor(word: string, apply: (found: MemberMatch[]) => void) {
+    const send = () =>
+      latestSearch
+        .run(() => iBox.http('searchUser', { search_word: word, page: 1, limit })({}, quiet))
+        .then((res) => apply(res.data?.list ?? []))
+        .catch(() => {})
+    if (!hooks.debounce) return void send()
+    clearTimeout(timer)
+    timer = setTimeout(send, hooks.debounce)
+  }
+
   function search(word: string) {
-    latestSearch
-      .run(() => iBox.http('searchUser', { search_word: word, page: 1, limit: 10000 })({}, quiet))
-      .then((res) => {
-        matches.value = res.data?.list ?? []
-        showMatches.value = true
-      })
-      .catch(() => {})
+    searchFor(word, (found) => {
+      matches.value = found
+      showMatches.value = true
+    })
   }
 
   /** Drops the coupon list and the chosen coupon; an answer still on its way is ignored. */
@@ -116,5 +137,6 @@ export function useMemberSearch(hooks: MemberSearchHooks) {
     chooseMatch,
     setPerson,
     dropCoupons,
+    searchFor,
   }
 }

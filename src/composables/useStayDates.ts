@@ -9,6 +9,8 @@ import {
   arrivalTimeForHourlyRule,
   arrivalTimeForNewDay,
   at,
+  checkInRuleDeparture,
+  clockTime,
   dayOf,
   departureAfterChange,
   departureAfterRule,
@@ -39,6 +41,11 @@ export interface StayDatesOptions {
   onChange: (fields: StayField[]) => void
   /** The clock, replaceable in tests. */
   now?: () => number
+  /**
+   * Check-in: the arrival is one moment the clerk moves (a new day keeps the time, a new time moves
+   * the departure too), and a rule's departure follows the early-morning rule.
+   */
+  checkIn?: boolean
 }
 
 /** Which stay picker is open. */
@@ -104,10 +111,28 @@ export function useStayDates(o: StayDatesOptions) {
   }
   const close = () => (wheel.value = null)
 
+  /** Check-in: the rule step once the rule's shop settings have answered. */
+  function checkInRuleTaken(memberChosen: boolean) {
+    if (!arrivalDay.value) return
+    departure.value = checkInRuleDeparture(o.unit.value, {
+      arrival: arrival(),
+      stayTime: stayTimeOf(o.rule.value),
+      memberChosen,
+      now: now(),
+      timeOfDay: o.timeOfDay(),
+    })
+  }
+
   async function pickArrivalDay(day: string) {
     close()
     const rule = o.rule.value
     if (!rule) return
+    if (o.checkIn) {
+      arrivalDay.value = day
+      if (day === today(now()) && arrivalTime.value < clockTime(now())) arrivalTime.value = clockTime(now())
+      departure.value = departureAfterChange(o.unit.value, shape())
+      return o.onChange(['start_time', 'end_time', 'times'])
+    }
     let def: string
     try {
       def = await o.defaultTime()
@@ -129,6 +154,9 @@ export function useStayDates(o: StayDatesOptions) {
   function pickArrivalTime(time: string) {
     close()
     arrivalTime.value = time
+    if (!o.checkIn) return
+    departure.value = departureAfterChange(o.unit.value, shape())
+    o.onChange(['start_time', 'end_time', 'times'])
   }
 
   function changeCount(which: 'nights' | 'months', value: number | string) {
@@ -168,6 +196,7 @@ export function useStayDates(o: StayDatesOptions) {
     minDepartureDate,
     start,
     ruleTaken,
+    checkInRuleTaken,
     personChanged,
     open,
     close,

@@ -77,7 +77,7 @@ export function addAssigned(card: RoomCard, rooms: readonly RoomTile[]) {
 }
 
 /** Writes the first day's price into every day ("同步房价"). */
-export function syncDayPrices(card: RoomCard) {
+export function syncDayPrices(card: { room_prices: { room_price: { room_price: Numeric }[] } }) {
   const first = card.room_prices.room_price[0]
   if (!first) return
   for (const d of card.room_prices.room_price) d.room_price = first.room_price
