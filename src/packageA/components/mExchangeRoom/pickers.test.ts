@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+
+const toast = vi.fn()
+vi.mock('@/platform', () => ({ platform: { ui: { showToast: (o: unknown) => toast(o) } } }))
+vi.mock('@/plugins/ibox', () => ({
+  iBox: {
+    http: () => async () => ({
+      code: 0,
+      msg: '',
+      data: [
+        { id: 11, name: '大床房' },
+        { id: 12, name: '双床房' },
+      ],
+    }),
+  },
+}))
+
+const { default: MCheckInRooms } = await import('../m-checkInRooms/m-checkInRooms.vue')
+const { default: MExchangeRoom } = await import('./mExchangeRoom.vue')
+enableAutoUnmount(afterEach)
+afterEach(() => toast.mockReset())
+
+// The grid is windowed; give its scroller a phone-sized box, as happy-dom lays nothing out.
+const sizes = ['clientHeight', 'clientWidth'] as const
+const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k))
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 })
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 })
+})
+afterAll(() =>
+  sizes.forEach((k, i) => saved[i] && Object.defineProperty(HTMLElement.prototype, k, saved[i]!)),
+)
+
+const room = (id: number, type: number, floor = '1层') => ({
+  id,
+  room_number: String(id),
+  room_type_id: type,
+  building_id: 1,
+  floor_name: floor,
+  room_status_name: '空房',
+  clear_status_name: '净房',
+})
+const tree = () => [
+  {
+    building: 'A栋',
+    room_count: 9,
+    floor_list: [
+      { floor: '1层', room_count: 5, room_list: [room(1, 11), room(2, 12), room(3, 11)] },
+      { floor: '2层', room_count: 4, room_list: [room(4, 11, '2层')] },
+    ],
+  },
+]
+const grid = (w: ReturnType<typeof mount>) =>
+  w.findAll('.m-room-picker__room').map((t) => t.attributes('data-room'))
+const tap = (w: ReturnType<typeof mount>, n: string) => w.find(`[data-room="${n}"]`).trigger('click')
+
+const pickType = async (w: ReturnType<typeof mount>, name: string) => {
+  await w.find('.m-room-picker__type').trigger('click')
+  await w
+    .findAll('.van-picker-column__item')
+    .find((i) => i.text() === name)!
+    .trigger('click')
+  await w.find('.van-picker__confirm').trigger('click')
+}
+
+describe('m-checkInRooms', () => {
+  it('picks every room tapped, without a limit, and hands them back in the order tapped', async () => {
+    const w = mount(MCheckInRooms, { props: { roomList: tree(), poprc: true, num: null } })
+    for (const n of ['4', '2', '1', '3']) await tap(w, n)
+    expect(toast).not.toHaveBeenCalled()
+    expect(grid(w)).toEqual([])
+    expect(w.find('.m-room-picker__title').text()).toBe('已选择房间 4')
+    await w.find('.m-room-picker__sure').trigger('click')
+    expect(w.emitted('sureRc')![0]![0]).toMatchObject({ ids: [4, 2, 1, 3] })
+    expect(w.emitted('closeZj')).toEqual([['']])
+  })
+
+  it('keeps a room picked under a type out of "全部", and a removed chip brings "全部" back', async () => {
+    const w = mount(MCheckInRooms, { props: { roomList: tree(), poprc: true } })
+    await flushPromises()
+    await pickType(w, '大床房')
+    await tap(w, '3')
+    await pickType(w, '全部')
+    expect(grid(w)).toEqual(['1', '2', '4'])
+    await pickType(w, '大床房')
+    await w.find('[data-chip="3"] .m-room-picker__chip-close').trigger('click')
+    expect(w.find('.m-room-picker__type-name').text()).toBe('全部')
+    expect(grid(w)).toEqual(['1', '2', '3', '4'])
+    await w.find('.m-room-picker__sure').trigger('click')
+    expect(w.emitted('sureRc')).toBeUndefined()
+  })
+})
+
+describe('mExchangeRoom', () => {
+  it('hands back exactly the tapped room and closes; "确认" only closes', async () => {
+    const w = mount(MExchangeRoom, { props: { roomList: tree(), poprc: true } })
+    await w.find('.m-room-picker__sure').trigger('click')
+    expect(w.emitted('sureRc')).toBeUndefined()
+    expect(w.emitted('closeZj')).toEqual([['']])
+    await tap(w, '2')
+    expect(w.emitted('sureRc')).toEqual([[{ ids: [2], rooms: [room(2, 12)] }]])
+    expect(w.emitted('closeZj')).toHaveLength(2)
+    expect(w.find('.m-room-picker__title').text()).toBe('已选择房间 0')
+    expect(w.findAll('.m-room-picker__chip')).toHaveLength(0)
+  })
+
+  it('starts every new room list from "全部"', async () => {
+    const w = mount(MExchangeRoom, { props: { roomList: tree(), poprc: true } })
+    await flushPromises()
+    await pickType(w, '双床房')
+    expect(grid(w)).toEqual(['2'])
+    await w.setProps({ roomList: tree() })
+    expect(w.find('.m-room-picker__type-name').text()).toBe('全部')
+    expect(grid(w)).toEqual(['1', '2', '3', '4'])
+  })
+})
