@@ -80,6 +80,19 @@ describe('a first load that fails', () => {
     assertNoErrors(page)
   })
 
+  it('reservation form whose first lookup fails: the reason and 重试, which loads the form', async () => {
+    const page = await openHome({ allowConsoleErrors: NETWORK_ERRORS })
+    await faults({ 'boss/Room/getRoomSellType': { status: 500 } })
+    await topPage(page).getByRole('button', { name: '办理预订', exact: true }).tap()
+    const failed = topPage(page).locator('.m-load-state')
+    await failed.getByText('服务器错误（500），请稍后重试').waitFor()
+    await faults({})
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await topPage(page).locator('[data-test=count]').first().waitFor()
+    await failed.waitFor({ state: 'detached' })
+    assertNoErrors(page)
+  })
+
   it('an answer that never comes ends in the time-out with 重试; the loading indicator goes with it', async () => {
     await faults({ 'boss/Boss/getBossList': { hang: true } })
     const page = await app.open(HOME, { storage: staffStorage(), clock: Date.now() })
@@ -217,6 +230,16 @@ describe('the back button', () => {
     assert.equal((await stackOf(page)).at(-1), BOARD.slice(1))
     await page.goBack()
     await until(async () => (await stackOf(page)).length === 1)
+    assertNoErrors(page)
+  })
+
+  it('a reload on a guest tab page keeps the page and brings its tab bar back', async () => {
+    const page = await app.open('/pages/moreTabs/moreTabs', { runtime: 'host' })
+    const items = topPage(page).locator('.m-tabbar__item')
+    await until(async () => (await items.count()) > 0)
+    assert.deepEqual(await stackOf(page), ['pages/moreTabs/moreTabs'])
+    await items.filter({ hasText: '个人中心' }).tap()
+    await until(async () => (await stackOf(page)).join() === 'pages/myCenter/myCenter')
     assertNoErrors(page)
   })
 

@@ -5,7 +5,8 @@
  */
 import { platform } from '@/platform'
 import type { EntryOptions } from '@/platform/types'
-import { getCurrentPages, reLaunch } from '@/framework/stack'
+import { getCurrentPages, reLaunch, registerTabRoutes } from '@/framework/stack'
+import { planUi } from '@/logic/shell/uiConfig'
 import { launchConfig } from '@/framework/routes'
 import { http } from '@/request'
 import { store } from '@/store'
@@ -62,6 +63,14 @@ export function readScene(enter: EntryOptions, launch: EntryOptions): { du: stri
   return { du, shopId }
 }
 
+/** A tab page restored by a reload keeps its place and gets its tab bar, which the main page would have stored. */
+function keepTabs(ui: UiConfig) {
+  const tabs = planUi(ui).tabs
+  if (!tabs) return
+  registerTabRoutes(tabs.map((t) => '/' + String(t.path ?? '').replace(/^\/+/, '')))
+  void store.dispatch('ui/toTabbar', tabs)
+}
+
 function applyUi(data: unknown) {
   if (!isRecord(data)) return
   const ui = data as UiConfig
@@ -69,8 +78,10 @@ function applyUi(data: unknown) {
     void store.dispatch('ui/toThemeColor', ui.subject.style)
   void store.dispatch('ui/toCopyRight', ui.copy_right ?? null)
   for (const c of Array.isArray(ui.control_component) ? ui.control_component : []) {
-    if (c?.sign === 'tab') relaunchFromEntry(GUEST_MAIN)
-    else if (c?.sign === 'popover') void store.dispatch('ui/toPop', c.property as Popover)
+    if (c?.sign === 'tab') {
+      if (onEntryPage()) relaunchFromEntry(GUEST_MAIN)
+      else keepTabs(ui)
+    } else if (c?.sign === 'popover') void store.dispatch('ui/toPop', c.property as Popover)
   }
 }
 
