@@ -154,14 +154,16 @@ describe('loading indicator and tips', () => {
 
 describe('double taps', () => {
   it('sign-in: a busy button and one "newLogin" however often it is tapped', async () => {
-    await faults({ 'admin/Admin/login': { delay: 800 } })
+    await faults({ 'admin/Admin/login': { delay: 1500 } })
     const page = await app.open('/pages/login/login')
     await page.locator('input[autocomplete=username]').fill('10001')
     await page.locator('input[autocomplete=current-password]').fill('123456')
     await page.getByRole('checkbox').tap()
     const button = page.locator('[data-test=login]')
-    for (let i = 0; i < 5; i++) await button.tap()
+    await button.tap()
     assert.equal(await button.getAttribute('aria-busy'), 'true')
+    // Later taps may find the page already gone once the sign-in has answered.
+    for (let i = 0; i < 4; i++) await button.tap({ timeout: 500 }).catch(() => {})
     await topPage(page).getByText('欢迎您，前台小王').waitFor()
     assert.equal((await app.log('admin/Admin/login')).length, 1)
     assertNoErrors(page)
@@ -169,12 +171,13 @@ describe('double taps', () => {
 
   it('deregistration: one request however often "注销" is tapped', async () => {
     const page = await openHome()
-    await faults({ 'admin/Admin/deregister': { delay: 800 } })
+    await faults({ 'admin/Admin/deregister': { delay: 1500 } })
     await topPage(page).getByRole('button', { name: '设置', exact: true }).tap()
     await topPage(page).getByRole('button', { name: '注销账号' }).tap()
     const ok = page.locator('[data-test=deregister]')
-    for (let i = 0; i < 5; i++) await ok.tap()
+    await ok.tap()
     assert.equal(await ok.getAttribute('aria-busy'), 'true')
+    for (let i = 0; i < 4; i++) await ok.tap({ timeout: 500 }).catch(() => {})
     await until(async () => (await stackOf(page)).at(-1) === 'pages/login/login')
     assert.equal((await app.log('admin/Admin/deregister')).length, 1)
     assertNoErrors(page)

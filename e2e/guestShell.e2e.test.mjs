@@ -129,6 +129,8 @@ describe('"more" page', () => {
   })
 
   it('keeps the title "更多" when no tab entry names its route', async () => {
+    // Opened at the page itself (a reload): the tab list comes back, and none of its entries is this page.
+    await app.setState({ shell: shellWithTabs([tab(2, '个人中心', 'pages/myCenter/myCenter', 1)]) })
     const page = await openHost('/pages/moreTabs/moreTabs')
     const view = topPage(page)
     await view.locator('#safe').waitFor()
