@@ -75,6 +75,15 @@ function hotelRecord(h, position) {
   }
 }
 
+/** The list's filters: a city (city mode of the hotel list) and a name keyword (the hotel search). */
+function matches(body) {
+  const city =
+    typeof body.city_code === 'string' || typeof body.city_code === 'number' ? String(body.city_code) : ''
+  const keyword = typeof body.keyword === 'string' ? body.keyword.trim().slice(0, 50) : ''
+  return (h) =>
+    (!city || String(h.city_code ?? '') === city) && (!keyword || String(h.shop_name ?? '').includes(keyword))
+}
+
 function memberOf(state, guest) {
   const member = state.shell.members[String(guest.member_id)]
   if (!member) throw new Fail('用户不存在')
@@ -163,7 +172,7 @@ export const routes = {
       const position = positionOf(body)
       const page = positiveInt(body.page, 1, 1000)
       const limit = positiveInt(body.limit, 10, 50)
-      const all = state.shell.hotels
+      const all = state.shell.hotels.filter(matches(body))
       return {
         list: all.slice((page - 1) * limit, page * limit).map((h) => hotelRecord(h, position)),
         count: all.length,

@@ -54,15 +54,32 @@ describe('guest shell routes', () => {
       state,
     }) as { list: { id: number; distance: number }[]; count: number }
     expect(first.list.map((h) => h.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    expect(first.count).toBe(12)
+    expect(first.count).toBe(23)
     expect(first.list[0]!.distance).toBeGreaterThan(0)
     const second = call('wx/Shop/getShopList', { body: { page: '2', limit: 10 }, state }) as {
       list: { id: number; distance: null }[]
     }
-    expect(second.list.map((h) => [h.id, h.distance])).toEqual([
-      [11, null],
-      [12, null],
-    ])
+    expect(second.list.map((h) => [h.id, h.distance])).toEqual(
+      [11, 12, 13, 14, 15, 16, 17, 18, 19, 20].map((id) => [id, null]),
+    )
+  })
+
+  it.each([
+    ['a city', { city_code: '310100' }, [6, 7, 17, 18]],
+    ['a city given as a number', { city_code: 310100 }, [6, 7, 17, 18]],
+    ['a name keyword', { keyword: '西' }, [1, 11, 14]],
+    ['a keyword and a city', { keyword: '西', city_code: '110100' }, [11]],
+    ['a keyword that names no hotel', { keyword: '不存在' }, []],
+  ])('filters the hotel list by %s', (_, filter, ids) => {
+    const answer = call('wx/Shop/getShopList', {
+      body: { page: 1, limit: 10, ...filter },
+      state: fresh(),
+    }) as {
+      list: { id: number }[]
+      count: number
+    }
+    expect(answer.list.map((h) => h.id)).toEqual(ids)
+    expect(answer.count).toBe(ids.length)
   })
 
   it('marks the guest’s own city with distance 0, and knows no distances without a position', () => {

@@ -9,17 +9,38 @@ interface Position {
   longitude: number | string
 }
 
+/** One query of the hotel list: the position (start-up), the stay day and city (list page) or a keyword (search). */
+export type ShopListParams = Partial<Position> & {
+  page: number
+  limit: number
+  date?: string
+  city_code?: string | number
+  keyword?: string
+}
+
+/** A guest's review of a hotel. */
+export interface HotelReview {
+  id: number
+  user_nickname?: string
+  user_avatar_url?: string
+  create_time?: number
+  score?: number | string
+  evaluate?: string
+  pic?: string[]
+}
+
 export const hotel = {
   getShopCities: endpoint<Position, CityGroup[]>('wx/Shop/getShopCities'),
-  getShopList: endpoint<Position & { page: number; limit: number }, Paged<HotelRecord>>(
-    'wx/Shop/getShopList',
-  ),
+  getShopList: endpoint<ShopListParams, Paged<HotelRecord>>('wx/Shop/getShopList'),
   getCouponList: 'wx/RoomCoupon/getCouponList',
   getCoupon: 'wx/RoomCoupon/getCoupon',
   getUserCoupon: endpoint<{ type_id: number; use_status: UseStatus }, UserCoupon[]>(
     'wx/RoomCoupon/getUserCoupon',
   ),
-  getShopRoomBillEvaluate: 'wx/RoomBill/getShopRoomBillEvaluate',
+  getShopRoomBillEvaluate: endpoint<
+    { shop_id: number | string; page: number; limit: number },
+    Paged<HotelReview>
+  >('wx/RoomBill/getShopRoomBillEvaluate'),
   addShopRoomBillEvaluate: 'wx/RoomBill/addShopRoomBillEvaluate',
   getBossList: endpoint<object, AdminAccount[]>('boss/Boss/getBossList'),
   chooseAdmin: endpoint<{ admin_id: number | string }, null>('boss/Boss/chooseAdmin'),

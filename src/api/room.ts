@@ -1,6 +1,6 @@
 /** Request keys of the guest's booking, stay, balance, points, Wi-Fi and repairs. */
 import { endpoint } from './endpoint'
-import type { SaleType } from '@/store/types'
+import type { Paged, SaleType } from '@/store/types'
 import type { GuestRoomType } from '@/logic/booking/roomList'
 
 export const room = {
@@ -12,7 +12,10 @@ export const room = {
   getHourRoomPriceArrByDate: 'wx/RoomBill/getHourRoomPriceArrByDate',
   getConferenceRoomPriceArrByDate: 'wx/RoomBill/getConferenceRoomPriceArrByDate',
   getLongStandardPriceArrByDate: 'wx/RoomBill/getLongStandardPriceArrByDate',
-  getRoomBillList: 'wx/RoomBill/getRoomBillList',
+  getRoomBillList: endpoint<
+    { page: number; limit: number; bill_status?: number },
+    Paged<{ id: number; shop_id: number | string; bill_status?: number }>
+  >('wx/RoomBill/getRoomBillList'),
   getRoomBillInfo: 'wx/RoomBill/getRoomBillInfo',
   getRoomBillCarNumber: 'wx/RoomBill/getRoomBillCarNumber',
   updateRoomBillCarNumber: 'wx/RoomBill/updateRoomBillCarNumber',

@@ -37,6 +37,31 @@ describe('usePagedList', () => {
     expect(l.error.value).toBe(null)
   })
 
+  it('keeps the shown rows until the first page arrives when asked to, then pages afresh', async () => {
+    let release: () => void = () => {}
+    let hold = false
+    const fetch = vi.fn(async (page: number) => {
+      if (hold) await new Promise<void>((r) => (release = r))
+      return { list: rows((page - 1) * 10, page < 3 ? 10 : 3), count: 23 }
+    })
+    const l = usePagedList({ fetch })
+    await l.reset()
+    await l.loadMore()
+    await l.loadMore()
+    expect(l.finished.value).toBe(true)
+    hold = true
+    const again = l.reset({ keepRows: true })
+    await Promise.resolve()
+    expect(l.list.value).toHaveLength(23)
+    expect(l.finished.value).toBe(false)
+    release()
+    await again
+    expect(l.list.value).toHaveLength(10)
+    hold = false
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 1, 2])
+  })
+
   it('a fresh query turns paging back on and an older answer is dropped', async () => {
     const resolvers: ((v: { list: number[]; count: number }) => void)[] = []
     const l = usePagedList<number>({ fetch: () => new Promise((r) => resolvers.push(r)) })

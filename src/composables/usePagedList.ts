@@ -31,8 +31,11 @@ export interface PagedList<T> {
   error: Ref<unknown>
   /** Loads the next page unless a load runs or the list is finished. */
   loadMore: () => Promise<void>
-  /** Drops every row and loads the first page again (a fresh query, or a page shown again). */
-  reset: () => Promise<void>
+  /**
+   * Loads the first page again (a fresh query, or a page shown again) and pages on from there; the
+   * shown rows go at once, or with `keepRows` when the first page arrives.
+   */
+  reset: (options?: { keepRows?: boolean }) => Promise<void>
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -72,8 +75,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const loadMore = () => (loading.value || finished.value ? Promise.resolve() : load())
 
-  const reset = () => {
-    list.value = []
+  const reset = (options: { keepRows?: boolean } = {}) => {
+    if (!options.keepRows) list.value = []
     count.value = null
     page.value = 1
     finished.value = false
