@@ -170,7 +170,7 @@ describe('hotel detail', () => {
     state.hotels[0].socre = 0
     await app.setState({ shell: state })
     // About 2.3 km north of the hotel, with the position granted before.
-    const page = await app.open('/pages/hotelDetail/hotelDetail', {
+    const page = await app.open('/pages/mainPage/mainPage', {
       runtime: 'host',
       allowConsoleErrors,
       sim: {
@@ -178,6 +178,12 @@ describe('hotel detail', () => {
         position: { latitude: 30.2592 + 0.0207, longitude: 120.1489 },
       },
     })
+    await until(async () => (await stackOf(page)).join() === 'pages/index/index', 10000)
+    // Opened as the only page, as a shared chat card opens it.
+    assert.equal(
+      await page.evaluate(() => window.__tavrello.relaunch('/pages/hotelDetail/hotelDetail')),
+      null,
+    )
     const card = topPage(page).locator('.m-hotelDetailCard')
     await card.waitFor({ timeout: 10000 })
     assert.deepEqual(await stackOf(page), ['pages/hotelDetail/hotelDetail'])

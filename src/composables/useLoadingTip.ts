@@ -1,15 +1,20 @@
-/** Shows the platform's loading indicator ("加载中...") while `busy` is true. */
+/** Holds the loading indicator ("加载中...") while `busy` is true, e.g. while a paged list loads a page. */
 import { onBeforeUnmount, watch, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { holdLoading } from './useLoad'
 
 export function useLoadingTip(busy: Ref<boolean>, title = '加载中...') {
-  let shown = false
-  watch(busy, (on) => {
-    if (on && !shown) platform.ui.showLoading({ title })
-    else if (!on && shown) platform.ui.hideLoading()
-    shown = on
-  })
-  onBeforeUnmount(() => {
-    if (shown) platform.ui.hideLoading()
-  })
+  let release: (() => void) | null = null
+  const drop = () => {
+    release?.()
+    release = null
+  }
+  watch(
+    busy,
+    (on) => {
+      if (on && !release) release = holdLoading({ title })
+      else if (!on) drop()
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(drop)
 }
