@@ -17,10 +17,7 @@ const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
 async function openFolio(id) {
   const page = await app.open(`${FOLIO}?id=${id}`, { storage: staffStorage() })
   await topPage(page).locator('[data-test=bill-status]').waitFor()
-  await topPage(page)
-    .locator('[data-test=folio-line], .folio-list__state:not(:has-text("加载中"))')
-    .first()
-    .waitFor()
+  await topPage(page).locator('[data-test=folio-line], .folio-list .m-load-state').first().waitFor()
   return page
 }
 
@@ -132,7 +129,7 @@ describe('a folio that does not load', () => {
     const page = await app.open(FOLIO, { storage: staffStorage() })
     await view(page).locator('[data-test=bill-failed]').waitFor()
     await toast(page).filter({ hasText: '订单不存在' }).waitFor()
-    await view(page).locator('[data-test=bill-failed] .van-button').tap()
+    await view(page).locator('[data-test=bill-failed] [data-test=retry]').tap()
     await until(async () => (await app.log('boss/RoomBill/getRoomBillDetail')).length === 2)
     assert.deepEqual(await bodies('boss/RoomBill/getRoomBillDetail'), [{ bill_id: '' }, { bill_id: '' }])
     assertNoErrors(page)
