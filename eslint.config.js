@@ -1,8 +1,50 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import importX from 'eslint-plugin-import-x'
+import tseslint from 'typescript-eslint'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+
+// ---- layers: imports go downwards only, and no import cycle (docs/architecture.md) ----
+const PAGES = ['./src/pages', './src/packageA/manager', './src/packageB']
+const WIDGETS = ['./src/components', './src/packageA/components']
+const ABOVE_APP = ['./src/composables', ...WIDGETS, ...PAGES, './src/dev']
+const ABOVE_PLUGINS = ['./src/app', ...ABOVE_APP]
+const ABOVE_REQUEST = ['./src/plugins', ...ABOVE_PLUGINS]
+const ABOVE_STORE = ['./src/api', './src/request', ...ABOVE_REQUEST]
+const ABOVE_FRAMEWORK = ['./src/store', ...ABOVE_STORE]
+const ABOVE_PLATFORM = ['./src/framework', ...ABOVE_FRAMEWORK]
+/** Each layer with what it must not import: the layers above it (logic: every layer but its own). */
+const LAYER_ZONES = [
+  { target: './src/config.ts', from: ABOVE_PLATFORM },
+  { target: './src/platform', from: ABOVE_PLATFORM },
+  { target: './src/framework', from: ABOVE_FRAMEWORK },
+  { target: ['./src/logic', './src/packageA/plugins'], from: ['./src/framework', ...ABOVE_STORE] },
+  // Logic reads the record types of the store and the platform, nothing else of either.
+  { target: ['./src/logic', './src/packageA/plugins'], from: './src/store', except: ['./types.ts'] },
+  { target: ['./src/logic', './src/packageA/plugins'], from: './src/platform', except: ['./types.ts'] },
+  { target: './src/store', from: ABOVE_STORE },
+  { target: './src/api', from: ['./src/request', ...ABOVE_REQUEST, './src/platform', './src/framework'] },
+  { target: './src/request', from: ABOVE_REQUEST },
+  { target: './src/plugins', from: ABOVE_PLUGINS },
+  { target: './src/app', from: ABOVE_APP },
+  { target: './src/composables', from: [...WIDGETS, ...PAGES] },
+  { target: WIDGETS, from: PAGES },
+  // Test fakes serve tests only.
+  { target: './src', from: './src/testing', except: [] },
+]
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist*/**', 'scripts/.tmp*/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist*/**',
+      'scripts/.tmp*/**',
+      'node_modules/**',
+      'test-results/**',
+      'coverage/**',
+      // Layer-breaking imports on purpose, linted by tests/layers.test.ts.
+      'tests/fixtures/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -11,6 +53,24 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'tests/fixtures/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    // Modules reached through imports are parsed with these too (".vue" files with the TS parser inside).
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: './tsconfig.json', extensions: ['.ts', '.vue', '.js'] }),
+      ],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

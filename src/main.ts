@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import AppShell from './framework/AppShell.vue'
 import { startStack } from './framework/stack'
-import { installTestHandle } from './platform/sim/handle'
+import { installTestHandle } from './app/testHandle'
 import { settings } from './config'
 import { bootstrap } from './app/bootstrap'
 import { installPermissionGuard } from './composables/usePermission'

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakePlatform } from './fakePlatform'
+import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as FakePlatform }))
 vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('./fakePlatform')
+  const { createFakePlatform } = await import('@/testing/fakePlatform')
   h.fake = createFakePlatform('app')
   return { platform: h.fake.platform }
 })

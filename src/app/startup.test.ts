@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakePlatform } from './fakePlatform'
+import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({
   fake: undefined as unknown as FakePlatform,
   pages: [{ route: 'pages/login/login', options: {} }] as { route: string; options: object }[],
 }))
 vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('./fakePlatform')
+  const { createFakePlatform } = await import('@/testing/fakePlatform')
   h.fake = createFakePlatform('app')
   return { platform: h.fake.platform }
 })

@@ -1,10 +1,9 @@
-/** The app is a phone-width column: wider screens keep this width. */
-export const MAX_APP_WIDTH = 480
+import { platform } from '@/platform'
 
-/** The width of the app column in px. */
+/** The width of the app column in px: the window's, capped at a phone's width by the platform. */
 export function appWidth(): number {
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth || 375
-  return Math.min(w, MAX_APP_WIDTH)
+  // A test's partial platform may have no system; a phone's width then.
+  return platform.system?.info().windowWidth || 375
 }
 
 /** Converts rpx (750 per screen width) to px at the time of use. */

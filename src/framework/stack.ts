@@ -5,6 +5,7 @@
 import { markRaw, ref, shallowReactive, type Ref } from 'vue'
 import { baseTabRoutes, findRoute, launchConfig, type RouteEntry } from './routes'
 import { splitUrl, type Query } from './query'
+import { platform, type HistoryPort } from '@/platform'
 
 export interface ShareContent {
   title?: string
@@ -213,14 +214,18 @@ function closeTopOverlay(): boolean {
 
 const SESSION = Math.random().toString(36).slice(2) + Date.now().toString(36)
 let traversing: ReturnType<typeof setTimeout> | undefined
+let stopFollowing: (() => void) | undefined
 
-const hasHistory = () => typeof history !== 'undefined' && typeof window !== 'undefined'
+/** The browser's history, through the platform; none outside a browser (or with a platform that lacks it). */
+function browserHistory(): HistoryPort | undefined {
+  const h = platform.history as HistoryPort | undefined
+  return h?.isSupported() ? h : undefined
+}
 
-function entry(depth: number): [HistoryState, string, string] {
+function entry(depth: number): [HistoryState, string] {
   // The entry past the top page stands for its pop-ups and shows the same address.
   const page = stack[Math.min(depth, stack.length) - 1]!
-  // The second argument of pushState/replaceState is unused; the third is the address.
-  return [{ session: SESSION, gen: generation, depth, url: page.url }, '', '#' + page.url]
+  return [{ session: SESSION, gen: generation, depth, url: page.url }, '#' + page.url]
 }
 
 function ownDepth(state: unknown): number {
@@ -230,18 +235,19 @@ function ownDepth(state: unknown): number {
 
 /** Brings the browser history in step with the stack: one entry per page, the top page current. */
 function syncHistory() {
-  if (!hasHistory() || traversing || !stack.length) return
+  const history = browserHistory()
+  if (!history || traversing || !stack.length) return
   const want = stack.length + (topOverlays().length ? 1 : 0)
-  const at = Math.max(1, Math.min(ownDepth(history.state) || 1, want + 1))
-  if (ownDepth(history.state) > want) {
-    traverse(want - ownDepth(history.state))
+  const at = Math.max(1, Math.min(ownDepth(history.state()) || 1, want + 1))
+  if (ownDepth(history.state()) > want) {
+    traverse(history, want - ownDepth(history.state()))
     return
   }
-  history.replaceState(...entry(at))
-  for (let d = at + 1; d <= want; d++) history.pushState(...entry(d))
+  history.replace(...entry(at))
+  for (let d = at + 1; d <= want; d++) history.push(...entry(d))
 }
 
-function traverse(delta: number) {
+function traverse(history: HistoryPort, delta: number) {
   // A traversal that never reports (no such entry) must not block history for good.
   traversing = setTimeout(() => {
     traversing = undefined
@@ -250,14 +256,14 @@ function traverse(delta: number) {
   history.go(delta)
 }
 
-function onPopState(event: PopStateEvent) {
+function onPopState(state: unknown) {
   if (traversing) {
     clearTimeout(traversing)
     traversing = undefined
     syncHistory()
     return
   }
-  const depth = ownDepth(event.state)
+  const depth = ownDepth(state)
   if (depth && depth <= stack.length && closeTopOverlay()) return
   if (depth && depth < stack.length) {
     const n = stack.length - depth
@@ -270,7 +276,7 @@ function onPopState(event: PopStateEvent) {
     void navigateBack(n)
     return
   }
-  if (!depth && !event.state) {
+  if (!depth && !state) {
     // The address was edited by hand: open that page on top.
     const url = currentHashUrl()
     const below = stack.length
@@ -279,7 +285,7 @@ function onPopState(event: PopStateEvent) {
         const t = target(url)
         if (t.relaunch) return relaunchWith(t)
         pushPage(t)
-        history.replaceState(...entry(below + 1))
+        browserHistory()?.replace(...entry(below + 1))
         return
       } catch {
         // refused: stay on the current page
@@ -461,8 +467,7 @@ export async function requestShare(
 }
 
 function currentHashUrl(): string {
-  if (typeof location === 'undefined') return ''
-  const raw = location.hash.replace(/^#/, '')
+  const raw = (browserHistory()?.hash() ?? '').replace(/^#/, '')
   try {
     return decodeURI(raw)
   } catch {
@@ -475,8 +480,7 @@ function currentHashUrl(): string {
  * with in its history entry; a typed or shared address is read from the "#" part.
  */
 export function entryUrl(): string {
-  const saved =
-    typeof history === 'undefined' ? undefined : (history.state as Partial<HistoryState> | null)?.url
+  const saved = (browserHistory()?.state() as Partial<HistoryState> | null | undefined)?.url
   const url = typeof saved === 'string' && saved ? saved : currentHashUrl()
   const { path } = splitUrl(url)
   return path && findRoute(path) ? url : '/' + launchConfig.entryPage
@@ -509,9 +513,7 @@ export function startStack(url = entryUrl(), homeBeneath?: (path: string) => str
   }
   stack.push(page)
   page.visible.value = true
-  if (typeof window !== 'undefined') {
-    window.removeEventListener('popstate', onPopState)
-    window.addEventListener('popstate', onPopState)
-  }
+  stopFollowing?.()
+  stopFollowing = browserHistory()?.onPop(onPopState)
   syncHistory()
 }

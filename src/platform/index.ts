@@ -10,6 +10,7 @@ import type { Platform, ScanPort } from './types'
 import { createWebStorage } from './web/storage'
 import { createWebUi } from './web/ui'
 import { createWebView } from './web/view'
+import { createWebHistory } from './web/history'
 import { createWebNetwork } from './web/network'
 import { createWebSystem } from './web/system'
 import { createWebCamera } from './web/camera'
@@ -58,6 +59,7 @@ function createPlatform(): Platform {
     storage: createWebStorage(),
     ui,
     view: createWebView(),
+    history: createWebHistory(),
     media: createWebMedia(),
     network: createWebNetwork(),
   }

@@ -146,6 +146,22 @@ export interface ViewPort {
   origin(): string
 }
 
+// ---- history ----
+
+/** The session history and the address's "#" part, which the page stack follows. */
+export interface HistoryPort {
+  isSupported(): boolean
+  /** The current entry's state. */
+  state(): unknown
+  push(state: unknown, url: string): void
+  replace(state: unknown, url: string): void
+  go(delta: number): void
+  /** The address's "#" part, "#" included; "" when there is none. */
+  hash(): string
+  /** Calls `listener` with the entry's state whenever the user moves through history; returns the unsubscribe. */
+  onPop(listener: (state: unknown) => void): () => void
+}
+
 // ---- location, phone, clipboard ----
 
 export interface Position {
@@ -388,6 +404,7 @@ export interface Platform {
   system: SystemPort
   ui: UiPort
   view: ViewPort
+  history: HistoryPort
   location: LocationPort
   phone: PhonePort
   clipboard: ClipboardPort

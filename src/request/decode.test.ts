@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ fake: undefined as unknown as import('@/app/fakePlatform').FakePlatform }))
+const h = vi.hoisted(() => ({ fake: undefined as unknown as import('@/testing/fakePlatform').FakePlatform }))
 vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/app/fakePlatform')
+  const { createFakePlatform } = await import('@/testing/fakePlatform')
   h.fake = createFakePlatform('app')
   return { platform: h.fake.platform }
 })

@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import { bootstrap } from '@/app/bootstrap'
 import { startStack } from '@/framework/stack'
-import { installTestHandle } from '@/platform/sim/handle'
+import { installTestHandle } from '@/app/testHandle'
 import Harness from './Harness.vue'
 
 const app = createApp(Harness)

@@ -2,7 +2,7 @@
 // and the host start-up (guest login, settings, user record, current hotel) all run for real.
 import { createApp } from 'vue'
 import { bootstrap } from '@/app/bootstrap'
-import { installTestHandle } from '@/platform/sim/handle'
+import { installTestHandle } from '@/app/testHandle'
 import Harness from './Harness.vue'
 
 const app = createApp(Harness)

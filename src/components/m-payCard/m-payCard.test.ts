@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { FakePlatform } from '@/app/fakePlatform'
+import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as FakePlatform }))
 vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/app/fakePlatform')
+  const { createFakePlatform } = await import('@/testing/fakePlatform')
   h.fake = createFakePlatform('host')
   return { platform: h.fake.platform }
 })

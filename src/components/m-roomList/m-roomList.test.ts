@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/app/fakePlatform'
+import type { FakePlatform } from '@/testing/fakePlatform'
 import type { HttpRequestOptions } from '@/platform/types'
 
 const h = vi.hoisted(() => ({
@@ -9,7 +9,7 @@ const h = vi.hoisted(() => ({
   to: vi.fn(async (_u: string) => {}),
 }))
 vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/app/fakePlatform')
+  const { createFakePlatform } = await import('@/testing/fakePlatform')
   h.fake = createFakePlatform('host')
   return { platform: h.fake.platform }
 })

@@ -3,7 +3,7 @@
 // It is no route of the app and never part of a production build (see docs/architecture.md).
 import { createApp } from 'vue'
 import { bootstrap } from '@/app/bootstrap'
-import { installTestHandle } from '@/platform/sim/handle'
+import { installTestHandle } from '@/app/testHandle'
 import { settings } from '@/config'
 import { startStack } from '@/framework/stack'
 import Gallery from './Gallery.vue'

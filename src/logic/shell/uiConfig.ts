@@ -1,5 +1,5 @@
 /** Reading the server's UI record on the main page: the tab list, the pop-up advert, theme and copyright. */
-import type { CopyRight, Popover, TabItem, ThemeColors, UiConfig } from '@/store'
+import type { CopyRight, Popover, TabItem, ThemeColors, UiConfig } from '@/store/types'
 
 /** What the main page stores; `tabs` is absent when the record has no "tab" component, `pop` without "popover". */
 export interface UiPlan {

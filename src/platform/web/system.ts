@@ -8,7 +8,8 @@ import type {
   SystemInfo,
   SystemPort,
 } from '../types'
-import { MAX_APP_WIDTH } from '@/framework/rpx'
+/** The app is a phone-width column: wider screens keep this width. */
+export const MAX_APP_WIDTH = 480
 
 /** What a simulated device reports in place of the browser's guesses. */
 export interface SystemEnv {

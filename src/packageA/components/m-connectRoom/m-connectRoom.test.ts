@@ -2,52 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
-const sent: { key: string; params: Record<string, unknown> }[] = []
-let group: { id: number; room_number: string; is_main: number }[] = []
-const tree = [
-  {
-    floor_list: [
-      {
-        room_list: [
-          {
-            id: 1,
-            room_number: '101',
-            room_status_record_id: 1,
-            bill_id: 11,
-            bill_info: { connect_code: '' },
-          },
-          {
-            id: 2,
-            room_number: '102',
-            room_status_record_id: 4,
-            bill_id: 12,
-            bill_info: { connect_code: '' },
-          },
-          {
-            id: 3,
-            room_number: '103',
-            room_status_record_id: 1,
-            bill_id: 13,
-            bill_info: { connect_code: 'LF1' },
-          },
-          { id: 4, room_number: '104', room_status_record_id: 5 },
-        ],
-      },
-    ],
-  },
-]
-vi.mock('@/plugins/ibox', () => ({
-  iBox: {
-    http:
-      (key: string, params: Record<string, unknown> = {}) =>
-      async () => {
-        sent.push({ key, params: structuredClone(params) })
-        if (key === 'getConnectBill') return { code: 0, msg: '', data: structuredClone(group) }
-        if (key === 'getUsableRoom') return { code: 0, msg: '', data: { list: tree } }
-        return { code: 0, msg: '', data: null }
-      },
-  },
-}))
+const { roomTile, treeOf } = await import('@/testing/roomTree')
+const tree = treeOf(
+  roomTile(1, { room_number: '101', room_status_record_id: 1, bill_id: 11, bill_info: { connect_code: '' } }),
+  roomTile(2, { room_number: '102', room_status_record_id: 4, bill_id: 12, bill_info: { connect_code: '' } }),
+  roomTile(3, {
+    room_number: '103',
+    room_status_record_id: 1,
+    bill_id: 13,
+    bill_info: { connect_code: 'LF1' },
+  }),
+  roomTile(4, { room_number: '104', room_status_record_id: 5 }),
+)
+vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
+const { requests } = await import('@/testing/fakeRequest')
+const sent = requests.sent
 const showToast = vi.fn()
 vi.mock('@/platform', () => ({ platform: { ui: { showToast } } }))
 
@@ -58,8 +27,11 @@ const room = { id: 1, room_number: '101', bill_id: 11 }
 const tiles = (w: ReturnType<typeof mount>, part: string) =>
   w.findAll(`.m-connect-room__${part} .m-connect-room__tile`)
 
+let group: { id: number; room_number: string; is_main: number }[] = []
 beforeEach(() => {
-  sent.length = 0
+  requests.reset()
+  requests.answer('getConnectBill', () => structuredClone(group))
+  requests.answer('getUsableRoom', { list: tree })
   showToast.mockClear()
   group = [
     { id: 11, room_number: '101', is_main: 1 },

@@ -2,7 +2,15 @@
  * The test handle `window.__tavrello`: scripts the simulated world and reads what the app asked of it.
  * It drives simulated devices and the page stack; it never reaches into a page. See docs/test-handle.md.
  */
-import { sim, resetSim, patchSim, record, eventsOf, type DeepPartial, type SimState } from './state'
+import {
+  sim,
+  resetSim,
+  patchSim,
+  record,
+  eventsOf,
+  type DeepPartial,
+  type SimState,
+} from '@/platform/sim/state'
 import {
   getCurrentPages,
   navigateBack,

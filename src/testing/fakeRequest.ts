@@ -1,0 +1,48 @@
+/**
+ * One fake of the request layer for component tests: `iBox.http(key, params)(transport, options)`
+ * answers from scripted handlers by key and records what was sent. Mock the utilities with it:
+ *
+ *   vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
+ *   const { requests } = await import('@/testing/fakeRequest')
+ *   beforeEach(() => requests.reset())
+ */
+type Handler = (params: Record<string, unknown>) => unknown
+
+const handlers = new Map<string, Handler>()
+/** What was sent, oldest first; parameters copied as they went out. */
+const sent: { key: string; params: Record<string, unknown> }[] = []
+
+function http(key: string, params: object = {}) {
+  return async (_transport?: object, _options?: object) => {
+    const copy = structuredClone(params) as Record<string, unknown>
+    sent.push({ key, params: copy })
+    const handler = handlers.get(key)
+    // A handler that throws (or rejects) fails the request with that reason, as the layer does.
+    const data = handler ? await handler(copy) : null
+    return { code: 0, msg: '', data }
+  }
+}
+
+export const requests = {
+  sent,
+  /** Answers `key` with `data`, or with what the function gives for the sent parameters. */
+  answer(key: string, data: unknown) {
+    handlers.set(key, typeof data === 'function' ? (data as Handler) : () => structuredClone(data))
+  },
+  /** Fails `key` with the message, as a refused request rejects. */
+  fail(key: string, message = '请求失败') {
+    handlers.set(key, () => Promise.reject(message))
+  },
+  /** The keys sent, in order. */
+  keys: () => sent.map((s) => s.key),
+  /** The parameters of every request of `key`. */
+  paramsOf: (key: string) => sent.filter((s) => s.key === key).map((s) => s.params),
+  /** Forgets the handlers and what was sent. */
+  reset() {
+    handlers.clear()
+    sent.length = 0
+  },
+}
+
+/** Stands in for `iBox` in `vi.mock('@/plugins/ibox', …)`. */
+export const fakeIBox = { http }

@@ -1,0 +1,34 @@
+/** Builders of the room tree the board queries answer (buildings → floors → rooms), for tests. */
+import type { BuildingGroup, FloorGroup, RoomTile } from '@/logic/roomStatus/board'
+
+/** A vacant clean room; `over` sets any other field. */
+export function roomTile(id: number, over: Partial<RoomTile> = {}): RoomTile {
+  return {
+    id,
+    room_number: String(id),
+    room_status_record_id: 5,
+    room_status_name: '空房',
+    clean_status: 1,
+    clear_status_name: '净房',
+    ...over,
+  }
+}
+
+/** A floor holding the rooms, counted. */
+export function floorOf<R = RoomTile>(floor: string, rooms: R[]): FloorGroup<R> {
+  return { floor, room_count: rooms.length, room_list: rooms }
+}
+
+/** A building holding the floors, counted. */
+export function buildingOf<R = RoomTile>(building: string, floors: FloorGroup<R>[]): BuildingGroup<R> {
+  return {
+    building,
+    room_count: floors.reduce((n, f) => n + f.room_list.length, 0),
+    floor_list: floors,
+  }
+}
+
+/** A one-building, one-floor tree of the rooms ("A栋", "1层"). */
+export function treeOf<R = RoomTile>(...rooms: R[]): BuildingGroup<R>[] {
+  return [buildingOf('A栋', [floorOf('1层', rooms)])]
+}

@@ -1,0 +1,85 @@
+// The layer gate: lint refuses an import against the layers and any import cycle. The fixtures stand
+// where the files they pretend to be would stand, and are linted only here.
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+const eslint = new ESLint({ cwd: process.cwd(), ignore: false })
+// The cycle rule walks the whole import graph; the layer cases leave it to the cycle case.
+const layersOnly = new ESLint({
+  cwd: process.cwd(),
+  ignore: false,
+  overrideConfig: { rules: { 'import-x/no-cycle': 'off' } },
+})
+
+async function problems(code: string, filePath: string) {
+  const [result] = await layersOnly.lintText(code, { filePath })
+  return (result?.messages ?? []).map((m) => `${m.ruleId}: ${m.message}`)
+}
+
+// Linting walks the whole import graph: slow while the rest of the suite runs beside it.
+describe('the layer gate', { timeout: 60_000 }, () => {
+  it.each([
+    [
+      'logic importing the store',
+      'src/logic/fixture.ts',
+      "import { store } from '@/store'\nexport const s = store\n",
+    ],
+    [
+      'logic importing the platform',
+      'src/logic/fixture.ts',
+      "import { platform } from '@/platform'\nexport const p = platform\n",
+    ],
+    [
+      'the platform importing the page stack',
+      'src/platform/fixture.ts',
+      "import { topPage } from '@/framework/stack'\nexport const t = topPage\n",
+    ],
+    [
+      'the framework importing the store',
+      'src/framework/fixture.ts',
+      "import { store } from '@/store'\nexport const s = store\n",
+    ],
+    [
+      'the request layer importing start-up',
+      'src/request/fixture.ts',
+      "import { appLaunch } from '@/app/startup'\nexport const a = appLaunch\n",
+    ],
+    [
+      'a widget importing a page',
+      'src/components/fixture.ts',
+      "import Login from '@/pages/login/login.vue'\nexport const l = Login\n",
+    ],
+    [
+      'app code importing a test fake',
+      'src/app/fixture.ts',
+      "import { createFakePlatform } from '@/testing/fakePlatform'\nexport const f = createFakePlatform\n",
+    ],
+  ])('refuses %s', async (_name, file, code) => {
+    expect(await problems(code, file)).toEqual([expect.stringMatching(/^import-x\/no-restricted-paths: /)])
+  })
+
+  it.each([
+    [
+      'a page importing logic, the store and the platform',
+      'src/pages/fixture.ts',
+      "import { store } from '@/store'\nimport { platform } from '@/platform'\nimport { toFen } from '@/logic/money'\nexport const x = [store, platform, toFen]\n",
+    ],
+    [
+      "logic importing the store's record types",
+      'src/logic/fixture.ts',
+      "import type { UserRecord } from '@/store/types'\nexport type U = UserRecord\n",
+    ],
+    [
+      'the store importing the page stack',
+      'src/store/fixture.ts',
+      "import { reLaunch } from '@/framework/stack'\nexport const r = reLaunch\n",
+    ],
+  ])('allows %s', async (_name, file, code) => {
+    expect(await problems(code, file)).toEqual([])
+  })
+
+  it('refuses an import cycle', async () => {
+    const results = await eslint.lintFiles(['tests/fixtures/cycle/a.ts'])
+    expect(results[0]!.messages.map((m) => m.ruleId)).toEqual(['import-x/no-cycle'])
+  })
+})
