@@ -148,13 +148,13 @@ export const manager = {
   checkIn: endpoint<CheckInBody, { bill_ids: Id[] }>('boss/StandardRoomBill/checkIn'),
   confirmRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/confirmRoomBill'),
   cancelRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/cancelRoomBill'),
-  agreeCancelRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/agreeCancelRoomBill'), // no screen sends it
+  agreeCancelRoomBill: 'boss/StandardRoomBill/agreeCancelRoomBill', // no screen sends it
   toNoShow: endpoint<BillAction, null>('boss/StandardRoomBill/toNoShow'),
-  arrangedRoom: endpoint<BillAction, null>('boss/StandardRoomBill/arrangedRoom'),
+  arrangedRoom: 'boss/StandardRoomBill/arrangedRoom',
   extendRoom: endpoint<BillAction, null>('boss/StandardRoomBill/extendRoom'),
   checkOut: endpoint<BillAction, null>('boss/StandardRoomBill/checkOut'),
   noClearCheckOut: endpoint<BillAction, null>('boss/StandardRoomBill/noClearCheckOut'),
-  changeRoom: endpoint<BillAction, null>('boss/StandardRoomBill/changeRoom'),
+  changeRoom: 'boss/StandardRoomBill/changeRoom',
 
   // Hour rooms.
   HourbookRoom: endpoint<BookingBody, null>('boss/HourRoomBill/bookRoom'),
@@ -162,13 +162,13 @@ export const manager = {
   HourcheckIn: endpoint<CheckInBody, { bill_ids: Id[] }>('boss/HourRoomBill/checkIn'),
   HourconfirmRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/confirmRoomBill'),
   HourcancelRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/cancelRoomBill'),
-  HouragreeCancelRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/agreeCancelRoomBill'), // no screen sends it
+  HouragreeCancelRoomBill: 'boss/HourRoomBill/agreeCancelRoomBill', // no screen sends it
   HourtoNoShow: endpoint<BillAction, null>('boss/HourRoomBill/toNoShow'),
-  HourarrangedRoom: endpoint<BillAction, null>('boss/HourRoomBill/arrangedRoom'),
+  HourarrangedRoom: 'boss/HourRoomBill/arrangedRoom',
   HourextendRoom: endpoint<BillAction, null>('boss/HourRoomBill/extendRoom'),
   HourcheckOut: endpoint<BillAction, null>('boss/HourRoomBill/checkOut'),
   HournoClearCheckOut: endpoint<BillAction, null>('boss/HourRoomBill/noClearCheckOut'),
-  HourchangeRoom: endpoint<BillAction, null>('boss/HourRoomBill/changeRoom'),
+  HourchangeRoom: 'boss/HourRoomBill/changeRoom',
 
   // Conference rooms.
   ConferencebookRoom: endpoint<BookingBody, null>('boss/ConferenceRoomBill/bookRoom'),
@@ -178,13 +178,13 @@ export const manager = {
   ConferencecheckIn: endpoint<CheckInBody, { bill_ids: Id[] }>('boss/ConferenceRoomBill/checkIn'),
   ConferenceconfirmRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/confirmRoomBill'),
   ConferencecancelRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/cancelRoomBill'),
-  ConferenceagreeCancelRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/agreeCancelRoomBill'), // no screen sends it
+  ConferenceagreeCancelRoomBill: 'boss/ConferenceRoomBill/agreeCancelRoomBill', // no screen sends it
   ConferencetoNoShow: endpoint<BillAction, null>('boss/ConferenceRoomBill/toNoShow'),
-  ConferencearrangedRoom: endpoint<BillAction, null>('boss/ConferenceRoomBill/arrangedRoom'),
+  ConferencearrangedRoom: 'boss/ConferenceRoomBill/arrangedRoom',
   ConferenceextendRoom: endpoint<BillAction, null>('boss/ConferenceRoomBill/extendRoom'),
   ConferencecheckOut: endpoint<BillAction, null>('boss/ConferenceRoomBill/checkOut'),
   ConferencenoClearCheckOut: endpoint<BillAction, null>('boss/ConferenceRoomBill/noClearCheckOut'),
-  ConferencechangeRoom: endpoint<BillAction, null>('boss/ConferenceRoomBill/changeRoom'),
+  ConferencechangeRoom: 'boss/ConferenceRoomBill/changeRoom',
 
   // Monthly stays (the check-in key is "LongStandardcheckIn").
   LongbookRoom: endpoint<BookingBody, null>('boss/LongStandardRoomBill/bookRoom'),
@@ -194,11 +194,11 @@ export const manager = {
   LongStandardcheckIn: endpoint<CheckInBody, { bill_ids: Id[] }>('boss/LongStandardRoomBill/checkIn'),
   LongconfirmRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/confirmRoomBill'),
   LongcancelRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/cancelRoomBill'),
-  LongagreeCancelRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/agreeCancelRoomBill'), // no screen sends it
+  LongagreeCancelRoomBill: 'boss/LongStandardRoomBill/agreeCancelRoomBill', // no screen sends it
   LongtoNoShow: endpoint<BillAction, null>('boss/LongStandardRoomBill/toNoShow'),
-  LongarrangedRoom: endpoint<BillAction, null>('boss/LongStandardRoomBill/arrangedRoom'),
+  LongarrangedRoom: 'boss/LongStandardRoomBill/arrangedRoom',
   LongextendRoom: endpoint<BillAction, null>('boss/LongStandardRoomBill/extendRoom'),
   LongcheckOut: endpoint<BillAction, null>('boss/LongStandardRoomBill/checkOut'),
   LongnoClearCheckOut: endpoint<BillAction, null>('boss/LongStandardRoomBill/noClearCheckOut'),
-  LongchangeRoom: endpoint<BillAction, null>('boss/LongStandardRoomBill/changeRoom'),
+  LongchangeRoom: 'boss/LongStandardRoomBill/changeRoom',
 } as const

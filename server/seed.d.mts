@@ -1,0 +1,1 @@
+export function seed(): Record<string, unknown>
