@@ -20,12 +20,13 @@ vi.mock('@/plugins/ibox', () => ({
   },
 }))
 
-const ui = {
+// Hoisted: the page framework reads the platform as its mock loads.
+const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
-}
+}))
 vi.mock('@/platform', () => ({ platform: { ui } }))
 vi.mock('@/framework', async (original) => ({
   ...(await original<object>()),
