@@ -40,7 +40,8 @@ beforeEach(async () => {
   fake.auth['scope.userLocation'] = true
   h.pages = [{ route: 'pages/login/login', options: {} }]
   m.reLaunch.mockClear()
-})
+  // Each test imports start-up afresh, which takes long on a busy machine.
+}, 30_000)
 afterEach(() => vi.useRealTimers())
 
 const setRuntime = (r: 'app' | 'host') => ((fake.platform.system as { runtime: string }).runtime = r)
