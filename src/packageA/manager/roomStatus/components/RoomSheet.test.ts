@@ -151,8 +151,10 @@ describe('room sheet', () => {
   it('refuses a lock without a time range and sends nothing', async () => {
     const w = mount(RoomSheet, { props: { room: tile() } })
     await button(w, '置锁房').trigger('click')
-    // The range picker loads at its first use.
-    await vi.waitFor(() => expect(w.find('.m-date-time-range__clear').exists()).toBe(true))
+    // The range picker loads at its first use (slowly on a busy machine).
+    await vi.waitFor(() => expect(w.find('.m-date-time-range__clear').exists()).toBe(true), {
+      timeout: 10_000,
+    })
     await w.find('.m-date-time-range__clear').trigger('click')
     await w.find('.room-sheet__sure').trigger('click')
     await flushPromises()
