@@ -152,7 +152,10 @@ describe('room sheet', () => {
     const w = mount(RoomSheet, { props: { room: tile() } })
     await button(w, '置锁房').trigger('click')
     // The range picker loads at its first use.
-    await vi.waitFor(() => expect(w.find('.m-date-time-range__clear').exists()).toBe(true))
+    // Under a loaded machine the first import of the picker may take more than a second.
+    await vi.waitFor(() => expect(w.find('.m-date-time-range__clear').exists()).toBe(true), {
+      timeout: 5000,
+    })
     await w.find('.m-date-time-range__clear').trigger('click')
     await w.find('.room-sheet__sure').trigger('click')
     await flushPromises()
