@@ -167,6 +167,21 @@ describe('check-in', () => {
     assertNoErrors(page)
   })
 
+  it('says so when the room types fail at load, and "重试" loads them with the board\'s room', async () => {
+    const { app } = ref
+    await app.knobs({ 'boss/RoomStatusRecord/getUsableRoomType': { code: 1, msg: '服务繁忙', times: 1 } })
+    const page = await openBoardSheet(app, 'B108', { clock: CLOCK })
+    await topPage(page).locator('[data-test=room-sheet] .room-sheet__action', { hasText: '办理入住' }).tap()
+    await form(page).locator('[data-test=retry]').waitFor()
+    assert.equal(await roomCard(page, 'B108').count(), 0)
+    assert.equal((await app.log('wx/CommonData/getIdentificationTypeList')).length, 0)
+    await form(page).locator('[data-test=retry]').tap()
+    await until(async () => (await price(page, 'B108').inputValue()) === '188')
+    assert.equal(await form(page).locator('[data-test=retry]').count(), 0)
+    await until(async () => (await app.log('wx/CommonData/getIdentificationTypeList')).length === 1)
+    assertNoErrors(page)
+  })
+
   it('finds a member by the shared search, fills the first guest and loads the coupons', async () => {
     const { app } = ref
     const page = await openFromHome(app)
