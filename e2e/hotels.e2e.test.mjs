@@ -3,11 +3,29 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { startApp, assertNoErrors, stackOf, topPage, until } from './helpers.mjs'
 
 const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
 // Demo pictures are not served; a missing picture is not a fault of these pages.
 const allowConsoleErrors = [/Failed to load resource.*404/]
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+/** Serious and critical accessibility faults of the top page; contrast is the server theme's matter. */
+async function accessibilityFaults(page) {
+  await page.addScriptTag({ path: AXE })
+  return page.evaluate(async () => {
+    const top = [...document.querySelectorAll('.page-host')].find((el) => el.offsetParent !== null)
+    const result = await window.axe.run(top ?? document, {
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: false } },
+    })
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
+  })
+}
 
 let app
 before(async () => {
@@ -54,6 +72,7 @@ describe('hotel list', () => {
     assert.equal(typeof first.latitude, 'number')
     assert.equal('city_code' in first, false)
     assert.match(await cards(page).first().innerText(), /途悦酒店\(西湖店\)[\s\S]*4\.8[\s\S]*很棒[\s\S]*距您/)
+    assert.deepEqual(await accessibilityFaults(page), [])
 
     // Page 2 fails once: it is asked again, not skipped.
     await app.knobs({ 'wx/Shop/getShopList': { code: 1, msg: '网络繁忙', times: 1 } })
@@ -195,6 +214,7 @@ describe('hotel detail', () => {
     assert.match(await card.locator('.m-hotelDetailCard__quote').innerText(), /^"湖景房很安静/)
     await until(async () => (await topPage(page).locator('.m-rateCard__count').innerText()) === '3+条评论')
     assert.equal(await topPage(page).locator('.m-rateCard__item').count(), 3)
+    assert.deepEqual(await accessibilityFaults(page), [])
     assert.deepEqual((await app.sent('wx/Setting/getHomePageUi')).at(-1), {
       path: 'pages/hotelDetail/hotelDetail',
       shop_id: 1,
