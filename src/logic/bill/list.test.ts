@@ -12,6 +12,7 @@ import {
   toTimeRange,
 } from './list'
 import { awaitingBills, offeredRooms } from './rooms'
+import type { BuildingGroup } from '@/logic/stay/types'
 
 const fmt = (r: ReturnType<typeof presetRange>) =>
   r ? [r[0].format('YYYY-MM-DD HH:mm:ss'), r[1].format('YYYY-MM-DD HH:mm:ss')] : null
@@ -181,7 +182,7 @@ describe('rooms of the group', () => {
       { id: 7, bill_status: 3, room_id: '' },
     ])
     expect(awaiting.map((b) => b.id)).toEqual([9, 7])
-    const ids = (t: typeof tree) => t[0]!.floor_list[0]!.room_list.map((r) => r.id)
+    const ids = (t: BuildingGroup[]) => t[0]!.floor_list[0]!.room_list.map((r) => r.id)
     expect(ids(offeredRooms(tree, awaiting))).toEqual([1, 3])
     expect(ids(offeredRooms(tree, []))).toEqual([1, 2, 3])
   })
