@@ -38,7 +38,8 @@ async function openFolio(id) {
   return page
 }
 
-const picker = (page) => page.locator('[data-test=exchange-bill-room]:visible')
+const picker = (page) =>
+  page.locator('[data-test=exchange-room]:visible, [data-test=exchange-bill-room]:visible')
 const rooms = (page) => picker(page).locator('[data-room]')
 
 describe('rooms from the folio', () => {

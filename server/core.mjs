@@ -114,13 +114,8 @@ async function parseRequest(req, url) {
     // A few requests send a list as the whole body (booking to check-in of several bills).
     if (Array.isArray(parsed)) return { body: plain(parsed), files: {} }
     return {
-      // A list body (the room requests of a group) stays a list.
       body: plain(
-        Array.isArray(parsed)
-          ? parsed
-          : parsed && typeof parsed === 'object'
-            ? { ...query, ...parsed }
-            : query,
+        parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...query, ...parsed } : query,
       ),
       files: {},
     }

@@ -655,7 +655,7 @@ function moveBill(state, bill, room) {
 }
 const recordsOf = (body) => (Array.isArray(body) ? body : [])
 
-/** Rooms for a list of bills: one family key for all of them, as the folio sends it. */
+/** A room for a bill of the group (the arrangement sends a list of one), or the room change of one bill. */
 const ROOM_ACTIONS = {
   arrangedRoom({ state, staff, body }) {
     const records = recordsOf(body)
@@ -665,40 +665,6 @@ const ROOM_ACTIONS = {
     const room = roomForBill(state, bill, records[0]?.room_id, { sameType: true })
     moveBill(state, bill, room)
     addLog(state, staff, bill, 1, '排房', `排房${room.room_number}`)
-  },
-  bookToCheckIn({ state, staff, body }) {
-    const records = recordsOf(body)
-    if (!records.length || records.length > 100) throw new Fail('请选择房间')
-    const plan = records.map((r) => {
-      const bill = findBill(state, r?.bill_id)
-      requireStatus(bill, [3], '办理入住')
-      if (!bill.room_id || String(bill.room_id) !== String(positiveId(r?.room_id))) throw new Fail('请先排房')
-      const guests = (Array.isArray(r?.user_info) ? r.user_info : []).slice(0, 10).map((g) => ({
-        name: text(g?.name, 50),
-        phone: text(g?.phone, 20),
-        gender: num(g?.gender),
-        identification_type: num(g?.identification_type, 1),
-        identification_number: text(g?.identification_number, 40),
-      }))
-      if (!guests.length || guests.some((g) => !g.name && !g.phone && !g.identification_number))
-        throw new Fail('请完善入住人信息')
-      const room = roomOf(state, bill.room_id)
-      if (room?.bill && room.bill !== bill) throw new Fail(`房间${room.room_number}有客人在住`)
-      return { bill, guests, room }
-    })
-    const fo = folio(state)
-    for (const { bill, guests, room } of plan) {
-      bill.bill_status = 4
-      bill.enter_time = nowSec()
-      bill.users = guests.map((g, i) => ({ id: ++fo.seq, bill_id: bill.id, is_main: i === 0 ? 1 : 0, ...g }))
-      if (room) {
-        room.future = (room.future ?? []).filter((p) => Number(p.bill_id) !== Number(bill.id))
-        room.bill = bill
-        room.room_status_record_id = 4
-        room.users = bill.users.map((u) => ({ user_name: u.name }))
-      }
-      addLog(state, staff, bill, 1, '预订转入住', `${bill.room_number}办理入住`)
-    }
   },
   changeRoom({ state, staff, body }) {
     const bill = findBill(state, body?.bill_id)
@@ -721,8 +687,7 @@ function roomRoutes() {
         handle({ state, staff, body }) {
           const first = Array.isArray(body) ? body[0] : body
           const bill = findBill(state, first?.bill_id)
-          if (unitOf(bill.room_sale_type_sign) !== unit && name !== 'bookToCheckIn')
-            throw new Fail('订单销售类型不符')
+          if (unitOf(bill.room_sale_type_sign) !== unit) throw new Fail('订单销售类型不符')
           act({ state, staff, body })
           return null
         },

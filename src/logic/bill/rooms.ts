@@ -3,15 +3,6 @@ import { withoutRooms } from '@/logic/stay/rooms'
 import type { BuildingGroup } from '@/logic/stay/types'
 import type { Id, RoomBill } from './types'
 
-/** A guest row sent with a booking turned into a stay. */
-export interface CheckInGuest {
-  name: string
-  gender: number
-  phone: string
-  identification_type: number
-  identification_number: string
-}
-
 /** A bill of the group as `getConnectBill` lists it. */
 export interface AwaitingBill {
   id: Id
