@@ -121,7 +121,8 @@ function adopt(state, bill, room) {
   const rule = (state.fixtures?.booking?.sale_rules ?? []).find((r) => r.sign === sign)
   bill.room_sale_type_sign = sign
   bill.room_sale_type_name ??= f.sale_type_names?.[sign] ?? ''
-  bill.sale_type_id ??= f.sale_type_ids?.[sign] ?? ''
+  // The sale rule of the bill: the room query of the folio sends it as the stay's sale rule.
+  bill.sale_type_id ??= bill.room_sale_type ?? rule?.id ?? f.sale_type_ids?.[sign] ?? ''
   bill.stay_time ??= rule?.stay_time ?? 1
   if (room) {
     bill.room_id = room.id
@@ -528,6 +529,194 @@ function familyRoutes() {
   return out
 }
 
+// ---- the bill list ----
+
+const LIST_TIMES = ['enter_time_plan', 'enter_time', 'leave_time_plan', 'leave_time']
+/** A time filter {start_time, end_time} in unix seconds; null ends are open. */
+function timeFilter(v) {
+  if (!v || typeof v !== 'object') return null
+  const end = (x) =>
+    x === null || x === undefined || x === '' ? null : Number.isFinite(Number(x)) ? Number(x) : null
+  const from = end(v.start_time)
+  const to = end(v.end_time)
+  return from === null && to === null ? null : { from, to }
+}
+/** The bills a list query matches, before its status; newest first. */
+function listMatches(state, body) {
+  const sourceId = text(body.bill_source, 20)
+  const source = sourceId
+    ? (state.fixtures?.booking?.bill_sources ?? []).find((x) => String(x.id) === sourceId)
+    : null
+  const saleType = text(body.room_sale_type, 20)
+  const roomType = text(body.room_type_id, 20)
+  const booker = typeof body.link_man === 'string' ? body.link_man.slice(0, 50) : ''
+  const times = LIST_TIMES.map((f) => [f, timeFilter(body[f])]).filter(([, t]) => t)
+  return billStore(state)
+    .filter(
+      (b) =>
+        (!sourceId ||
+          String(b.bill_source ?? '') === sourceId ||
+          (source && b.bill_source_name === source.source_name)) &&
+        (!saleType || sellTypeOf(state, b) === saleType) &&
+        (!roomType || String(b.room_type_id) === roomType) &&
+        (!booker || String(b.link_man ?? '').includes(booker)) &&
+        times.every(([f, t]) => {
+          const at = num(b[f])
+          return at > 0 && (t.from === null || at >= t.from) && (t.to === null || at <= t.to)
+        }),
+    )
+    .sort((a, b) => num(b.create_time) - num(a.create_time) || Number(b.id) - Number(a.id))
+}
+/** The sale type ("入住类型") of a bill: that of its sale rule. */
+function sellTypeOf(state, b) {
+  const rule = (state.fixtures?.booking?.sale_rules ?? []).find(
+    (r) => String(r.id) === String(b.sale_type_id),
+  )
+  return String(rule?.sell_type ?? state.fixtures?.bill?.sale_type_ids?.[b.room_sale_type_sign] ?? '')
+}
+function listCard(state, b) {
+  return {
+    id: b.id,
+    bill_code: b.bill_code,
+    bill_status: b.bill_status,
+    room_number: b.room_number,
+    connect_code: b.connect_code,
+    enter_time_plan: b.enter_time_plan,
+    enter_time: b.enter_time,
+    leave_time_plan: b.leave_time_plan,
+    leave_time: b.leave_time,
+    create_time: b.create_time,
+    bill_source_name: b.bill_source_name,
+    link_man: b.link_man,
+    link_phone: b.link_phone,
+    room_sale_type_name: b.room_sale_type_name,
+    room_sale_type_sign: b.room_sale_type_sign,
+    room_type_name: b.room_type_name,
+    bill_amount: b.bill_amount ?? money(fenOf(b.room_amount)),
+    bill_balance: money(balanceFen(state, b)),
+  }
+}
+
+// ---- rooms: arrangement, booking to check-in, room change ----
+
+/** The room a bill may take: a room of the hotel, of the bill's type when `sameType`, not held by another bill for the stay. */
+function roomForBill(state, bill, roomId, { sameType }) {
+  const room = roomOf(state, positiveId(roomId))
+  if (!room) throw new Fail('房间不存在')
+  if (sameType && String(room.room_type_id) !== String(bill.room_type_id))
+    throw new Fail('房间不属于订单房型')
+  const from = num(bill.enter_time_plan)
+  const to = num(bill.leave_time_plan)
+  const clash = billStore(state).find(
+    (b) =>
+      b !== bill &&
+      String(b.room_id) === String(room.id) &&
+      [2, 3, 4].includes(num(b.bill_status)) &&
+      (num(b.bill_status) === 4 || (num(b.enter_time_plan) < to && num(b.leave_time_plan) > from)),
+  )
+  if (clash) throw new Fail(`房间${room.room_number}已被占用`)
+  return room
+}
+/** Moves a bill to a room: the board's tile (current bill or booking ahead) follows. */
+function moveBill(state, bill, room) {
+  const old = bill.room_id ? roomOf(state, bill.room_id) : null
+  const inHouse = num(bill.bill_status) === 4
+  if (old) {
+    old.future = (old.future ?? []).filter((p) => Number(p.bill_id) !== Number(bill.id))
+    if (old.bill === bill) {
+      old.bill = null
+      old.room_status_record_id = 5
+      old.users = []
+      if (inHouse) old.clean_status = 2
+    }
+  }
+  bill.room_id = room.id
+  bill.room_number = room.room_number
+  bill.room_type_id = room.room_type_id
+  bill.room_type_name = typeName(state, room.room_type_id) || bill.room_type_name
+  for (const u of bill.users ?? []) u.room_number = room.room_number
+  for (const l of linesOf(state, [bill.id])) l.room_number = room.room_number
+  if (inHouse) {
+    room.bill = bill
+    room.room_status_record_id = 4
+    room.users = (bill.users ?? []).map((u) => ({ user_name: u.name }))
+  } else if (!(room.future ?? []).some((p) => Number(p.bill_id) === Number(bill.id))) {
+    room.future = [
+      ...(room.future ?? []),
+      {
+        room_status_record_id: 3,
+        start_time_plan: bill.enter_time_plan,
+        end_time_plan: bill.leave_time_plan,
+        bill_id: bill.id,
+        link_man: bill.link_man ?? '',
+      },
+    ].sort((a, b) => a.start_time_plan - b.start_time_plan)
+  }
+}
+const recordsOf = (body) => (Array.isArray(body) ? body : [])
+
+/** A room for a bill of the group (the arrangement sends a list of one), or the room change of one bill. */
+const ROOM_ACTIONS = {
+  arrangedRoom({ state, staff, body }) {
+    const records = recordsOf(body)
+    if (records.length !== 1) throw new Fail('请选择房间')
+    const bill = findBill(state, records[0]?.bill_id)
+    requireStatus(bill, [3], '排房')
+    const room = roomForBill(state, bill, records[0]?.room_id, { sameType: true })
+    moveBill(state, bill, room)
+    addLog(state, staff, bill, 1, '排房', `排房${room.room_number}`)
+  },
+  changeRoom({ state, staff, body }) {
+    const bill = findBill(state, body?.bill_id)
+    requireStatus(bill, [3, 4], '换房')
+    if (num(bill.bill_status) === 3 && !bill.room_id) throw new Fail('请先排房')
+    const room = roomForBill(state, bill, body?.room_id, { sameType: false })
+    if (String(room.id) === String(bill.room_id)) throw new Fail('请选择其他房间')
+    if (num(bill.bill_status) === 4 && room.bill) throw new Fail(`房间${room.room_number}有客人在住`)
+    const from = bill.room_number
+    moveBill(state, bill, room)
+    addLog(state, staff, bill, 1, '换房', `${from}换至${room.room_number}`)
+  },
+}
+function roomRoutes() {
+  const out = {}
+  for (const [unit, base] of Object.entries(FAMILY_BASE)) {
+    for (const [name, act] of Object.entries(ROOM_ACTIONS)) {
+      out[base + name] = {
+        auth: 'staff',
+        handle({ state, staff, body }) {
+          const first = Array.isArray(body) ? body[0] : body
+          const bill = findBill(state, first?.bill_id)
+          if (unitOf(bill.room_sale_type_sign) !== unit) throw new Fail('订单销售类型不符')
+          act({ state, staff, body })
+          return null
+        },
+      }
+    }
+  }
+  return out
+}
+
+/** The bills of a bill's connected-room group, as the room arrangement reads them. */
+export function connectedBills(state, billId) {
+  const bill = findBill(state, billId)
+  const { main, bills } = groupOf(state, bill)
+  return bills.map((b) => ({
+    id: b.id,
+    bill_status: b.bill_status,
+    room_id: b.room_id,
+    room_type_id: b.room_type_id,
+    room_type_name: b.room_type_name,
+    room_number: b.room_number,
+    room_date_price: (b.room_date_price ?? []).map((p) => ({ ...p })),
+    room_sale_type_sign: b.room_sale_type_sign,
+    link_man: b.link_man ?? '',
+    link_phone: b.link_phone ?? '',
+    bill_user: (b.users ?? []).map((u) => ({ name: u.name, phone: u.phone ?? '' })),
+    is_main: Number(b.id) === Number(main) ? 1 : 0,
+  }))
+}
+
 export function seedState(state, fixtures) {
   state.folio = { lines: [], logs: [], seq: 0 }
   state.folioSeededAt = nowSec()
@@ -551,6 +740,22 @@ export function seedState(state, fixtures) {
 
 export const routes = {
   ...familyRoutes(),
+  ...roomRoutes(),
+
+  'boss/RoomBill/getRoomBillList': {
+    auth: 'staff',
+    handle({ state, body }) {
+      const matched = listMatches(state, body)
+      const tips = { tip_all: matched.length }
+      for (let s = 1; s <= 11; s++) tips[`tip_${s}`] = 0
+      for (const b of matched)
+        tips[`tip_${num(b.bill_status)}`] = (tips[`tip_${num(b.bill_status)}`] ?? 0) + 1
+      const status = text(body.bill_status, 4)
+      const shown = status ? matched.filter((b) => String(b.bill_status) === status) : matched
+      const { list, count } = pageOf(shown, body)
+      return { list: list.map((b) => listCard(state, b)), count, tips }
+    },
+  },
 
   'boss/RoomBill/getRoomBillDetail': {
     auth: 'staff',

@@ -491,12 +491,16 @@ export const routes = {
       // Empty status lists mean the rooms a booking may take.
       const clean = list(body.room_clear_status).length ? body.room_clear_status : BOOKABLE_CLEAN
       const record = list(body.room_record_status).length ? body.room_record_status : BOOKABLE_RECORD
-      const rooms = freeRooms(state, staff, typeId, start, end, clean, record).filter(
-        (r) =>
-          (!idOf(body.building_id) || String(r.building_id) === idOf(body.building_id)) &&
-          (!idOf(body.floor_id) || String(r.floor_id) === idOf(body.floor_id)) &&
-          (!number || String(r.room_number).includes(number)),
-      )
+      // No room type (the folio's room change) offers the free rooms of every type.
+      const typeIds = typeId ? [typeId] : roomTypesOf(state, staff).map((t) => t.id)
+      const rooms = typeIds
+        .flatMap((t) => freeRooms(state, staff, t, start, end, clean, record))
+        .filter(
+          (r) =>
+            (!idOf(body.building_id) || String(r.building_id) === idOf(body.building_id)) &&
+            (!idOf(body.floor_id) || String(r.floor_id) === idOf(body.floor_id)) &&
+            (!number || String(r.room_number).includes(number)),
+        )
       return roomTree(rooms)
     },
   },

@@ -6,6 +6,7 @@
 // seeded from the connect codes the demo rooms already carry; every member bill carries the code.
 // A record-status change that starts later than now is kept as a future period of the room.
 import { Fail } from '../core.mjs'
+import { connectedBills } from './bill.mjs'
 
 const DAY = 86400
 const MAX_IDS = 500
@@ -220,6 +221,10 @@ export const routes = {
   'boss/RoomBill/getConnectBill': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      const id = positiveId(body.bill_id)
+      const onBoard = id !== null && roomsOfShop(state, staff).some((r) => Number(r.bill?.id) === id)
+      // A bill that is not in a room yet (a booking, or a group awaiting arrival) comes from the bill list.
+      if (!onBoard) return connectedBills(state, body.bill_id)
       const room = roomOfBill(state, staff, body.bill_id)
       const group = room.bill.connect_code ? groups(state)[room.bill.connect_code] : undefined
       if (!group) return [connectedBill(state, room, true)]

@@ -3,6 +3,7 @@ import { endpoint } from './endpoint'
 import type { Paged } from '@/store/types'
 import type { FolioItem, FolioPage, RoomBill, RoomLogEntry } from '@/logic/bill/types'
 import type { ExtendBody } from '@/logic/bill/extend'
+import type { BillListParams, ListBill } from '@/logic/bill/list'
 import type {
   ChargeBody,
   CustomRefundBody,
@@ -57,9 +58,16 @@ type CheckInBody = Record<string, unknown> & { room_list: CheckInRoomEntry[] }
 /** A member's card as the staff side reads it. */
 interface MemberCard {
   name?: string
+  /** The member's grade id; empty or absent when none. */
+  grade?: Id | null
   common_code?: string
   balance?: unknown
   user_shop_balance?: { shop_id?: Id; balance?: unknown }[]
+}
+/** A room for a bill: the arrangement sends a list of them, the room change one. */
+interface RoomForBill {
+  bill_id: Id
+  room_id: Id
 }
 /** A bill action of a sale-unit family: the bill, with a remark on check-out, or an extension. */
 type BillAction = { bill_id: Id; check_out_remark?: string } | ExtendBody
@@ -161,7 +169,10 @@ export const manager = {
   bossGetUserCoupon1: endpoint<Page & { common_code: string }, Paged<UserCoupon>>(
     'boss/Coupon/getUserCoupon',
   ),
-  getBossRoomBillList: 'boss/RoomBill/getRoomBillList',
+  getBossRoomBillList: endpoint<
+    BillListParams,
+    { list: ListBill[]; count: number; tips: Record<string, number> }
+  >('boss/RoomBill/getRoomBillList'),
   getBossRoomBillDetail: endpoint<{ bill_id: Id }, RoomBill>('boss/RoomBill/getRoomBillDetail'),
   getUserInfoBoss: endpoint<{ common_code: string }, MemberCard>('boss/Member/getUserInfo'),
 
@@ -173,11 +184,11 @@ export const manager = {
   cancelRoomBill: endpoint<BillAction, null>('boss/StandardRoomBill/cancelRoomBill'),
   agreeCancelRoomBill: 'boss/StandardRoomBill/agreeCancelRoomBill', // no screen sends it
   toNoShow: endpoint<BillAction, null>('boss/StandardRoomBill/toNoShow'),
-  arrangedRoom: 'boss/StandardRoomBill/arrangedRoom',
+  arrangedRoom: endpoint<RoomForBill[], null>('boss/StandardRoomBill/arrangedRoom'),
   extendRoom: endpoint<BillAction, null>('boss/StandardRoomBill/extendRoom'),
   checkOut: endpoint<BillAction, null>('boss/StandardRoomBill/checkOut'),
   noClearCheckOut: endpoint<BillAction, null>('boss/StandardRoomBill/noClearCheckOut'),
-  changeRoom: 'boss/StandardRoomBill/changeRoom',
+  changeRoom: endpoint<RoomForBill, null>('boss/StandardRoomBill/changeRoom'),
 
   // Hour rooms.
   HourbookRoom: endpoint<BookingBody, null>('boss/HourRoomBill/bookRoom'),
@@ -187,11 +198,11 @@ export const manager = {
   HourcancelRoomBill: endpoint<BillAction, null>('boss/HourRoomBill/cancelRoomBill'),
   HouragreeCancelRoomBill: 'boss/HourRoomBill/agreeCancelRoomBill', // no screen sends it
   HourtoNoShow: endpoint<BillAction, null>('boss/HourRoomBill/toNoShow'),
-  HourarrangedRoom: 'boss/HourRoomBill/arrangedRoom',
+  HourarrangedRoom: endpoint<RoomForBill[], null>('boss/HourRoomBill/arrangedRoom'),
   HourextendRoom: endpoint<BillAction, null>('boss/HourRoomBill/extendRoom'),
   HourcheckOut: endpoint<BillAction, null>('boss/HourRoomBill/checkOut'),
   HournoClearCheckOut: endpoint<BillAction, null>('boss/HourRoomBill/noClearCheckOut'),
-  HourchangeRoom: 'boss/HourRoomBill/changeRoom',
+  HourchangeRoom: endpoint<RoomForBill, null>('boss/HourRoomBill/changeRoom'),
 
   // Conference rooms.
   ConferencebookRoom: endpoint<BookingBody, null>('boss/ConferenceRoomBill/bookRoom'),
@@ -203,11 +214,11 @@ export const manager = {
   ConferencecancelRoomBill: endpoint<BillAction, null>('boss/ConferenceRoomBill/cancelRoomBill'),
   ConferenceagreeCancelRoomBill: 'boss/ConferenceRoomBill/agreeCancelRoomBill', // no screen sends it
   ConferencetoNoShow: endpoint<BillAction, null>('boss/ConferenceRoomBill/toNoShow'),
-  ConferencearrangedRoom: 'boss/ConferenceRoomBill/arrangedRoom',
+  ConferencearrangedRoom: endpoint<RoomForBill[], null>('boss/ConferenceRoomBill/arrangedRoom'),
   ConferenceextendRoom: endpoint<BillAction, null>('boss/ConferenceRoomBill/extendRoom'),
   ConferencecheckOut: endpoint<BillAction, null>('boss/ConferenceRoomBill/checkOut'),
   ConferencenoClearCheckOut: endpoint<BillAction, null>('boss/ConferenceRoomBill/noClearCheckOut'),
-  ConferencechangeRoom: 'boss/ConferenceRoomBill/changeRoom',
+  ConferencechangeRoom: endpoint<RoomForBill, null>('boss/ConferenceRoomBill/changeRoom'),
 
   // Monthly stays (the check-in key is "LongStandardcheckIn").
   LongbookRoom: endpoint<BookingBody, null>('boss/LongStandardRoomBill/bookRoom'),
@@ -219,9 +230,9 @@ export const manager = {
   LongcancelRoomBill: endpoint<BillAction, null>('boss/LongStandardRoomBill/cancelRoomBill'),
   LongagreeCancelRoomBill: 'boss/LongStandardRoomBill/agreeCancelRoomBill', // no screen sends it
   LongtoNoShow: endpoint<BillAction, null>('boss/LongStandardRoomBill/toNoShow'),
-  LongarrangedRoom: 'boss/LongStandardRoomBill/arrangedRoom',
+  LongarrangedRoom: endpoint<RoomForBill[], null>('boss/LongStandardRoomBill/arrangedRoom'),
   LongextendRoom: endpoint<BillAction, null>('boss/LongStandardRoomBill/extendRoom'),
   LongcheckOut: endpoint<BillAction, null>('boss/LongStandardRoomBill/checkOut'),
   LongnoClearCheckOut: endpoint<BillAction, null>('boss/LongStandardRoomBill/noClearCheckOut'),
-  LongchangeRoom: 'boss/LongStandardRoomBill/changeRoom',
+  LongchangeRoom: endpoint<RoomForBill, null>('boss/LongStandardRoomBill/changeRoom'),
 } as const
