@@ -220,3 +220,34 @@ describe('booking form', () => {
     h.assertNoErrors(page)
   })
 })
+
+describe('frequent guests', () => {
+  it('adds, deletes one entry of three keeping the order, and a choice goes back', async () => {
+    const page = await app.open('/', { runtime: 'host', entry: '/' + GALLERY })
+    await page.locator('[data-part="roomList"] .m-roomList__card').first().waitFor()
+    await page.evaluate(() => window.__tavrello.navigate('/packageA/roomForm/linkMan/manList'))
+    const list = page.locator('.page-host[data-route="/packageA/roomForm/linkMan/manList"] .man-list')
+    await list.locator('.man-list__head', { hasText: '添加入住人' }).waitFor()
+    const pop = page.locator('.man-list__pop')
+    for (const [name, phone] of [
+      ['张三', '1'],
+      ['李四', '2'],
+      ['王五', '3'],
+    ]) {
+      await list.locator('> .man-list__add').tap()
+      await pop.getByPlaceholder('请输入入住人姓名').fill(name)
+      await pop.getByPlaceholder('请输入手机号码').fill(phone)
+      await pop.locator('.man-list__add').tap()
+      await pop.waitFor({ state: 'hidden' })
+    }
+    await list.locator('.man-list__head', { hasText: '点击选择入住人' }).waitFor()
+    await list.locator('[data-part="man"]').nth(1).locator('.man-list__del').tap()
+    assert.deepEqual(
+      (await list.locator('[data-part="man"]').allInnerTexts()).map((t) => t.replace(/\s+/g, '')),
+      ['张三1', '王五3'],
+    )
+    await list.locator('[data-part="man"] .man-list__pick').first().tap()
+    await page.waitForFunction(() => window.__tavrello.pages().length === 1)
+    h.assertNoErrors(page)
+  })
+})

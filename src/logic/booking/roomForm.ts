@@ -204,9 +204,11 @@ export function bookingRequest(b: BookingInput) {
   return { key: BOOK_KEYS[unit], body }
 }
 
-/** The checks of "去支付", in order; the toast that stops the step, or null. */
+/** The checks of "去支付", in order; the toast that stops the step, or null. Names may repeat. */
 export function submitProblem(planTime: string, names: readonly string[], phone: string): string | null {
   if (planTime === '今日暂无可预定时间段，请选择其他日期') return planTime
+  // No arrival can be offered (a stay longer than its window): the booking would carry no time.
+  if (!planTime) return '暂无可选到店时间，请选择其他日期'
   if (!names.length || names.some((n) => !String(n ?? '').trim())) return '请填写入住人姓名'
   if (!String(phone ?? '').trim()) return '请填写入住人电话'
   return null
