@@ -58,10 +58,12 @@ console.log(`  developer panel: ${withPanel.length ? 'present in ' + withPanel.j
 if (withPanel.length && process.env.DEV_PANEL !== '1')
   failures.push('the developer panel is in a production build')
 // Texts only the simulation (src/platform/sim/) and the test handle contain.
-const simulationMarks = ['__tavrello', '__simInit', 'payment.request', 'ble.startDiscovery', '模拟相机']
+const simulationMarks = ['__tavrello', '__simInit', 'ble.startDiscovery', '模拟相机']
+// The simulated payment's record key as a text; a paying screen's own `payment.requestPayment` call is no mark.
+const simulationPattern = /["'`]payment\.request["'`]/
 const simulated = assets.filter((f) => {
   const text = readFileSync(dist + 'assets/' + f, 'utf8')
-  return simulationMarks.some((m) => text.includes(m))
+  return simulationMarks.some((m) => text.includes(m)) || simulationPattern.test(text)
 })
 console.log(
   `  simulation and test handle: ${simulated.length ? 'present in ' + simulated.join(', ') : 'absent'}`,

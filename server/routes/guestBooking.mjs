@@ -1,0 +1,208 @@
+// Guest booking: the prices of a stay per sale unit and the booking requests. The server works the
+// amount out itself (room days, package, goods, coupon, deposit unless waived), charges a member
+// balance or opens a WeChat payment, and keeps the order; a WeChat payment is settled only by the
+// payment notice (guestPay.mjs), which marks the order's bill paid.
+import { randomBytes } from 'node:crypto'
+import { Fail } from '../core.mjs'
+
+const HOTEL_OFFSET = 8 * 3600
+const DAY = 86400
+const SALE_TYPES = { standard: '1', hour: '2', long_standard: '3', conference_room: '4' }
+
+export function seedState(state, fixtures) {
+  const f = fixtures.guestBooking ?? {}
+  state.guestBooking = {
+    deposits: structuredClone(f.deposits ?? {}),
+    surcharges: structuredClone(f.surcharges ?? {}),
+    goods: structuredClone(f.goods ?? []),
+    orders: [],
+    nextBill: 7001,
+  }
+}
+
+const fenOf = (v) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+const yuanText = (fen) => (fen / 100).toFixed(2)
+const idText = (v) =>
+  (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d{1,12}$/.test(v.trim()))
+    ? String(v).trim()
+    : ''
+const unixOf = (v) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,12}$/.test(v) ? Number(v) : NaN
+  return Number.isInteger(n) ? n : null
+}
+const dayText = (s) => new Date((s + HOTEL_OFFSET) * 1000).toISOString().slice(0, 10)
+
+/** The room type and package of a request, from the hotel's room list. */
+function offerOf(state, unit, body) {
+  const types = state.guestRooms?.roomTypes?.['1']?.[SALE_TYPES[unit]] ?? []
+  const type = types.find((t) => String(t.id) === idText(body.room_type_id))
+  if (!type) throw new Fail('房型不存在')
+  const service = (type.services ?? []).find((s) => String(s.id) === idText(body.room_service_id))
+  if (!service) throw new Fail('套餐不存在')
+  return { type, service }
+}
+
+/** Charged days (unix seconds of their local midnights) of a stay. */
+function stayDays(unit, body) {
+  const start = unixOf(body.start_time)
+  if (start === null) throw new Fail('参数错误')
+  let n = 1
+  if (unit === 'standard') {
+    const end = unixOf(body.end_time)
+    if (end === null || end < start) throw new Fail('参数错误')
+    n = Math.max(1, Math.round((end - start) / DAY))
+  } else if (unit === 'long_standard') {
+    const months = Number(body.months)
+    if (!Number.isInteger(months) || months < 1 || months > 12) throw new Fail('参数错误')
+    n = months
+  }
+  return Array.from({ length: n }, (_, i) => start + i * (unit === 'long_standard' ? 30 : 1) * DAY)
+}
+
+function prices(state, unit, body) {
+  const { type, service } = offerOf(state, unit, body)
+  const days = stayDays(unit, body)
+  return {
+    room_price: days.map((d, i) => ({ id: i + 1, date: dayText(d), room_price: type.price })),
+    cash_pledge: state.guestBooking.deposits[String(type.id)] ?? '0.00',
+    room_service: { price: state.guestBooking.surcharges[String(service.id)] ?? '0.00' },
+  }
+}
+
+const setting = (state, shopId, sign) =>
+  (state.shell?.shopSettings?.[shopId] ?? []).find((e) => e?.sign === sign)
+
+function waived(state, shopId, member) {
+  const grade = member?.grade_info
+  if (member?.phone && grade && Number(grade.upgrade_growth_value) > -1)
+    return Number((grade.right_itererest ?? []).find((r) => r?.sign === 'myj')?.status) === 1
+  return Number(setting(state, shopId, 'no_cash_pledge')?.property?.status) === 1
+}
+
+function charge(holder, fen) {
+  const left = fenOf(holder.balance) - fen
+  if (left < 0) throw new Fail('余额不足')
+  holder.balance = yuanText(left)
+}
+
+function wxParams(state, billId, fen) {
+  const prepayId = 'wx' + randomBytes(12).toString('hex')
+  state.guestPay.prepay[prepayId] = { bill_id: String(billId), fen }
+  return {
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+    nonceStr: randomBytes(8).toString('hex'),
+    package: 'prepay_id=' + prepayId,
+    paySign: randomBytes(16).toString('hex'),
+    bill_id: billId,
+  }
+}
+
+function book(unit, { body, state, guest }) {
+  const shopId = idText(body.shop_id)
+  if (!shopId) throw new Fail('酒店不存在')
+  const member = state.shell?.members?.[String(guest.member_id)]
+  if (!member) throw new Fail('用户不存在')
+  const { type, service } = offerOf(state, unit, body.room_list?.[0] ?? {})
+  const rooms = Array.isArray(body.room_list) ? body.room_list.length : 0
+  if (rooms < 1) throw new Fail('请选择房间')
+  if (rooms > Number(type.usable_count ?? 0)) throw new Fail('房间不足')
+  const names = body.user_info?.link_man
+  if (
+    !Array.isArray(names) ||
+    names.length !== rooms ||
+    names.some((n) => typeof n !== 'string' || !n.trim())
+  )
+    throw new Fail('请填写入住人姓名')
+  if (typeof body.user_info?.link_phone !== 'string' || !body.user_info.link_phone.trim())
+    throw new Fail('请填写入住人电话')
+  if (unixOf(body.enter_time_plan) === null) throw new Fail('请选择到店时间')
+  // An arrival up to the shop's enter hour belongs to the night before.
+  const enterHour = parseInt(String(setting(state, shopId, 'enter_time')?.property?.value ?? '6'), 10) || 0
+  const counted = body.enter_time_plan - (enterHour + 1) * 3600
+  const days = stayDays(unit, {
+    start_time: counted - ((counted + HOTEL_OFFSET) % DAY),
+    end_time: body.leave_time_plan,
+    months: body.months,
+  })
+  const k = unit === 'standard' ? days.length : unit === 'long_standard' ? days.length : 1
+  const roomFee =
+    (fenOf(type.price) * days.length + fenOf(state.guestBooking.surcharges[String(service.id)]) * k) * rooms
+  let goods = 0
+  for (const g of Array.isArray(body.goods_list) ? body.goods_list : []) {
+    const item = state.guestBooking.goods.find((x) => String(x.id) === idText(g?.goods_id))
+    const count = Number(g?.count)
+    if (!item || !Number.isInteger(count) || count < 1) throw new Fail('商品不存在')
+    goods += fenOf(item.price) * count
+  }
+  let coupon = 0
+  const couponId = idText(body.user_coupon_id)
+  let used
+  if (couponId) {
+    used = state.guestPay.coupons.find(
+      (c) => String(c.id) === couponId && c.member_id === guest.member_id && c.use_status === 0,
+    )
+    if (!used || Number(used.coupon_info?.type_id) !== 1) throw new Fail('优惠券不可用')
+    if (fenOf(used.coupon_info.use_condition) > roomFee) throw new Fail('优惠券不可用')
+    coupon = fenOf(used.coupon_info.discounts)
+  }
+  const deposit = waived(state, shopId, member)
+    ? 0
+    : fenOf(state.guestBooking.deposits[String(type.id)]) * rooms
+  const atHotel = Number(body.booking_type) === 2
+  const payType = atHotel ? '' : Number(body.pay_type)
+  if (atHotel && Number(setting(state, shopId, 'arrive_hotel_pay')?.property?.status) !== 1)
+    throw new Fail('本店暂不支持到店付')
+  if (!atHotel && ![1, 2, 3].includes(payType)) throw new Fail('支付方式错误')
+  const rest = Math.max(0, roomFee + goods - coupon)
+  // What the guest pays now: everything by WeChat, the rest from a balance, nothing at the hotel;
+  // a deposit that is due always goes by WeChat.
+  if (payType === 2) charge(member, rest)
+  if (payType === 3) {
+    const entries = (member.user_shop_balance ?? []).filter((e) => String(e.shop_id) === shopId)
+    if (!entries.length) throw new Fail('余额不足')
+    charge(entries[entries.length - 1], rest)
+  }
+  const wx = payType === 1 ? rest + deposit : deposit
+  const billId = state.guestBooking.nextBill++
+  state.guestPay.bills[String(billId)] = {
+    id: billId,
+    member_id: guest.member_id,
+    shop_id: Number(shopId),
+    bill_amount: yuanText(wx),
+    already_pay: '0.00',
+    cash_pledge: yuanText(deposit),
+    already_pay_cash_pledge: '0.00',
+    booking_type: atHotel ? 2 : 1,
+  }
+  if (used) used.use_status = 1
+  state.guestBooking.orders.push({
+    bill_id: billId,
+    unit,
+    rooms,
+    names: [...names],
+    room_fee: yuanText(roomFee),
+    goods: yuanText(goods),
+    coupon: yuanText(coupon),
+    deposit: yuanText(deposit),
+    pay_type: payType,
+    booking_type: atHotel ? 2 : 1,
+  })
+  return wx > 0 ? wxParams(state, billId, wx) : null
+}
+
+const priceRoute = (unit) => ({ auth: 'guest', handle: ({ body, state }) => prices(state, unit, body) })
+const bookRoute = (unit) => ({ auth: 'guest', handle: (ctx) => book(unit, ctx) })
+
+export const routes = {
+  'wx/RoomBill/getStandardRoomPriceArrByDate': priceRoute('standard'),
+  'wx/RoomBill/getHourRoomPriceArrByDate': priceRoute('hour'),
+  'wx/RoomBill/getConferenceRoomPriceArrByDate': priceRoute('conference_room'),
+  'wx/RoomBill/getLongStandardPriceArrByDate': priceRoute('long_standard'),
+  'wx/StandardRoomBill/bookRoom': bookRoute('standard'),
+  'wx/HourRoomBill/bookRoom': bookRoute('hour'),
+  'wx/ConferenceRoom/bookRoom': bookRoute('conference_room'),
+  'wx/LongStandardRoomBill/bookRoom': bookRoute('long_standard'),
+}
