@@ -1,8 +1,16 @@
+import { endpoint } from './endpoint'
+
+/** What a stay's bill has cost and what was already paid, in yuan texts. */
+export interface SelfCheckInAmount {
+  bill_amount: string
+  already_pay: string
+}
+
 /** Request keys of the guest's bills, self check-in, visitors and breakfast verification. */
 export const autoRoom = {
   getUserRoomBillList: 'wx/RoomBill/getUserRoomBillList',
   getRoomBillUser: 'wx/RoomBill/getRoomBillUser',
-  getSelfCheckInAmount: 'wx/RoomBill/getSelfCheckInAmount',
+  getSelfCheckInAmount: endpoint<{ bill_id: unknown }, SelfCheckInAmount>('wx/RoomBill/getSelfCheckInAmount'),
   paySelfCheckInAmount: 'wx/RoomBill/paySelfCheckInAmount',
   selectUserCount: 'wx/RoomBill/selectUserCount',
   createRoomBillQrCode: 'wx/RoomBill/createRoomBillQrCode',
