@@ -1,3 +1,5 @@
+import { endpoint } from './endpoint'
+
 /** Request keys of the Yaya lock pages and the housekeeping door control. */
 export const YYLock = {
   getYayaLockList: 'Boss/YyLock/getYayaLockList',
@@ -6,5 +8,7 @@ export const YYLock = {
   editYayaLock: 'Boss/YyLock/editYayaLock',
   getYaYaLockOpenRecord: 'Boss/YyLock/getYaYaLockOpenRecord',
   delYayaLock: 'Boss/YyLock/delYayaLock',
-  addRoomYayaOpenDoorRecord: 'wx/YyLock/addYayaOpenDoorRecord',
+  addRoomYayaOpenDoorRecord: endpoint<{ lock_id: number | string; electric_quantity: number }, unknown>(
+    'wx/YyLock/addYayaOpenDoorRecord',
+  ),
 } as const

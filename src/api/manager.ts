@@ -13,6 +13,8 @@ import type {
 } from '@/logic/bill/money'
 import type { RoomBillSummary, RoomStatusOption, RoomStatusTree } from '@/logic/roomStatus/board'
 import type { ThirdRoomTile } from '@/logic/roomStatus/third'
+import type { CleanListQuery, CleanStaff, CleanTask } from '@/logic/housekeeping/tasks'
+import type { ShuttleBusRecord, ShuttleBusStatus, ShuttleBusTips } from '@/logic/housekeeping/staffTools'
 import type { ConnectBillRecord } from '@/logic/roomStatus/connectRoom'
 import type { RoomQuery } from '@/logic/roomStatus/roomActions'
 import type {
@@ -28,6 +30,11 @@ import type {
 import type { BookToCheckInEntry, CheckInRoomEntry, IdentificationType } from '@/logic/stay/checkIn'
 
 type Id = number | string
+/** A page of housekeeping tasks with the query's total. */
+interface CleanTaskPage {
+  list: CleanTask[]
+  count: number
+}
 /** A building, floor or room type as the staff lookups list it. */
 interface NamedEntry {
   id: Id
@@ -89,7 +96,9 @@ export const manager = {
   getFloor: endpoint<object, (number | string)[]>('boss/Room/getFloor'),
   getRoomByLockId: 'boss/Room/getRoomByLockId',
   searchUser: endpoint<Page & { search_word: string }, Paged<MemberMatch>>('boss/Member/searchUser'),
-  updateMemberBalance: 'boss/Member/updateMemberBalance',
+  updateMemberBalance: endpoint<{ member_code: string; amount: string; remark: string }, unknown>(
+    'boss/Member/updateMemberBalance',
+  ),
   getIntermediaryList: endpoint<{ type: number }, Intermediary[]>('boss/Intermediary/getIntermediaryList'),
   getBillSource: endpoint<object, BillSource[]>('boss/SystemSetting/getBillSource'),
   getCheckOutTime: endpoint<object, unknown>('boss/SystemSetting/getCheckOutTime'),
@@ -124,24 +133,38 @@ export const manager = {
     'wx/CommonData/getIdentificationTypeList',
   ),
   getAccountList: endpoint<{ type: number }, LedgerAccount[]>('boss/CommonData/getAccountList'),
-  verificationBreakfastCoupon: 'boss/BreakfastCoupon/verificationBreakfastCoupon',
+  verificationBreakfastCoupon: endpoint<{ id?: string }, unknown>(
+    'boss/BreakfastCoupon/verificationBreakfastCoupon',
+  ),
   getDistributionInfo: 'boss/Distribution/getDistributionInfo',
   applyDistributionUser: 'boss/Distribution/applyDistributionUser',
   addDistributionWithdrawalBill: 'boss/Distribution/addDistributionWithdrawalBill',
   getDistributionWithdrawalBillList: 'boss/Distribution/getDistributionWithdrawalBillList',
   getDistributionBill: 'boss/Distribution/getDistributionBill',
   getDistributionUserRecord: 'boss/Distribution/getDistributionUserRecord',
-  getShuttleBusBillList: 'boss/ShuttleBus/getShuttleBusBillList',
-  updateShuttleBusBill: 'boss/ShuttleBus/updateShuttleBusBill',
+  getShuttleBusBillList: endpoint<
+    Page & { status: ShuttleBusStatus },
+    { list: ShuttleBusRecord[]; tips: ShuttleBusTips }
+  >('boss/ShuttleBus/getShuttleBusBillList'),
+  updateShuttleBusBill: endpoint<{ id: Id; status: ShuttleBusStatus }, unknown>(
+    'boss/ShuttleBus/updateShuttleBusBill',
+  ),
   getRoomCleanSetting: 'boss/RoomClean/getRoomCleanSetting', // no screen sends it
-  getRoomCleanList: 'boss/RoomClean/getRoomCleanList',
-  setUserCleanRoom: 'boss/RoomClean/setUserCleanRoom',
-  updateCleanRoomStatus: 'boss/RoomClean/updateCleanRoomStatus',
-  userGetRoomClean: 'boss/RoomClean/userGetRoomClean',
-  finishRoomClean: 'boss/RoomClean/finishRoomClean',
-  getMyRoomCleanList: 'boss/RoomClean/getMyRoomCleanList',
-  getRoomCleanAdmin: 'boss/RoomClean/getRoomCleanAdmin',
-  updateUserRoomClean: 'boss/RoomClean/updateUserRoomClean',
+  getRoomCleanList: endpoint<CleanListQuery, CleanTaskPage>('boss/RoomClean/getRoomCleanList'),
+  setUserCleanRoom: endpoint<{ id: Id; admin_id: Id; level: number; remark: string }, unknown>(
+    'boss/RoomClean/setUserCleanRoom',
+  ),
+  updateCleanRoomStatus: endpoint<
+    { id: Id; status: number; admin_id?: Id; level?: number; remark?: string },
+    unknown
+  >('boss/RoomClean/updateCleanRoomStatus'),
+  userGetRoomClean: endpoint<{ id: Id }, unknown>('boss/RoomClean/userGetRoomClean'),
+  finishRoomClean: endpoint<{ id: Id }, unknown>('boss/RoomClean/finishRoomClean'),
+  getMyRoomCleanList: endpoint<CleanListQuery, CleanTaskPage>('boss/RoomClean/getMyRoomCleanList'),
+  getRoomCleanAdmin: endpoint<object, CleanStaff[]>('boss/RoomClean/getRoomCleanAdmin'),
+  updateUserRoomClean: endpoint<{ id: Id; user_remark: string }, unknown>(
+    'boss/RoomClean/updateUserRoomClean',
+  ),
   bossGetRoomType: endpoint<object, NamedEntry[]>('boss/Room/getRoomType'),
   bossGetUserCoupon1: endpoint<Page & { common_code: string }, Paged<UserCoupon>>(
     'boss/Coupon/getUserCoupon',

@@ -356,6 +356,13 @@ export interface TTLockPlugin {
     options: { logType: number; lockData: string },
     onDisconnect?: (code: number) => void,
   ): Promise<TTLockResult>
+  /** The read form: the lock's own log since the last read (NEW) or whole (ALL), as JSON text in `log`. */
+  readOperationLog(
+    readType: 'NEW' | 'ALL',
+    lockData: string,
+    onDisconnect?: (code: number) => void,
+    deviceId?: string,
+  ): Promise<TTLockResult>
   resetLock(options: { lockData: string }): Promise<TTLockResult>
   setLockConfig(options: { configType: number; switchOn: boolean; lockData: string }): Promise<TTLockResult>
   modifyAdminPasscode(options: { newPasscode: string; lockData: string }): Promise<TTLockResult>

@@ -72,6 +72,7 @@ export function createUnsupported(ui: UiPort) {
     startScanBleDevice: (_found, onError) => onError(refuse('通通锁').message),
     stopScanBleDevice: () => {},
     getOperationLog: lockResult('通通锁'),
+    readOperationLog: lockResult('通通锁'),
     resetLock: lockResult('通通锁'),
     setLockConfig: lockResult('通通锁'),
     modifyAdminPasscode: lockResult('通通锁'),

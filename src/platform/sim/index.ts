@@ -386,6 +386,13 @@ export function createSimTTLock(): TTLockPlugin {
       }
       return ttResult('getOperationLog', { log: sim.ttlock.log, deviceId: 'sim', logType: o.logType })
     },
+    readOperationLog(readType, _lockData, onDisconnect) {
+      if (!sim.bluetooth.enabled) {
+        onDisconnect?.(10003)
+        return later({ errorCode: 10003, errorMsg: 'disconnected' })
+      }
+      return ttResult('readOperationLog', { log: sim.ttlock.log, deviceId: 'sim', readType })
+    },
     resetLock() {
       return ttResult('resetLock')
     },
@@ -397,6 +404,9 @@ export function createSimTTLock(): TTLockPlugin {
     },
   }
 }
+
+/** The plugin's reply when the lock does not answer. */
+const YAYA_TIMEOUT = 408
 
 export function createSimYaya(): YayaLockPlugin {
   return {
@@ -413,10 +423,11 @@ export function createSimYaya(): YayaLockPlugin {
     buildRecoverDevice: (shortId, key) => `RESET:${shortId}:${key.length}`,
     operateLockNoLoading(id, _password, type, command, onResult) {
       record('yaya.operate', { id, type, command })
-      setTimeout(
-        () => onResult({ data: { result: sim.yaya.result, msg: `battery=${sim.yaya.battery}` } }),
-        20,
-      )
+      const { timeout, result, battery } = sim.yaya
+      const answer = timeout
+        ? { result: YAYA_TIMEOUT, msg: 'timeout' }
+        : { result, msg: battery === null ? 'ok' : `battery=${battery}` }
+      setTimeout(() => onResult({ data: answer }), 20)
     },
     parseReceiveData(msg) {
       const m = /battery=(\d+)/.exec(String(msg ?? ''))

@@ -76,7 +76,15 @@ export interface SimState {
   }
   wifi: { enabled: boolean; networks: WifiNetwork[]; connected: string | null; wrongPassword: string[] }
   ttlock: { devices: TTLockDevice[]; failNext: string | null; log: string }
-  yaya: { devices: { localName: string; RSSI: number; deviceId: string }[]; result: number; battery: number }
+  yaya: {
+    devices: { localName: string; RSSI: number; deviceId: string }[]
+    /** The result code of the next replies: 200 done; anything else (a busy lock, say) failed. */
+    result: number
+    /** The battery level in the reply; null: the reply carries none. */
+    battery: number | null
+    /** The lock does not answer: the plugin replies with its time-out (result 408). */
+    timeout: boolean
+  }
   camera: { available: boolean; /** The next photo fails with this text. */ failNext: string | null }
   /** Read-only: the last text the app copied. */
   clipboard: string
@@ -113,7 +121,7 @@ function defaults(): SimState {
     bluetooth: { enabled: true, devices: [], adapter: 'closed', discovering: false, advertising: null },
     wifi: { enabled: true, networks: [], connected: null, wrongPassword: [] },
     ttlock: { devices: [], failNext: null, log: '[]' },
-    yaya: { devices: [], result: 200, battery: 80 },
+    yaya: { devices: [], result: 200, battery: 80, timeout: false },
     camera: { available: true, failNext: null },
     clipboard: '',
     events: [],

@@ -1,0 +1,47 @@
+/** The phone checks made before lock work, and the Yaya command ids. */
+
+export interface PhoneState {
+  bluetoothEnabled: boolean
+  locationEnabled: boolean
+  /** The OS name, e.g. "iOS 16.1". */
+  system: string
+  appAuth: { bluetooth: string; camera: string; location: string }
+}
+
+export interface CheckFailure {
+  title: string
+  content: string
+}
+
+/**
+ * The failing checks in order: Bluetooth on, location service on, on iOS the app's Bluetooth right,
+ * then camera and location rights ("authorized" only counts). `urge` prefixes the two switch texts
+ * ("亲，开门前" on a lock control, nothing on the task page).
+ */
+export function phoneCheckFailures(s: PhoneState, urge = ''): CheckFailure[] {
+  const out: CheckFailure[] = []
+  if (!s.bluetoothEnabled) out.push({ title: '太着急啦', content: `${urge}请打开手机蓝牙！` })
+  if (!s.locationEnabled) out.push({ title: '太着急啦', content: `${urge}请打开系统定位服务！` })
+  if (String(s.system ?? '').includes('iOS') && s.appAuth.bluetooth !== 'authorized')
+    out.push({ title: '授权失败', content: '请允许微信使用蓝牙权限' })
+  if (s.appAuth.camera !== 'authorized')
+    out.push({ title: '授权失败', content: '请允许微信使用手机的摄像头权限' })
+  if (s.appAuth.location !== 'authorized')
+    out.push({ title: '授权失败', content: '请允许微信使用手机的定位权限' })
+  return out
+}
+
+/** The last four bytes of a colon-separated address, without colons: "A1:B2:C3:D4:E5:F6" → "C3D4E5F6". */
+export function yayaShortId(deviceId: string): string {
+  return String(deviceId ?? '')
+    .split(':')
+    .slice(2, 6)
+    .join('')
+}
+
+/** The command key the Yaya builders take: 32 hexadecimal characters. */
+export const isYayaKey = (key: unknown): key is string =>
+  typeof key === 'string' && /^[0-9A-F]{32}$/.test(key)
+
+/** Housekeeping holds no TTLock key: what its control says after the checks. */
+export const TT_UNAVAILABLE = '房扫暂不支持开启通通锁，请到门锁管理开门'
