@@ -95,6 +95,25 @@ describe('bill list', () => {
       '主动取消',
       'noShow',
     ])
+
+    // A failed first page keeps the bills and the counts on show; its retry asks the first page again.
+    await app.knobs({ [PATH]: { code: 1, msg: '网络繁忙', times: 1 } })
+    await tabs.nth(3).tap()
+    await view(page).locator('[data-test=list-failed]').waitFor()
+    assert.equal(await cards(page).count(), 2)
+    assert.equal((await texts(tabs))[0], '全部(7)')
+    // Clicked in place: scrolling to it would reach the bottom, which asks the first page again too.
+    await view(page)
+      .locator('[data-test=list-retry]')
+      .evaluate((el) => el.click())
+    await until(async () => (await cards(page).count()) === 1)
+    assert.deepEqual(
+      (await app.sent(PATH)).slice(-2).map((b) => [b.page, b.bill_status]),
+      [
+        [1, 4],
+        [1, 4],
+      ],
+    )
     assertNoErrors(page)
   })
 
