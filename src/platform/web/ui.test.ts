@@ -42,8 +42,7 @@ describe('tips and the counted loading indicator', () => {
     expect(shown()).toHaveLength(1)
     expect(text()).toBe('网络错误')
     ui.hideToast()
-    await tick()
-    expect(text()).toBeNull()
+    await vi.waitFor(() => expect(text()).toBeNull())
   })
 
   it('hideToast leaves a loading indicator alone; hideLoading closes it', async () => {
@@ -53,8 +52,7 @@ describe('tips and the counted loading indicator', () => {
     await tick()
     expect(text()).toBe('提交中')
     ui.hideLoading()
-    await tick()
-    expect(text()).toBeNull()
+    await vi.waitFor(() => expect(text()).toBeNull())
   })
 
   function fakeBackend() {
