@@ -6,10 +6,15 @@ export interface SelfCheckInAmount {
   already_pay: string
 }
 
+type Rec = Record<string, unknown>
+
 /** Request keys of the guest's bills, self check-in, visitors and breakfast verification. */
 export const autoRoom = {
-  getUserRoomBillList: 'wx/RoomBill/getUserRoomBillList',
-  getRoomBillUser: 'wx/RoomBill/getRoomBillUser',
+  /** The guest's matching bills, or "no_login_bill" when the server has no identity to search by. */
+  getUserRoomBillList: endpoint<{ search_word?: string }, Rec[] | 'no_login_bill'>(
+    'wx/RoomBill/getUserRoomBillList',
+  ),
+  getRoomBillUser: endpoint<{ bill_id: number | string }, Rec[]>('wx/RoomBill/getRoomBillUser'),
   getSelfCheckInAmount: endpoint<{ bill_id: unknown }, SelfCheckInAmount>('wx/RoomBill/getSelfCheckInAmount'),
   paySelfCheckInAmount: 'wx/RoomBill/paySelfCheckInAmount',
   selectUserCount: 'wx/RoomBill/selectUserCount',

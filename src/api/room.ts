@@ -16,7 +16,9 @@ export const room = {
     { page: number; limit: number; bill_status?: number },
     Paged<{ id: number; shop_id: number | string; bill_status?: number }>
   >('wx/RoomBill/getRoomBillList'),
-  getRoomBillInfo: 'wx/RoomBill/getRoomBillInfo',
+  getRoomBillInfo: endpoint<{ bill_id: number | string }, Record<string, unknown>>(
+    'wx/RoomBill/getRoomBillInfo',
+  ),
   getRoomBillCarNumber: 'wx/RoomBill/getRoomBillCarNumber',
   updateRoomBillCarNumber: 'wx/RoomBill/updateRoomBillCarNumber',
   getStayingRoom: 'wx/RoomBill/getStayingRoom',
