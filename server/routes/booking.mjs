@@ -13,17 +13,7 @@ import {
   weekdayOf,
 } from '../lib/stay.mjs'
 
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : fallback
-}
-const text = (v, max = 200) =>
-  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
-const idOf = (v) =>
-  typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? String(v).trim() : ''
-const list = (v) => (Array.isArray(v) ? v : [])
-const yuan = (fen) => Math.round(fen) / 100
-const fenOf = (v) => Math.round(num(v) * 100)
+import { fenOf, idOf, list, num, text, yuan } from '../lib/read.mjs'
 
 function fixtures(state) {
   return state.fixtures.booking
