@@ -1,7 +1,13 @@
+import { endpoint } from './endpoint'
+import type { Paged } from '@/store/types'
+import type { LockKind, LockRecord } from '@/logic/locks/types'
+
 /** Request keys of the TTLock lock pages. */
 export const TTLock = {
-  getLockTypeList: 'Boss/RoomLockType/getLockTypeList',
-  getTtLockList: 'Boss/TtLock/getTtLockList',
+  getLockTypeList: endpoint<Record<string, never>, LockKind[]>('Boss/RoomLockType/getLockTypeList'),
+  getTtLockList: endpoint<{ page: number; limit: number; lock_alias: string }, Paged<LockRecord>>(
+    'Boss/TtLock/getTtLockList',
+  ),
   addTtLock: 'Boss/TtLock/addTtLock', // no screen sends it
   delTtLock: 'Boss/TtLock/delTtLock',
   getClearPassword: 'Boss/TtLock/getClearPassword', // no screen sends it

@@ -1,8 +1,12 @@
 import { endpoint } from './endpoint'
+import type { Paged } from '@/store/types'
+import type { LockRecord } from '@/logic/locks/types'
 
 /** Request keys of the Yaya lock pages and the housekeeping door control. */
 export const YYLock = {
-  getYayaLockList: 'Boss/YyLock/getYayaLockList',
+  getYayaLockList: endpoint<{ page: number; limit: number; lock_alias: string }, Paged<LockRecord>>(
+    'Boss/YyLock/getYayaLockList',
+  ),
   addYayaLock: 'Boss/YyLock/addYayaLock',
   addYayaOpenDoorRecord: 'Boss/YyLock/addYayaOpenDoorRecord',
   editYayaLock: 'Boss/YyLock/editYayaLock',

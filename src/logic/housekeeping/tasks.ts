@@ -1,14 +1,9 @@
 /** Housekeeping tasks: the record, its badge texts, minutes of cleaning and the door sheet's locks. */
 import dayjs from 'dayjs'
 
-export interface LockRecord {
-  id: number | string
-  lock_type_sign?: string
-  lock_alias?: string
-  lock_name?: string
-  device_id?: string
-  lock_data?: string
-}
+import type { LockRecord } from '@/logic/locks/types'
+
+export type { LockRecord }
 
 /** 1 unassigned, 2 assigned or claimed, 3 cleaning, 4 done. */
 export type CleanTaskStatus = 1 | 2 | 3 | 4
