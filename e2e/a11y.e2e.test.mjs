@@ -136,7 +136,7 @@ describe('accessibility', () => {
       ]
       const out = []
       for (const sel of selectors)
-        for (const el of document.querySelectorAll(sel)) {
+        for (const el of /** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll(sel))) {
           if (!el.offsetParent && getComputedStyle(el).position !== 'fixed') continue
           const box = el.getBoundingClientRect()
           const after = getComputedStyle(el, '::after')

@@ -55,7 +55,7 @@ async function toBottom(page) {
   const body = page.locator('.page-host:visible .page-host__body')
   await body.evaluate((el) => (el.scrollTop = 0))
   await body.evaluate(
-    (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r()))),
+    (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r(undefined)))),
   )
 }
 

@@ -7,6 +7,10 @@ import assert from 'node:assert/strict'
 import { staffRecord } from '../server/routes/login.mjs'
 
 const HOME = '/packageA/manager/manager'
+/** Errors each open page raised or logged, read by `assertNoErrors`. */
+const pageErrors = new WeakMap()
+
+/** @typedef {Awaited<ReturnType<typeof startApp>>} App */
 
 /**
  * Starts the server and the browser. Returns helpers: `open(route, {runtime, os, sim, entry})` gives a page at
@@ -42,7 +46,7 @@ export async function startApp() {
       if (allowConsoleErrors.some((re) => re.test(text))) return
       errors.push('console: ' + text)
     })
-    page.errors = errors
+    pageErrors.set(page, errors)
     await page.addInitScript(
       ({ sim, storage }) => {
         if (storage)
@@ -133,7 +137,7 @@ export const staffStorage = () => ({
 
 /** Fails when the page raised an error or logged one. */
 export function assertNoErrors(page) {
-  assert.deepEqual(page.errors, [], 'page errors')
+  assert.deepEqual(pageErrors.get(page), [], 'page errors')
 }
 
 /** The routes of the live page stack, bottom first. */
@@ -159,9 +163,9 @@ export async function watchToasts(page) {
     window.__toasts = []
     let last = ''
     const check = () => {
-      const el = [...document.querySelectorAll('.van-toast:not(.app-loading)')].find(
-        (e) => e.style.display !== 'none' && !e.className.includes('leave'),
-      )
+      const el = [
+        .../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.van-toast:not(.app-loading)')),
+      ].find((e) => e.style.display !== 'none' && !e.className.includes('leave'))
       const text = el?.querySelector('.van-toast__text')?.textContent ?? ''
       if (text && text !== last) window.__toasts.push(text)
       last = text
@@ -238,6 +242,6 @@ export async function watchHistory(page) {
 }
 export const openings = (page, route) =>
   page.evaluate(
-    (url) => new Set(window.__history.filter((s) => s?.depth === 1 && s.url === url).map((s) => s.gen)).size,
+    (url) => new Set(window.__history.filter((s) => s?.depth === 1 && s.url === url).map((s) => s?.gen)).size,
     route,
   )

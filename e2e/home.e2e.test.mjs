@@ -81,11 +81,11 @@ describe('home blocks', () => {
     assertNoErrors(page)
   })
 
-  for (const [value, expected] of [
+  for (const [value, expected] of /** @type {[number, string[]][]} */ ([
     [2, ['pages/index/index', 'pages/login/login']],
     [1, ['pages/index/index', 'packageA/memberInfo/memberInfo']],
     [3, ['pages/index/index']],
-  ]) {
+  ])) {
     it(`a grid tap by a non-member under auto_register_member ${value}`, async () => {
       const page = await openHome([grid([item(1, '房间', 'xcx_page', 'pages/myRoom/myRoom')])], {
         autoRegister: value,

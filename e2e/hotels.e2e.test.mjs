@@ -16,7 +16,9 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 async function accessibilityFaults(page) {
   await page.addScriptTag({ path: AXE })
   return page.evaluate(async () => {
-    const top = [...document.querySelectorAll('.page-host')].find((el) => el.offsetParent !== null)
+    const top = [...document.querySelectorAll('.page-host')].find(
+      (el) => /** @type {HTMLElement} */ (el).offsetParent !== null,
+    )
     const result = await window.axe.run(top ?? document, {
       resultTypes: ['violations'],
       rules: { 'color-contrast': { enabled: false } },

@@ -20,6 +20,10 @@ const modal = (page, text) => page.locator('.app-modal', { hasText: text })
 const simEvents = (page, kind) => page.evaluate((k) => window.__tavrello.events(k).map((e) => e.detail), kind)
 
 /** Claims task 301 (room 101, a TTLock and a Yaya lock) and goes on to the own tasks. */
+/**
+ * @param {object} [sim] the simulated world's patch
+ * @param {(page: import('playwright-core').Page) => Promise<void>} [beforeDoor]
+ */
 async function claimAndOpenDoor(sim, beforeDoor = async () => {}) {
   const page = await app.openStaff(CENTER, { sim })
   await card(page, '[data-test=claim-card]', '101').getByText('领取打扫').tap()

@@ -18,7 +18,7 @@ export async function decodeLiftCode(page, locator) {
     const size = 400
     const canvas = document.createElement('canvas')
     canvas.width = canvas.height = size
-    const ctx = canvas.getContext('2d')
+    const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'))
     ctx.fillStyle = '#fff'
     ctx.fillRect(0, 0, size, size)
     ctx.drawImage(img, 0, 0, size, size)

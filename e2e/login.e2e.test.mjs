@@ -21,9 +21,9 @@ async function watchToasts(page) {
     window.__toasts = []
     let last = ''
     const check = () => {
-      const el = [...document.querySelectorAll('.van-toast:not(.app-loading)')].find(
-        (e) => e.style.display !== 'none' && !e.className.includes('leave'),
-      )
+      const el = [
+        .../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.van-toast:not(.app-loading)')),
+      ].find((e) => e.style.display !== 'none' && !e.className.includes('leave'))
       const text = el?.querySelector('.van-toast__text')?.textContent ?? ''
       if (text && text !== last) window.__toasts.push(text)
       last = text

@@ -159,7 +159,10 @@ describe('phone authorisation sheet', () => {
     await app.setState({ shell: guestState(undefined, NON_MEMBER) })
     const { page, sheet } = await openSheet()
     await sheet.getByRole('button', { name: '授权手机号' }).tap()
-    await page.waitForFunction(() => !document.querySelector('.m-login__btn--ok')?.disabled)
+    await page.waitForFunction(
+      () =>
+        !(/** @type {HTMLButtonElement | null} */ (document.querySelector('.m-login__btn--ok'))?.disabled),
+    )
     assert.deepEqual(await sent(), ['getUserPhone'])
     assert.equal(await sheet.count(), 1)
     assert.deepEqual(await events(page), [])

@@ -27,8 +27,9 @@ describe('page stack in the browser', () => {
     // state that only a living page keeps
     await page.evaluate(
       () =>
-        (document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]').__kept =
-          'yes'),
+        /** @type {Element} */ ((
+          document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]')
+        ).__kept = 'yes'),
     )
 
     assert.equal(await nav(page, 'navigate', `${B}?a=1&d=2026/12/26`), null)
@@ -59,7 +60,7 @@ describe('page stack in the browser', () => {
     assert.equal(hash(page), '#' + A)
     assert.equal(
       await page.evaluate(
-        () => document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]').__kept,
+        () => document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]')?.__kept,
       ),
       'yes',
     )

@@ -17,7 +17,8 @@ export const at = (text) => Date.parse(text.replace(' ', 'T') + ':00+08:00') / 1
 
 /** One development server and browser for the file, reset before each test. */
 export function useApp() {
-  const ref = { app: null }
+  // Set before the first test runs.
+  const ref = { app: /** @type {import('./helpers.mjs').App} */ (/** @type {unknown} */ (null)) }
   before(async () => {
     ref.app = await startApp()
   })

@@ -44,7 +44,10 @@ function unixAt(clock, hour, days = 0) {
   return Date.UTC(c.getUTCFullYear(), c.getUTCMonth(), c.getUTCDate() + days, hour - 8) / 1000
 }
 
-/** The demo guest with changes to the member record and the global settings. */
+/**
+ * The demo guest with changes to the member record and the global settings.
+ * @param {{ member?: object, settings?: (s: any[]) => any[] }} [changes]
+ */
 async function guest({ member = {}, settings } = {}) {
   const next = structuredClone(shell)
   delete next._about

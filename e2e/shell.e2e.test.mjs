@@ -19,8 +19,9 @@ describe('splash screen', () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } })
     try {
       const page = await context.newPage()
-      let release
-      const held = new Promise((r) => (release = r))
+      /** @type {() => void} */
+      let release = () => {}
+      const held = new Promise((r) => (release = () => r(undefined)))
       // Hold the first page's code back: the shell is up, the page is not drawn yet.
       await page.route(/\/assets\/login-[^/]*\.js$/, async (route) => {
         await held

@@ -214,7 +214,7 @@ export function createServer({ routes, seed, staticRoot }) {
             routes.__control.handle({ body, state, reseed: (s) => (state = s) })
           return control(200, { code: 0, msg: 'ok', data: null })
         } catch (e) {
-          return control(200, { code: 1, msg: String(e.message), data: null })
+          return control(200, { code: 1, msg: String(/** @type {Error} */ (e).message), data: null })
         }
       }
       return control(405, { code: 405, msg: '不支持的请求', data: null })
@@ -233,7 +233,8 @@ export function createServer({ routes, seed, staticRoot }) {
     let parsed
     try {
       parsed = await parseRequest(req, url)
-    } catch (e) {
+    } catch (err) {
+      const e = /** @type {{ code?: number, message: string }} */ (err)
       return send(200, { code: e.code ?? 1, msg: e.message, data: null })
     }
     const token = String(req.headers.authtoken ?? '').trim()

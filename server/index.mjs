@@ -12,7 +12,8 @@ const arg = (name, fallback) => {
 const port = Number(arg('port', process.env.PORT ?? 8787))
 const server = createServer({ routes, seed, staticRoot: arg('static', null) })
 server.listen(port, '127.0.0.1', () => {
-  console.log(`listening on http://127.0.0.1:${server.address().port}`)
+  const bound = /** @type {import('node:net').AddressInfo} */ (server.address())
+  console.log(`listening on http://127.0.0.1:${bound.port}`)
 })
 for (const sig of ['SIGINT', 'SIGTERM'])
   process.on(sig, () => {

@@ -456,8 +456,9 @@ const ACTIONS = {
     if (![1, 2, 3].includes(method)) throw new Fail('续房方式不正确')
     let priceFen = fenOf(dayPrice(state, bill.room_type_id))
     if (method === 3) {
-      priceFen = amountFen(body.price)
-      if (priceFen === null) throw new Fail('请输入正确的价格')
+      const asked = amountFen(body.price)
+      if (asked === null) throw new Fail('请输入正确的价格')
+      priceFen = asked
     }
     const from = num(bill.leave_time_plan)
     const to =
@@ -550,7 +551,10 @@ function listMatches(state, body) {
   const saleType = text(body.room_sale_type, 20)
   const roomType = text(body.room_type_id, 20)
   const booker = typeof body.link_man === 'string' ? body.link_man.slice(0, 50) : ''
-  const times = LIST_TIMES.map((f) => [f, timeFilter(body[f])]).filter(([, t]) => t)
+  const times = LIST_TIMES.flatMap((f) => {
+    const t = timeFilter(body[f])
+    return t ? [{ f, t }] : []
+  })
   return billStore(state)
     .filter(
       (b) =>
@@ -560,7 +564,7 @@ function listMatches(state, body) {
         (!saleType || sellTypeOf(state, b) === saleType) &&
         (!roomType || String(b.room_type_id) === roomType) &&
         (!booker || String(b.link_man ?? '').includes(booker)) &&
-        times.every(([f, t]) => {
+        times.every(({ f, t }) => {
           const at = num(b[f])
           return at > 0 && (t.from === null || at >= t.from) && (t.to === null || at <= t.to)
         }),

@@ -273,6 +273,7 @@ function book(family) {
 
       const source = f.bill_sources.find((s) => String(s.id) === idOf(body.bill_source))
       const connectCode = entries.length > 1 ? `LF${Date.now().toString(36)}${(++billSeq).toString(36)}` : ''
+      /** @type {Record<string, any>[]} */
       const created = []
       const shared = {
         bill_status: 3,

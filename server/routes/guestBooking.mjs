@@ -155,7 +155,7 @@ function book(unit, { body, state, guest }) {
   const payType = atHotel ? '' : Number(body.pay_type)
   if (atHotel && Number(setting(state, shopId, 'arrive_hotel_pay')?.property?.status) !== 1)
     throw new Fail('本店暂不支持到店付')
-  if (!atHotel && ![1, 2, 3].includes(payType)) throw new Fail('支付方式错误')
+  if (!atHotel && ![1, 2, 3].includes(Number(payType))) throw new Fail('支付方式错误')
   const rest = Math.max(0, roomFee + goods - coupon)
   // What the guest pays now: everything by WeChat, the rest from a balance, nothing at the hotel;
   // a deposit that is due always goes by WeChat.

@@ -133,7 +133,7 @@ export const routes = {
     handle({ body, state }) {
       const m = /^prepay_id=(wx[0-9a-f]{24})$/.exec(typeof body.package === 'string' ? body.package : '')
       const open = m ? state.guestPay.prepay[m[1]] : undefined
-      if (!open) throw new Fail('支付单不存在')
+      if (!m || !open) throw new Fail('支付单不存在')
       delete state.guestPay.prepay[m[1]]
       const bill = state.guestPay.bills[open.bill_id]
       if (bill) settle(bill)

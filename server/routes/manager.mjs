@@ -292,7 +292,7 @@ function boardTile(state) {
       clean_status: r.clean_status,
       clear_status_name: cl?.status_name ?? '',
       clear_color: cl?.color ?? '#999999',
-      bill_info: null,
+      bill_info: /** @type {Record<string, unknown> | null} */ (null),
       room_status_record_future: (r.future ?? []).map((p) => {
         const st = record.get(Number(p.room_status_record_id))
         return {

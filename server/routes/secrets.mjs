@@ -8,7 +8,9 @@
 // to null is then not configured. Nothing here is logged: the request log keeps requests, not answers.
 import { readFileSync } from 'node:fs'
 
-/** Development dummies; never the values of a real hotel. */
+/** @typedef {{ lift_verify: string, lift_crc: string, lift_call_addend: number, yaya_lock_key: string }} DeploySecrets */
+
+/** Development dummies; never the values of a real hotel. @type {Readonly<DeploySecrets>} */
 export const DEV_DEPLOY_SECRETS = Object.freeze({
   lift_verify: '5a3c',
   lift_crc: 'CRC-16/MODBUS',
@@ -18,6 +20,7 @@ export const DEV_DEPLOY_SECRETS = Object.freeze({
 
 function fromDeployment(env = process.env) {
   if (env.DEPLOY_SECRETS_FILE) return JSON.parse(readFileSync(env.DEPLOY_SECRETS_FILE, 'utf8'))
+  /** @type {DeploySecrets} */
   const out = { ...DEV_DEPLOY_SECRETS }
   if (env.LIFT_VERIFY !== undefined) out.lift_verify = env.LIFT_VERIFY
   if (env.LIFT_CRC !== undefined) out.lift_crc = env.LIFT_CRC
