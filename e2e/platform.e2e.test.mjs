@@ -25,12 +25,10 @@ describe('page stack in the browser', () => {
     await topPage(page).getByText('此页面暂未开放').waitFor()
     assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '领券中心')
     // state that only a living page keeps
-    await page.evaluate(
-      () =>
-        /** @type {Element} */ ((
-          document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]')
-        ).__kept = 'yes'),
-    )
+    await page.evaluate(() => {
+      const host = document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]')
+      if (host) host.__kept = 'yes'
+    })
 
     assert.equal(await nav(page, 'navigate', `${B}?a=1&d=2026/12/26`), null)
     assert.equal(await nav(page, 'navigate', C), null)
