@@ -14,6 +14,7 @@ describe('pageOf', () => {
     [{ page: -1, limit: 0 }, [1, 10], 10],
     [{ page: '1e3', limit: 'x' }, [1, 10], 10],
     [{ page: 1, limit: 100000 }, [1, 25], 25],
+    [{ page: '2000000000001', limit: 10 }, [1, 10], 10],
   ])('%j pages the rows with their whole count', (body, ends, length) => {
     const { list, count } = pageOf(rows, body)
     expect(count).toBe(25)

@@ -8,35 +8,20 @@
 // `state.folio.lines` ({ bill_id, id, account_type, amount, edit_amount, refund_amount, ... }) and
 // log entries in `state.folio.logs`; a bill's balance is always computed from its lines.
 import { Fail } from '../core.mjs'
+import { pageOf } from '../lib/paging.mjs'
+import { fenOf, num, positiveInt, text, yuanText } from '../lib/read.mjs'
 
 const DAY = 86400
 const MIN = 60
 const HOTEL_OFFSET = 8 * 3600
 
 const nowSec = () => Math.floor(Date.now() / 1000)
-const text = (v, max = 200) =>
-  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : fallback
-}
-function positiveId(v) {
-  const t = text(v, 20)
-  return /^\d{1,12}$/.test(t) && Number(t) > 0 ? Number(t) : null
-}
-const fenOf = (v) => Math.round(num(v) * 100)
-const money = (fen) => (fen / 100).toFixed(2)
 /** A typed amount in fen: a plain positive decimal with at most two decimals; null otherwise. */
 function amountFen(v) {
   const t = text(v, 20)
   if (!/^(\d+(\.\d{1,2})?|\.\d{1,2})$/.test(t)) return null
   const fen = Math.round(Number(t) * 100)
   return fen > 0 && Number.isSafeInteger(fen) ? fen : null
-}
-function pageOf(list, body) {
-  const page = Math.max(1, Math.min(100000, Math.trunc(num(body.page, 1)) || 1))
-  const limit = Math.max(1, Math.min(100, Math.trunc(num(body.limit, 10)) || 10))
-  return { list: list.slice((page - 1) * limit, page * limit), count: list.length }
 }
 function addMonths(sec, n) {
   const d = new Date((sec + HOTEL_OFFSET) * 1000)
@@ -217,7 +202,7 @@ export function billStore(state) {
       adopt(state, room.bill, room)
     }
     for (const p of room.future ?? []) {
-      const id = positiveId(p.bill_id)
+      const id = positiveInt(p.bill_id)
       if (id === null || known.has(id)) continue
       const bill = {
         id,
@@ -235,7 +220,7 @@ export function billStore(state) {
 }
 
 function findBill(state, id) {
-  const wanted = positiveId(id)
+  const wanted = positiveInt(id)
   if (wanted === null) throw new Fail('订单不存在')
   const bill = billStore(state).find((b) => Number(b.id) === wanted)
   if (!bill) throw new Fail('订单不存在')
@@ -287,9 +272,9 @@ function lineView(l) {
     account_name: l.account_name,
     detail_type_name: l.detail_type_name,
     account_type: l.account_type,
-    amount: money(l.amount_fen),
-    edit_amount: money(l.edit_fen),
-    refund_amount: money(l.refund_fen),
+    amount: yuanText(l.amount_fen),
+    edit_amount: yuanText(l.edit_fen),
+    refund_amount: yuanText(l.refund_fen),
     sign: l.sign,
     remark: l.remark,
     admin_name: l.admin_name,
@@ -314,8 +299,8 @@ function fundPage(state, ids, body) {
   const t = totals(all)
   return {
     ...pageOf(shown.map(lineView), body),
-    consume_amount: money(t.consume),
-    pay_amount: money(t.pay),
+    consume_amount: yuanText(t.consume),
+    pay_amount: yuanText(t.pay),
   }
 }
 
@@ -340,7 +325,7 @@ function detailOf(state, bill) {
     room_amount: bill.room_amount,
     cash_pledge: bill.cash_pledge,
     user_count: bill.users.length,
-    bill_balance: money(balanceFen(state, bill)),
+    bill_balance: yuanText(balanceFen(state, bill)),
     users: bill.users.map((u) => ({ ...u })),
     hardware_list: { lock_list: locks.map((l) => ({ ...l })) },
     enter_time_plan: bill.enter_time_plan,
@@ -368,13 +353,13 @@ function detailOf(state, bill) {
       main_room: Number(b.id) === Number(main) ? 1 : 0,
       bill_status: b.bill_status,
     })),
-    connect_bills_balance: money(group.balance),
+    connect_bills_balance: yuanText(group.balance),
   }
 }
 
 /** A folio line by id, with its bill; only lines of bills that still take money changes. */
 function lineOf(state, id) {
-  const wanted = positiveId(id)
+  const wanted = positiveInt(id)
   billStore(state)
   const line = wanted === null ? null : folio(state).lines.find((l) => l.id === wanted)
   if (!line) throw new Fail('账务明细不存在')
@@ -596,8 +581,8 @@ function listCard(state, b) {
     room_sale_type_name: b.room_sale_type_name,
     room_sale_type_sign: b.room_sale_type_sign,
     room_type_name: b.room_type_name,
-    bill_amount: b.bill_amount ?? money(fenOf(b.room_amount)),
-    bill_balance: money(balanceFen(state, b)),
+    bill_amount: b.bill_amount ?? yuanText(fenOf(b.room_amount)),
+    bill_balance: yuanText(balanceFen(state, b)),
   }
 }
 
@@ -605,7 +590,7 @@ function listCard(state, b) {
 
 /** The room a bill may take: a room of the hotel, of the bill's type when `sameType`, not held by another bill for the stay. */
 function roomForBill(state, bill, roomId, { sameType }) {
-  const room = roomOf(state, positiveId(roomId))
+  const room = roomOf(state, positiveInt(roomId))
   if (!room) throw new Fail('房间不存在')
   if (sameType && String(room.room_type_id) !== String(bill.room_type_id))
     throw new Fail('房间不属于订单房型')
@@ -909,7 +894,7 @@ export const routes = {
         bill,
         2,
         account.type === 2 ? '收款' : '挂账',
-        `${account.account_name} ${money(fen)}元`,
+        `${account.account_name} ${yuanText(fen)}元`,
       )
       return null
     },
@@ -937,7 +922,7 @@ export const routes = {
         admin_name: adminName(state, staff),
       })
       syncBalance(state, bill)
-      addLog(state, staff, bill, 2, '记消费', `${item.name} ${money(fen)}元`)
+      addLog(state, staff, bill, 2, '记消费', `${item.name} ${yuanText(fen)}元`)
       return null
     },
   },
@@ -950,7 +935,14 @@ export const routes = {
       const fen = takeFrom(line, body.refund_amount, body.memo)
       line.refund_fen += fen
       syncBalance(state, bill)
-      addLog(state, staff, bill, 2, '原路退款', `流水${line.id}退款${money(fen)}元：${text(body.memo, 200)}`)
+      addLog(
+        state,
+        staff,
+        bill,
+        2,
+        '原路退款',
+        `流水${line.id}退款${yuanText(fen)}元：${text(body.memo, 200)}`,
+      )
       return null
     },
   },
@@ -962,7 +954,7 @@ export const routes = {
       const fen = takeFrom(line, body.modify_amount, body.memo)
       line.edit_fen += fen
       syncBalance(state, bill)
-      addLog(state, staff, bill, 2, '冲调', `流水${line.id}冲调${money(fen)}元：${text(body.memo, 200)}`)
+      addLog(state, staff, bill, 2, '冲调', `流水${line.id}冲调${yuanText(fen)}元：${text(body.memo, 200)}`)
       return null
     },
   },
@@ -989,7 +981,7 @@ export const routes = {
         admin_name: adminName(state, staff),
       })
       syncBalance(state, bill)
-      addLog(state, staff, bill, 2, '自定义退款', `${account.account_name} ${money(fen)}元`)
+      addLog(state, staff, bill, 2, '自定义退款', `${account.account_name} ${yuanText(fen)}元`)
       return null
     },
   },

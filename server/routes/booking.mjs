@@ -13,6 +13,7 @@ import {
   weekdayOf,
 } from '../lib/stay.mjs'
 
+import { pageOf } from '../lib/paging.mjs'
 import { fenOf, idOf, list, num, text, yuan } from '../lib/read.mjs'
 
 function fixtures(state) {
@@ -415,15 +416,11 @@ export const routes = {
     auth: 'staff',
     handle({ body, state }) {
       const word = text(body.search_word, 50)
-      const limit = Math.max(1, Math.min(10000, Math.trunc(num(body.limit, 10)) || 10))
-      const page = Math.max(1, Math.trunc(num(body.page, 1)) || 1)
       const found = word
         ? state.booking.members.filter((m) => m.name.includes(word) || m.phone.includes(word))
         : []
-      return {
-        list: found.slice((page - 1) * limit, page * limit).map(({ id: _id, ...m }) => m),
-        count: found.length,
-      }
+      const { list: shown, count } = pageOf(found, body, { maxLimit: 10000 })
+      return { list: shown.map(({ id: _id, ...m }) => m), count }
     },
   },
   'boss/Coupon/getUserCoupon': {

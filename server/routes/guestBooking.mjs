@@ -4,6 +4,7 @@
 // payment notice (guestPay.mjs), which marks the order's bill paid.
 import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
+import { fenOf, numericId, wholeOf, yuanText } from '../lib/read.mjs'
 
 const HOTEL_OFFSET = 8 * 3600
 const DAY = 86400
@@ -20,27 +21,15 @@ export function seedState(state, fixtures) {
   }
 }
 
-const fenOf = (v) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const yuanText = (fen) => (fen / 100).toFixed(2)
-const idText = (v) =>
-  (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d{1,12}$/.test(v.trim()))
-    ? String(v).trim()
-    : ''
-const unixOf = (v) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,12}$/.test(v) ? Number(v) : NaN
-  return Number.isInteger(n) ? n : null
-}
+const unixOf = (v) => wholeOf(v, 12)
 const dayText = (s) => new Date((s + HOTEL_OFFSET) * 1000).toISOString().slice(0, 10)
 
 /** The room type and package of a request, from the hotel's room list. */
 function offerOf(state, unit, body) {
   const types = state.guestRooms?.roomTypes?.['1']?.[SALE_TYPES[unit]] ?? []
-  const type = types.find((t) => String(t.id) === idText(body.room_type_id))
+  const type = types.find((t) => String(t.id) === numericId(body.room_type_id))
   if (!type) throw new Fail('房型不存在')
-  const service = (type.services ?? []).find((s) => String(s.id) === idText(body.room_service_id))
+  const service = (type.services ?? []).find((s) => String(s.id) === numericId(body.room_service_id))
   if (!service) throw new Fail('套餐不存在')
   return { type, service }
 }
@@ -101,7 +90,7 @@ function wxParams(state, billId, fen) {
 }
 
 function book(unit, { body, state, guest }) {
-  const shopId = idText(body.shop_id)
+  const shopId = numericId(body.shop_id)
   if (!shopId) throw new Fail('酒店不存在')
   const member = state.shell?.members?.[String(guest.member_id)]
   if (!member) throw new Fail('用户不存在')
@@ -132,13 +121,13 @@ function book(unit, { body, state, guest }) {
     (fenOf(type.price) * days.length + fenOf(state.guestBooking.surcharges[String(service.id)]) * k) * rooms
   let goods = 0
   for (const g of Array.isArray(body.goods_list) ? body.goods_list : []) {
-    const item = state.guestBooking.goods.find((x) => String(x.id) === idText(g?.goods_id))
+    const item = state.guestBooking.goods.find((x) => String(x.id) === numericId(g?.goods_id))
     const count = Number(g?.count)
     if (!item || !Number.isInteger(count) || count < 1) throw new Fail('商品不存在')
     goods += fenOf(item.price) * count
   }
   let coupon = 0
-  const couponId = idText(body.user_coupon_id)
+  const couponId = numericId(body.user_coupon_id)
   let used
   if (couponId) {
     used = state.guestPay.coupons.find(

@@ -3,6 +3,7 @@
 // WeChat payment is marked paid only by that notice, never by the app saying so.
 import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
+import { fenOf, numericId, wholeOf, yuanText } from '../lib/read.mjs'
 
 // The demo hotel keeps China time all year.
 const HOTEL_OFFSET = 8 * 3600
@@ -27,18 +28,10 @@ export function seedState(state, fixtures) {
   }
 }
 
-const fenOf = (v) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-const yuanText = (fen) => (fen / 100).toFixed(2)
-const idText = (v) =>
-  (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d{1,12}$/.test(v.trim()))
-    ? String(v).trim()
-    : ''
+/** One of `allowed`, given as a number or a one-digit text; null otherwise. */
 const small = (v, allowed) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d$/.test(v) ? Number(v) : NaN
-  return allowed.includes(n) ? n : null
+  const n = wholeOf(v, 1)
+  return n !== null && allowed.includes(n) ? n : null
 }
 
 function memberOf(state, guest) {
@@ -48,7 +41,7 @@ function memberOf(state, guest) {
 }
 
 function billOf(state, guest, body) {
-  const bill = state.guestPay.bills[idText(body.bill_id)]
+  const bill = state.guestPay.bills[numericId(body.bill_id)]
   if (!bill || bill.member_id !== guest.member_id) throw new Fail('订单不存在')
   return bill
 }
@@ -83,7 +76,7 @@ export const routes = {
     auth: 'guest',
     handle({ body, state, guest }) {
       const status = small(body.use_status, [0, 1, 2]) ?? 0
-      const type = idText(body.type_id)
+      const type = numericId(body.type_id)
       return state.guestPay.coupons
         .filter((c) => c.member_id === guest.member_id && c.use_status === status)
         .filter((c) => !type || String(c.coupon_info?.type_id) === type)

@@ -1,5 +1,6 @@
 // Page blocks of the server-configured guest pages (fixtures/homePageUi.json), by page path and hotel.
 import { Fail } from '../core.mjs'
+import { wholeOf } from '../lib/read.mjs'
 
 export function seedState(state, fixtures) {
   state.homePageUi = structuredClone(fixtures.homePageUi ?? {})
@@ -10,8 +11,7 @@ export const routes = {
     auth: 'none',
     handle({ body, state }) {
       const path = typeof body.path === 'string' ? body.path : ''
-      const v = body.shop_id
-      const id = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
+      const id = wholeOf(body.shop_id, 9)
       if (!(state.shell?.hotels ?? []).some((h) => h.id === id)) throw new Fail('酒店不存在')
       const pages = state.homePageUi ?? {}
       const byShop =

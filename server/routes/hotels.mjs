@@ -1,6 +1,8 @@
 // Hotel discovery: the reviews of a hotel and the guest's own bills by status (the hotel choice asks
 // whether the guest is staying at the chosen hotel).
 import { Fail } from '../core.mjs'
+import { pageOf } from '../lib/paging.mjs'
+import { wholeOf } from '../lib/read.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.hotels ?? {}
@@ -10,23 +12,14 @@ export function seedState(state, fixtures) {
   }
 }
 
-function positiveInt(v, fallback, max) {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-function page(list, body) {
-  const p = positiveInt(body.page, 1, 1000)
-  const limit = positiveInt(body.limit, 10, 50)
-  return { list: list.slice((p - 1) * limit, p * limit), count: list.length }
-}
+// Guest lists page by ten, at most fifty rows at a time.
+const page = (rows, body) => pageOf(rows, body, { maxLimit: 50 })
 
 export const routes = {
   'wx/RoomBill/getShopRoomBillEvaluate': {
     auth: 'none',
     handle({ body, state }) {
-      const v = body.shop_id
-      const id = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
+      const id = wholeOf(body.shop_id, 9)
       if (!(state.shell?.hotels ?? []).some((h) => h.id === id)) throw new Fail('酒店不存在')
       const reviews = state.hotels.reviews
       const list = Object.prototype.hasOwnProperty.call(reviews, String(id)) ? reviews[String(id)] : []

@@ -3,24 +3,10 @@
 // State: `state.housekeeping` = { tasks, cleaners, shuttle, members, coupons, openRecords, charges },
 // seeded from fixtures/housekeeping.json. A task is claimed once: a second claim is refused.
 import { Fail } from '../core.mjs'
+import { pageOf, paging } from '../lib/paging.mjs'
+import { positiveInt, text } from '../lib/read.mjs'
 
-const text = (v, max = 200) =>
-  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
 const nowSec = () => Math.floor(Date.now() / 1000)
-
-function positiveInt(v) {
-  const t = text(v, 12)
-  return /^\d{1,12}$/.test(t) && Number(t) > 0 ? Number(t) : null
-}
-function paging(body) {
-  const page = positiveInt(body.page) ?? 1
-  const limit = Math.min(positiveInt(body.limit) ?? 10, 100)
-  return { page, limit }
-}
-function pageOf(rows, body) {
-  const { page, limit } = paging(body)
-  return { list: rows.slice((page - 1) * limit, page * limit), count: rows.length }
-}
 
 export function seedState(state, fixtures) {
   const f = fixtures.housekeeping ?? {}

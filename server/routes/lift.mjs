@@ -1,6 +1,6 @@
 // Lift access: the hotel's lift controllers (`state.lift.configs` by shop id, seeded from
 // fixtures/lift.json) and the floor numbers of the staff member's hotel (from the room board's floors).
-const shopText = (v) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, 20) : '')
+import { text } from '../lib/read.mjs'
 
 /** The hotel of the chosen admin, else of the staff member's first one. */
 function staffShop(state, staff) {
@@ -15,7 +15,7 @@ export const routes = {
   'wx/Setting/getLiftConfigList': {
     auth: 'any',
     handle({ state, body }) {
-      const shop = shopText(body.shop_id)
+      const shop = text(body.shop_id, 20)
       return Object.prototype.hasOwnProperty.call(state.lift?.configs ?? {}, shop)
         ? state.lift.configs[shop]
         : []

@@ -2,6 +2,7 @@
 // against the stored transform and is never kept, logged or echoed.
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { Fail } from '../core.mjs'
+import { text } from '../lib/read.mjs'
 
 const WRONG = '账号或密码错误'
 
@@ -11,7 +12,8 @@ export function seedState(state, fixtures) {
   state.staffTheme = { ...(f.theme ?? {}) }
 }
 
-const text = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+// Names and passwords are read whole: a cut password must not match.
+const whole = (v) => text(v, Infinity)
 
 function samePassword(given, stored) {
   const a = Buffer.from(given)
@@ -39,8 +41,8 @@ export const routes = {
   'admin/Admin/login': {
     auth: 'none',
     handle({ body, state }) {
-      const name = text(body.name)
-      const pwd = text(body.pwd)
+      const name = whole(body.name)
+      const pwd = whole(body.pwd)
       if (!name) throw new Fail('请输入账号或手机号')
       if (!pwd) throw new Fail('请输入密码')
       const account = state.staffAccounts.find((a) => !a.deleted && (a.account === name || a.phone === name))

@@ -27,18 +27,18 @@
 // `BOARD_ROOMS=2000` at seed time replaces the demo hotel's rooms by that many generated ones (benchmark).
 // `state.boardDelay` {room_number: ms} holds back board answers, so tests can make answers cross.
 import { Fail } from '../core.mjs'
+import { pageOf } from '../lib/paging.mjs'
+import { text } from '../lib/read.mjs'
+import { dayText, secondsAt } from '../lib/stay.mjs'
 
 const THIRD_NAMES = ['空净', '在住', '脏房', '维修', '自用', '停用']
 const MIN = 60
 const DAY = 86400
 let live = null
 
-const text = (v, max = 40) =>
-  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
-
 /** An id filter: '' (or 0) means all. */
 function idFilter(v) {
-  const t = text(v)
+  const t = text(v, 40)
   return t === '' || t === '0' ? null : t
 }
 
@@ -51,11 +51,6 @@ function codeList(v) {
     .filter((n) => Number.isInteger(n))
 }
 
-function positiveInt(v, fallback, max) {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
-
 function admins(state, staff) {
   return state.admins?.[String(staff?.account_id)] ?? []
 }
@@ -65,11 +60,8 @@ function shopOf(state, staff) {
   return Number(staff?.shop_id ?? admins(state, staff)[0]?.shop_id ?? 1)
 }
 
-function startOfDay(ms) {
-  const d = new Date(ms)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime() / 1000
-}
+/** Unix seconds of the start of the hotel-local day of `ms`, whatever the server's own time zone. */
+const startOfDay = (ms) => secondsAt(dayText(Math.floor(ms / 1000)), '00:00')
 
 /** Turns a fixture room (offsets) into a state room (unix seconds). */
 function liveRoom(room, now) {
@@ -334,11 +326,8 @@ function boardTile(state) {
   }
 }
 
-const page = (list, body) => {
-  const p = positiveInt(body.page, 1, 100000)
-  const limit = positiveInt(body.limit, 10, 10000)
-  return { list: list.slice((p - 1) * limit, p * limit), count: list.length }
-}
+// Staff lists may ask for everything at once (the pickers ask for thousands of rows).
+const page = (rows, body) => pageOf(rows, body, { maxLimit: 10000 })
 
 const held = (state, adminId) =>
   (state.permissions?.[String(adminId)] ?? []).map((permission, i) => ({ id: i + 1, permission }))
@@ -351,7 +340,7 @@ export const routes = {
   'boss/Boss/chooseAdmin': {
     auth: 'staff',
     handle({ state, staff, body }) {
-      const chosen = admins(state, staff).find((a) => String(a.id) === text(body.admin_id))
+      const chosen = admins(state, staff).find((a) => String(a.id) === text(body.admin_id, 40))
       if (!chosen) throw new Fail('管理员不存在')
       staff.admin_id = chosen.id
       staff.shop_id = chosen.shop_id
@@ -368,7 +357,7 @@ export const routes = {
   'app/Setting/getShopSetting': {
     auth: 'staff',
     handle({ state, staff, body }) {
-      const shopId = text(body.shop_id)
+      const shopId = text(body.shop_id, 40)
       if (!admins(state, staff).some((a) => String(a.shop_id) === shopId)) throw new Fail('酒店不存在')
       return structuredClone(state.shopSettings?.[shopId] ?? [])
     },
@@ -402,7 +391,7 @@ export const routes = {
     auth: 'staff',
     handle({ state, staff, body }) {
       const building = (state.buildings ?? []).find(
-        (b) => String(b.id) === text(body.building_id) && Number(b.shop_id) === shopOf(state, staff),
+        (b) => String(b.id) === text(body.building_id, 40) && Number(b.shop_id) === shopOf(state, staff),
       )
       if (!building) throw new Fail('楼栋不存在')
       return page(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 // @ts-expect-error plain JavaScript module of the development server
 import { routes, seedState, generateRooms } from './manager.mjs'
 // @ts-expect-error plain JavaScript module of the development server
@@ -109,4 +109,27 @@ describe('the board query', () => {
     expect(new Set(big.rooms.map((r: Tile) => r.room_number)).size).toBe(2000)
     expect(big.floors).toHaveLength(100)
   })
+})
+
+describe('seeded days', () => {
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])(
+    'are the hotel’s days just after its midnight, with the server in %s',
+    (zone) => {
+      const was = process.env.TZ
+      process.env.TZ = zone
+      vi.useFakeTimers({ now: new Date('2026-12-27T00:30:00+08:00'), toFake: ['Date'] })
+      try {
+        const seeded: Record<string, unknown> = { sessions: { staff: {} } }
+        seedState(seeded, loadFixtures())
+        const room = (seeded.rooms as { room_number: string; future: { start_time_plan: number }[] }[]).find(
+          (r) => r.room_number === '104',
+        )
+        // a booking that starts today starts at 14:00 of the hotel's today
+        expect(room?.future[0]?.start_time_plan).toBe(Date.parse('2026-12-27T14:00:00+08:00') / 1000)
+      } finally {
+        vi.useRealTimers()
+        process.env.TZ = was
+      }
+    },
+  )
 })

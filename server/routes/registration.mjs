@@ -2,6 +2,7 @@
 // state.shell.members. The phone comes from decrypting the host's answer for the signed-in guest;
 // the client's `session_key` is never needed here.
 import { Fail } from '../core.mjs'
+import { wholeOf } from '../lib/read.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.registration ?? {}
@@ -32,7 +33,7 @@ function memberOf(state, guest) {
 
 function knownShop(state, v) {
   if (v === '' || v === undefined || v === null) return
-  const id = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
+  const id = wholeOf(v, 9)
   if (!(state.shell?.hotels ?? []).some((h) => h.id === id)) throw new Fail('酒店不存在')
 }
 

@@ -6,6 +6,8 @@
 // seeded from the connect codes the demo rooms already carry; every member bill carries the code.
 // A record-status change that starts later than now is kept as a future period of the room.
 import { Fail } from '../core.mjs'
+import { positiveInt } from '../lib/read.mjs'
+import { dayText, secondsAt } from '../lib/stay.mjs'
 import { connectedBills } from './bill.mjs'
 
 const DAY = 86400
@@ -15,19 +17,11 @@ const FREE_STATES = new Set([2, 3, 5])
 // Record statuses whose bill may join a connected-room group: staying and booked.
 const CONNECTABLE = new Set([1, 4])
 
-const text = (v, max = 40) =>
-  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
-
-function positiveId(v) {
-  const t = text(v)
-  return /^\d{1,12}$/.test(t) && Number(t) > 0 ? Number(t) : null
-}
-
 /** A list of positive ids; a malformed entry refuses the whole request. */
 function idList(v, what) {
   if (!Array.isArray(v)) throw new Fail(`${what}格式错误`)
   if (v.length > MAX_IDS) throw new Fail(`${what}过多`)
-  const ids = v.map(positiveId)
+  const ids = v.map(positiveInt)
   if (ids.some((id) => id === null)) throw new Fail(`${what}格式错误`)
   return [...new Set(ids)]
 }
@@ -49,7 +43,7 @@ function roomsByIds(state, staff, ids) {
 }
 
 function roomOfBill(state, staff, billId) {
-  const id = positiveId(billId)
+  const id = positiveInt(billId)
   if (id === null) throw new Fail('订单不存在')
   const room = roomsOfShop(state, staff).find((r) => Number(r.bill?.id) === id)
   if (!room) throw new Fail('订单不存在')
@@ -65,17 +59,10 @@ function dayPrices(state, room) {
   const price = Number(state.fixtures?.roomActions?.day_prices?.[String(room.room_type_id)] ?? 0)
   const bill = room.bill
   const out = []
-  const start = new Date(Number(bill.enter_time_plan) * 1000)
-  start.setHours(0, 0, 0, 0)
-  const nights = Math.max(
-    1,
-    Math.min(366, Math.round((Number(bill.leave_time_plan) - start.getTime() / 1000) / DAY)),
-  )
-  for (let i = 0; i < nights; i++) {
-    const d = new Date(start.getTime() + i * DAY * 1000)
-    const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    out.push({ date, room_price: price.toFixed(2) })
-  }
+  // Nights are hotel-local days, whatever the server's own time zone.
+  const start = secondsAt(dayText(Number(bill.enter_time_plan)), '00:00')
+  const nights = Math.max(1, Math.min(366, Math.round((Number(bill.leave_time_plan) - start) / DAY)))
+  for (let i = 0; i < nights; i++) out.push({ date: dayText(start + i * DAY), room_price: price.toFixed(2) })
   return out
 }
 
@@ -119,8 +106,7 @@ export function seedState(state, fixtures) {
 
 let groupSeq = 0
 function newCode(state) {
-  const d = new Date()
-  const stamp = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  const stamp = dayText(nowSec()).replaceAll('-', '')
   let code
   do code = `LF${stamp}${String(++groupSeq).padStart(3, '0')}`
   while (groups(state)[code])
@@ -221,7 +207,7 @@ export const routes = {
   'boss/RoomBill/getConnectBill': {
     auth: 'staff',
     handle({ state, staff, body }) {
-      const id = positiveId(body.bill_id)
+      const id = positiveInt(body.bill_id)
       const onBoard = id !== null && roomsOfShop(state, staff).some((r) => Number(r.bill?.id) === id)
       // A bill that is not in a room yet (a booking, or a group awaiting arrival) comes from the bill list.
       if (!onBoard) return connectedBills(state, body.bill_id)

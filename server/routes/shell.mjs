@@ -2,6 +2,8 @@
 // user record, and the guest context: cities, the hotel list, sale types and shop settings.
 import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
+import { pageOf } from '../lib/paging.mjs'
+import { wholeOf } from '../lib/read.mjs'
 import { onThisServer } from '../resources.mjs'
 
 export function seedState(state, fixtures) {
@@ -43,16 +45,8 @@ function metres(a, b) {
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(s)))
 }
 
-function positiveInt(v, fallback, max) {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 /** A hotel id given as a number or a numeric text, or null. */
-function hotelId(v) {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN
-  return Number.isInteger(n) ? n : null
-}
+const hotelId = (v) => wholeOf(v, 9)
 
 function hotelRecord(h, position) {
   return {
@@ -170,13 +164,8 @@ export const routes = {
     auth: 'none',
     handle({ body, state }) {
       const position = positionOf(body)
-      const page = positiveInt(body.page, 1, 1000)
-      const limit = positiveInt(body.limit, 10, 50)
-      const all = state.shell.hotels.filter(matches(body))
-      return {
-        list: all.slice((page - 1) * limit, page * limit).map((h) => hotelRecord(h, position)),
-        count: all.length,
-      }
+      const { list, count } = pageOf(state.shell.hotels.filter(matches(body)), body, { maxLimit: 50 })
+      return { list: list.map((h) => hotelRecord(h, position)), count }
     },
   },
   'wx/Room/getRoomSellType': {
