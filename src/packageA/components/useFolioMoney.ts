@@ -4,7 +4,10 @@
  */
 import { computed, ref } from 'vue'
 import { iBox } from '@/plugins/ibox'
+import { platform } from '@/platform'
+import { useSubmit } from '@/composables/useSubmit'
 import { createLatest } from '@/logic/latest'
+import { parseAmount } from '@/logic/money'
 import { splitAccounts, type FolioItem, type Id, type LedgerAccount } from '@/logic/bill'
 
 import type { ParamsOf, RequestKey } from '@/api'
@@ -102,3 +105,33 @@ export function useFolioItems(type: 1 | 2) {
   return { groups, groupIndex, items, itemIndex, group, item, failed, load, chooseGroup }
 }
 export type FolioItems = ReturnType<typeof useFolioItems>
+
+/** What a money pop-up says when the amount is not a positive amount of at most two decimals. */
+export const WRONG_AMOUNT = '请输入正确的金额'
+
+/**
+ * The posting of a money pop-up: its amount and remark, one request at a time with the 2 s throttle,
+ * then `done` (close and reload the folio). A failed check shows its message and sends nothing; a
+ * failed request keeps what was typed.
+ */
+export function useMoneyPost<B>(send: (body: B) => Promise<unknown>, done: () => void) {
+  const amount = ref('')
+  const remark = ref('')
+  const submit = useSubmit(
+    async (body: B) => {
+      await send(body)
+      done()
+    },
+    { throttle: 2000 },
+  )
+  /** Builds the body from the checked input, or names what is missing; nothing goes out while busy. */
+  function post(build: () => B | string) {
+    if (submit.busy.value) return
+    const body = build()
+    if (typeof body === 'string') return platform.ui.showToast({ title: body, icon: 'none' })
+    submit.run(body).catch(() => {})
+  }
+  /** The typed amount in fen, or null when it is not a valid amount. */
+  const fen = () => parseAmount(amount.value)
+  return { amount, remark, busy: submit.busy, post, fen }
+}
