@@ -272,7 +272,7 @@ describe('check-in', () => {
     const second = pop.locator('[data-bill="B204"]')
     await second.locator('[aria-label="添加入住人"]').tap()
     await second.locator('[data-guest="1"] [data-test=guest-name] input').fill('周小杰')
-    await second.locator('[data-guest="1"] [data-test=gender]').tap()
+    await second.locator('[data-guest="1"] [data-test=guest-gender]').tap()
     await pickWheel(page, '男')
     await pop.locator('[data-test=sure]').tap()
     await pop.waitFor({ state: 'hidden' })
