@@ -1,11 +1,7 @@
 import type { App } from 'vue'
-import dayjs from 'dayjs'
-import relativeTime from 'dayjs/plugin/relativeTime'
-import isoWeek from 'dayjs/plugin/isoWeek'
-import 'dayjs/locale/zh-cn'
 import { store, key } from '@/store'
 import { iBox } from '@/plugins/ibox'
-import { filters } from './filters'
+import { whenIdle } from '@/framework/idle'
 import { onLaunched, isResolve } from './launched'
 import { appLaunch, appShow } from './startup'
 import { installTheme } from './theme'
@@ -14,6 +10,8 @@ import { installControlNames } from './a11y'
 /**
  * Installs the shared objects, in order: the store (with the theme variables following it), `iBox`, the date library with the display filters,
  * and the launch promise. Returns the launch, to run once the page stack has opened its first page.
+ * The date library and the filters reach the globals once the first page is up and the app is idle
+ * (`./dates`): the login does not carry them, and every screen imports the filters it shows.
  */
 export function bootstrap(app: App): () => void {
   app.use(store, key)
@@ -23,17 +21,12 @@ export function bootstrap(app: App): () => void {
   globals.iBox = iBox
   globals.$iBox = iBox
 
-  dayjs.extend(relativeTime)
-  dayjs.extend(isoWeek)
-  dayjs.locale('zh-cn')
-  globals.$dayjs = dayjs
-  Object.assign(globals, filters)
-
   globals.$onLaunched = onLaunched
   globals.$isResolve = isResolve
 
   return () => {
     void appLaunch()
     appShow()
+    whenIdle(() => void import('./dates').then((m) => m.installDates(globals)))
   }
 }

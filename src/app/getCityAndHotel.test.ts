@@ -128,7 +128,7 @@ describe('defaultStay', () => {
       [{ sign: 'enter_time', property: { value: '' } }],
     ],
   ])('at %s the stay runs %s to %s (settings %j)', (now, start, end, settings) => {
-    expect(defaultStay(settings, dayjs(now))).toEqual({ startDate: unix(start), endDate: unix(end) })
+    expect(defaultStay(settings, dayjs(now).toDate())).toEqual({ startDate: unix(start), endDate: unix(end) })
   })
 })
 

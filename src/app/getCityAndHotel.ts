@@ -2,7 +2,6 @@
  * Chooses the guest's city, hotel, sale unit, shop settings and default stay dates, then resolves the
  * launch promise. Called once by start-up on the host after the guest login, and by the staff home.
  */
-import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { http } from '@/request'
 import { store } from '@/store'
@@ -27,13 +26,19 @@ export function chooseCity(groups: CityGroup[]): City | undefined {
  * The default stay from the shop's `enter_time` ("HH:mm", minutes ignored): up to and including that
  * hour the stay is yesterday to today, later it is today to tomorrow. Without the setting: today to tomorrow.
  */
-export function defaultStay(settings: SettingEntry[], now = dayjs()): { startDate: number; endDate: number } {
+export function defaultStay(
+  settings: SettingEntry[],
+  now = new Date(),
+): { startDate: number; endDate: number } {
   const entry = settings.find((e) => e?.sign === 'enter_time')
   const value = isRecord(entry?.property) ? entry.property.value : undefined
   const hour = typeof value === 'string' ? parseInt(value.split(':')[0] ?? '', 10) : NaN
-  const today = now.startOf('day')
-  const start = !Number.isNaN(hour) && now.hour() <= hour ? today.subtract(1, 'day') : today
-  return { startDate: start.unix(), endDate: start.add(1, 'day').unix() }
+  // Local midnights by calendar day (not by 24 h steps), so a daylight-saving change keeps them at 00:00.
+  const y = now.getFullYear()
+  const m = now.getMonth()
+  const d = now.getDate() - (!Number.isNaN(hour) && now.getHours() <= hour ? 1 : 0)
+  const unix = (day: number) => Math.floor(new Date(y, m, day).getTime() / 1000)
+  return { startDate: unix(d), endDate: unix(d + 1) }
 }
 
 /** Loads cities and hotels for the position and makes `hotelId` (or the first listed hotel) current. */

@@ -5,19 +5,9 @@
 import { onMounted, onBeforeUnmount, watch } from 'vue'
 import { splitUrl } from '@/framework/query'
 import { pageLoader } from '@/framework/pages'
+import { whenIdle, type Idle } from '@/framework/idle'
 
 const warmed = new Set<string>()
-
-type Idle = (cb: () => void) => () => void
-
-const whenIdle: Idle = (cb) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(cb, { timeout: 3000 })
-    return () => cancelIdleCallback(id)
-  }
-  const id = setTimeout(cb, 200)
-  return () => clearTimeout(id)
-}
 
 /** Warms the pages of `urls` (routes with or without a query); new ones as the list grows. */
 export function useWarmPages(urls: () => readonly string[], idle: Idle = whenIdle) {

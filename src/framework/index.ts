@@ -2,6 +2,8 @@ export * from './routes'
 export * from './query'
 export * from './hooks'
 export * from './rpx'
+export { whenIdle } from './idle'
+export { LazySpinner } from './lazySpinner'
 export {
   navigateTo,
   redirectTo,

@@ -8,7 +8,7 @@
 import { settings } from '@/config'
 import type { Platform, ScanPort } from './types'
 import { createWebStorage } from './web/storage'
-import { createWebUi } from './web/ui'
+import { createWebUi, warmToastsWhenIdle } from './web/ui'
 import { createWebView } from './web/view'
 import { createWebHistory } from './web/history'
 import { createWebNetwork } from './web/network'
@@ -55,6 +55,7 @@ export const simBluetooth = __SIMULATE__ ? createSimBluetooth() : null
 
 function createPlatform(): Platform {
   const ui = createWebUi()
+  warmToastsWhenIdle()
   const base = {
     storage: createWebStorage(),
     ui,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+// The same module the adapter loads.
+import { closeToast } from 'vant/es/toast/function-call'
 import { createWebUi, toastType } from './ui'
 
 const text = () =>
@@ -33,8 +34,8 @@ describe('tips and the counted loading indicator', () => {
   it('a tip replaces the loading and survives a later hideLoading', async () => {
     const ui = createWebUi()
     ui.showLoading({ title: '加载中', mask: true })
-    await tick()
-    expect(text()).toBe('加载中')
+    // The toast widget loads at the first tip or indicator, which takes longer on a loaded machine.
+    await vi.waitFor(() => expect(text()).toBe('加载中'), { timeout: 5000 })
     ui.showToast({ title: '网络错误', icon: 'none', duration: 2000 })
     await tick()
     ui.hideLoading()
@@ -156,5 +157,21 @@ describe('modals', () => {
     expect(dialogs.at(-1)?.querySelector('.van-dialog__cancel')).toBeNull()
     ;(dialogs.at(-1)!.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+// Last: it loads a second copy of the adapter and of the toast widget.
+describe('the toast widget loads at first use', () => {
+  it('what is asked before the toast widget has loaded shows, in order, once it has', async () => {
+    vi.resetModules()
+    const fresh = (await import('./ui')).createWebUi()
+    fresh.showLoading({ title: '加载中' })
+    fresh.showToast({ title: '已保存', duration: 2000 })
+    await vi.waitFor(() => expect(text()).toBe('已保存'), { timeout: 5000 })
+    fresh.hideToast()
+    await vi.waitFor(() => expect(text()).toBe('加载中'))
+    expect(shown()).toHaveLength(1)
+    fresh.hideLoading()
+    await vi.waitFor(() => expect(text()).toBeNull())
   })
 })

@@ -1,6 +1,5 @@
-import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
+import type { ToastOptions as VantToastOptions, ToastType } from 'vant'
 import type { showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/toast/style'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
 
 type Queued = { options: ModalOptions; done: (r: ModalResult) => void }
@@ -8,9 +7,9 @@ type Holder = { title: string; mask: boolean; own: boolean; claimed: boolean }
 
 /** Functions of the UI library the adapter drives; tests pass fakes. */
 export interface UiBackend {
-  showToast: typeof showToast
-  showLoadingToast: typeof showLoadingToast
-  closeToast: typeof closeToast
+  showToast(options: VantToastOptions): void
+  showLoadingToast(options: VantToastOptions): void
+  closeToast(): void
   showDialog: typeof showDialog
   showConfirmDialog: typeof showConfirmDialog
 }
@@ -19,10 +18,50 @@ export interface UiBackend {
 const dialogs = () =>
   Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m)
 
+type Toasts = typeof import('vant/es/toast/function-call')
+let toasts: Toasts | undefined
+let toastsLoading: Promise<Toasts> | undefined
+/** Calls made before the toast widget arrived, replayed in order once it has. */
+const early: ((t: Toasts) => void)[] = []
+
+/**
+ * The toast widget (with its pop-up layer and style) is not part of the first page: it loads at the
+ * first tip or indicator, or earlier when the app is idle (`warmToasts`).
+ */
+export function warmToasts(): Promise<Toasts> {
+  toastsLoading ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]).then(
+    ([m]) => {
+      toasts = m
+      for (const call of early.splice(0)) call(m)
+      return m
+    },
+    (e) => {
+      // A failed fetch is tried again at the next tip.
+      toastsLoading = undefined
+      throw e
+    },
+  )
+  return toastsLoading
+}
+
+/** Fetches the toast widget once the document has loaded and the main thread is idle. */
+export function warmToastsWhenIdle() {
+  if (typeof window === 'undefined' || typeof requestIdleCallback !== 'function') return
+  const warm = () => requestIdleCallback(() => void warmToasts().catch(() => {}), { timeout: 3000 })
+  if (document.readyState === 'complete') warm()
+  else window.addEventListener('load', warm, { once: true })
+}
+
+function withToasts(call: (t: Toasts) => void) {
+  if (toasts) return call(toasts)
+  early.push(call)
+  warmToasts().catch(() => {})
+}
+
 const vant: UiBackend = {
-  showToast,
-  showLoadingToast,
-  closeToast,
+  showToast: (o) => withToasts((t) => void t.showToast(o)),
+  showLoadingToast: (o) => withToasts((t) => void t.showLoadingToast(o)),
+  closeToast: () => withToasts((t) => t.closeToast()),
   showDialog: (o) => dialogs().then((m) => m.showDialog(o)),
   showConfirmDialog: (o) => dialogs().then((m) => m.showConfirmDialog(o)),
 }

@@ -36,6 +36,7 @@ vi.mock('@/framework', async (original) => ({
 
 const { store } = await import('@/store')
 const { default: Ording } = await import('./ording.vue')
+const { afterPaint } = await import('@/composables/afterPaint')
 enableAutoUnmount(afterEach)
 
 function deferred<T>() {
@@ -92,6 +93,8 @@ async function open(roomInfo: unknown = '') {
   const p = page()
   const w = mount(Ording, { global: { provide: { [PAGE_KEY as symbol]: p } }, attachTo: document.body })
   for (const fn of p.hooks.load) fn({})
+  // The form's lookups start once its first frame has been painted.
+  await new Promise<void>((done) => afterPaint(done))
   for (let i = 0; i < 3; i++) await flushPromises()
   return { w, p }
 }
