@@ -13,7 +13,15 @@ const apiOrigin = process.env.API_ORIGIN ?? 'http://127.0.0.1:8787'
 export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [iconFontPlugin(), rpxPlugin(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Production builds leave the developer-tools bridge out (scripts/devtools-stub.ts).
+      ...(command === 'build'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtools-stub.ts', import.meta.url)) }
+        : {}),
+    },
+  },
   define: {
     __DEV_PANEL__: JSON.stringify(devPanelEnabled(process.env)),
     __SIMULATE__: JSON.stringify(
