@@ -25,7 +25,8 @@ export const routes = {
   },
   'Boss/TtLock/getTtLockList': {
     auth: 'staff',
-    handle: ({ state, body }) => pageOf(searched(state.locks.tt, body), body),
+    // The TTLock list asks 500 locks a page.
+    handle: ({ state, body }) => pageOf(searched(state.locks.tt, body), body, { maxLimit: 500 }),
   },
   'Boss/YyLock/getYayaLockList': {
     auth: 'staff',

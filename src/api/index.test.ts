@@ -4,10 +4,10 @@ import { market } from './market'
 import { pointShop } from './pointShop'
 
 describe('request table', () => {
-  it('holds 278 entries from twelve area tables of the stated sizes', () => {
-    expect(Object.keys(requestTable)).toHaveLength(278)
+  it('holds 279 entries from twelve area tables of the stated sizes', () => {
+    expect(Object.keys(requestTable)).toHaveLength(279)
     expect(Object.fromEntries(areaTables.map(([name, t]) => [name, Object.keys(t).length]))).toEqual({
-      TTLock: 23,
+      TTLock: 24,
       YYLock: 7,
       autoRoom: 17,
       food: 7,
@@ -27,6 +27,7 @@ describe('request table', () => {
     ['getLockTypeList', 'Boss/RoomLockType/getLockTypeList'],
     ['updateLockeSetting', 'Boss/TtLock/updateLockeSetting'],
     ['getRoomByRoomNumber', 'Boss/Room/getRoomByRoomNumber'],
+    ['editLockInfo', 'Boss/TtLock/editLockInfo'],
     ['cuploadOpenRecord', 'wx/TtLock/uploadOpenRecord'],
     // YYLock
     ['getYaYaLockOpenRecord', 'Boss/YyLock/getYaYaLockOpenRecord'],
@@ -84,18 +85,12 @@ describe('request table', () => {
     expect(pathFor(key)).toBe(path)
   })
 
-  it.each([
-    '',
-    'editLockInfo',
-    'LongcheckIn',
-    'GetSetting',
-    'toString',
-    'constructor',
-    '__proto__',
-    'hasOwnProperty',
-  ])('gives an empty path for the unknown key %j', (key) => {
-    expect(pathFor(key)).toBe('')
-  })
+  it.each(['', 'LongcheckIn', 'GetSetting', 'toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'gives an empty path for the unknown key %j',
+    (key) => {
+      expect(pathFor(key)).toBe('')
+    },
+  )
 
   it('never changes once built', () => {
     expect(Object.isFrozen(requestTable)).toBe(true)

@@ -1,6 +1,7 @@
 /** Request keys of the staff side: room status, bills, members, distribution, shuttle bus, housekeeping. */
 import { endpoint } from './endpoint'
 import type { Paged } from '@/store/types'
+import type { LockRecord, LockRoom, LockTypeSign } from '@/logic/locks/types'
 import type { FolioItem, FolioPage, RoomBill, RoomLogEntry } from '@/logic/bill/types'
 import type { ExtendBody } from '@/logic/bill/extend'
 import type { BillListParams, ListBill } from '@/logic/bill/list'
@@ -94,7 +95,9 @@ export const manager = {
   getRoomSaleType: endpoint<{ sell_type?: Id; status?: number }, SaleRule[]>('boss/Room/getRoomSaleType'),
   /** The floor numbers of the staff member's hotel. */
   getFloor: endpoint<object, (number | string)[]>('boss/Room/getFloor'),
-  getRoomByLockId: 'boss/Room/getRoomByLockId',
+  getRoomByLockId: endpoint<{ lock_id: LockRecord['id']; lock_type: LockTypeSign }, LockRoom | null>(
+    'boss/Room/getRoomByLockId',
+  ),
   searchUser: endpoint<Page & { search_word: string }, Paged<MemberMatch>>('boss/Member/searchUser'),
   updateMemberBalance: endpoint<{ member_code: string; amount: string; remark: string }, unknown>(
     'boss/Member/updateMemberBalance',

@@ -4,6 +4,8 @@
  */
 import { platform } from '@/platform'
 import { phoneCheckFailures, type CheckFailure } from '@/logic/locks/checks'
+import { afterPaint } from './afterPaint'
+import { holdLoading } from './useLoad'
 
 const LOCATION_REFUSED = '无法申请定位权限,请确认是否已经授权定位权限'
 
@@ -71,4 +73,18 @@ export async function askLocationOrSettings(): Promise<void> {
   } catch {
     // No settings to read.
   }
+}
+
+/**
+ * A lock step the app cannot carry out from here: its loading text shows for one painted frame and
+ * then closes, so no indicator is left waiting on work that never comes.
+ */
+export function briefLoading(title: string): Promise<void> {
+  const release = holdLoading({ title })
+  return new Promise((resolve) =>
+    afterPaint(() => {
+      release()
+      resolve()
+    }),
+  )
 }

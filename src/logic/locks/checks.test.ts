@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isYayaKey, phoneCheckFailures, yayaShortId, type PhoneState } from './checks'
+import { isFoundRoom, isYayaKey, phoneCheckFailures, yayaShortId, type PhoneState } from './checks'
 
 const ok: PhoneState = {
   bluetoothEnabled: true,
@@ -48,4 +48,17 @@ describe('Yaya ids and key', () => {
     ['0DDBA11C', false],
     [null, false],
   ])('key %s usable: %s', (k, ok) => expect(isYayaKey(k)).toBe(ok))
+})
+
+describe('room-number lookup answers', () => {
+  it.each([
+    [{ id: 1001, room_number: '101' }, true],
+    [[{ id: 1001 }], true],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [{}, false],
+    [[], false],
+  ])('%j found a room: %s', (data, found) => expect(isFoundRoom(data)).toBe(found))
 })

@@ -45,3 +45,14 @@ export const isYayaKey = (key: unknown): key is string =>
 
 /** Housekeeping holds no TTLock key: what its control says after the checks. */
 export const TT_UNAVAILABLE = '房扫暂不支持开启通通锁，请到门锁管理开门'
+
+/**
+ * Whether a room-number lookup found a room: the server answers the room record, or a false value
+ * (null, false, 0, an empty text) when the hotel has none; an empty record or list finds nothing either.
+ */
+export function isFoundRoom(data: unknown): boolean {
+  if (!data) return false
+  if (Array.isArray(data)) return data.length > 0
+  if (typeof data === 'object') return Object.keys(data).length > 0
+  return true
+}

@@ -31,3 +31,21 @@ export const lockPages: Record<string, string> = {
   tongtong: '/packageA/manager/lockList/TTLock/lockDetail',
   yaya: '/packageA/manager/lockList/YYLock/lockDetail',
 }
+
+/** The permission signs of which any one opens a lock page from a lock list. */
+export const LOCK_PAGE_SIGNS = ['lock_edit', 'view_password', 'open_lock'] as const
+
+/** The room a lock is bound to, as the server answers for the lock. */
+export interface LockRoom {
+  building_name?: string
+  floor_name?: string
+  building_number?: number | string
+  floor_number?: number | string
+}
+
+/** One kind of TTLock passcode the server offers (`keyboardPwdType` 4 clears the lock's passcodes). */
+export interface PasswordType {
+  keyboardPwdType: number
+  name: string
+  remark: string
+}

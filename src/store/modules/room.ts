@@ -1,10 +1,12 @@
 import type { Module } from 'vuex'
+import type { LockRecord, PasswordType } from '@/logic/locks/types'
 
 type Rec = Record<string, unknown>
 
 export interface RoomState {
-  lockDetail: Rec | null
-  type: { keyboardPwdType: number; name: string; remark: string } | Rec | null
+  /** The lock picked in a lock list; in memory only, since it holds the lock's `lock_data`. */
+  lockDetail: LockRecord | null
+  type: PasswordType | Rec | null
   hardWareList: Rec[]
   /** The tapped room tile, or an empty text when a staff home tile opens a form without a room. */
   roomInfo: Rec | '' | null
