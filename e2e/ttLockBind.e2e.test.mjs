@@ -153,6 +153,10 @@ describe('TTLock lock page', () => {
     const titles = await topPage(page).locator('[data-test=tt-menu] .tt-set__entry-title').allInnerTexts()
     assert.deepEqual(titles, ['激活门锁刷卡'])
     assert.equal(await topPage(page).getByText('重置门锁').count(), 0)
+    // The alias page is refused to an address typed past the menu, as the menu hides it.
+    const refused = await page.evaluate((url) => window.__tavrello.navigate(url), TT + 'lockInfo')
+    assert.ok(refused)
+    assert.equal((await stackOf(page)).at(-1), (TT + 'lockSet').slice(1))
     await topPage(page).getByText('蓝牙开锁').tap()
     await seenToast(page, '暂不支持')
     await loadingGone(page)

@@ -83,6 +83,19 @@ describe('route signs and the guard', () => {
     expect(routeAllowed('/packageA/manager/manager', [])).toBe(true)
   })
 
+  it.each([
+    ['/packageA/manager/lockList/TTLock/lockSet', ['open_lock'], true],
+    ['/packageA/manager/lockList/TTLock/lockSet', ['view_password'], true],
+    ['/packageA/manager/lockList/TTLock/lockSet', ['lock_del_add', 'delete_password'], false],
+    ['/packageA/manager/lockList/TTLock/lockInfo', ['open_lock'], false],
+    ['/packageA/manager/lockList/TTLock/lockInfo', ['lock_edit'], true],
+    ['packageA/manager/lockList/TTLock/roomInfo', ['lock_edit'], false],
+    ['/packageA/manager/lockList/TTLock/findLock', ['lock_del_add'], true],
+    ['/packageA/manager/lockList/TTLock/successLock', [], true],
+  ])('opens %s with %j: %s', (route, signs, allowed) => {
+    expect(routeAllowed(route, list(...signs))).toBe(allowed)
+  })
+
   it('refuses a navigation to a route whose sign is not held, with a toast', async () => {
     const remove = installPermissionGuard()
     try {

@@ -10,6 +10,7 @@ import {
   holdsSign,
   isStaffPath,
   signOfRoute,
+  signsOfRoute,
   type PermissionEntry,
   type PermissionSign,
 } from '@/logic/permission'
@@ -36,8 +37,9 @@ export function routeSign(path: string): PermissionSign | undefined {
 
 /** Whether the route may open with the given permission list (by default the chosen account's). */
 export function routeAllowed(path: string, list?: RoleList): boolean {
-  const sign = routeSign(path)
-  return !sign || hasPermission(sign, list)
+  const route = findRoute(path)
+  const signs = route ? signsOfRoute(route.path) : undefined
+  return !signs || signs.some((sign) => hasPermission(sign, list))
 }
 
 /** Whether the route (with or without the leading "/") is a staff page. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { holdsSign, signOfRoute, TILE_ROUTE_SIGNS } from './permission'
+import {
+  ANY_SIGN_ROUTES,
+  holdsSign,
+  PERMISSION_SIGNS,
+  signOfRoute,
+  signsOfRoute,
+  TILE_ROUTE_SIGNS,
+} from './permission'
 
 const list = (...signs: string[]) => signs.map((permission) => ({ permission }))
 
@@ -18,5 +25,22 @@ describe('the pure sign check', () => {
     for (const [path, sign] of Object.entries(TILE_ROUTE_SIGNS)) expect(signOfRoute(path)).toBe(sign)
     for (const path of ['/packageA/manager/manager', 'toString', 'constructor', ''])
       expect(signOfRoute(path)).toBeUndefined()
+  })
+})
+
+describe('routes that several signs open', () => {
+  it.each([
+    ['/packageA/manager/lockList/TTLock/lockSet', ['lock_edit', 'view_password', 'open_lock']],
+    ['/packageA/manager/lockList/TTLock/lockInfo', ['lock_edit']],
+    ['/packageA/manager/roomStatus/roomStatus', ['room_status']],
+    ['/packageA/manager/lockList/TTLock/successLock', undefined],
+    ['hasOwnProperty', undefined],
+  ])('%s opens with any of %j', (path, signs) => {
+    expect(signsOfRoute(path)).toEqual(signs)
+  })
+
+  it('names only known signs', () => {
+    for (const signs of Object.values(ANY_SIGN_ROUTES))
+      for (const sign of signs) expect(PERMISSION_SIGNS).toContain(sign)
   })
 })

@@ -4,6 +4,7 @@
  * guards the routes with it. The server still enforces every staff request; this only keeps screens a
  * staff member may not use out of sight and out of reach.
  */
+import { LOCK_PAGE_SIGNS } from './locks/types'
 
 /** One entry of the "getAdminPermission" answer. */
 export interface PermissionEntry {
@@ -58,6 +59,18 @@ export const ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
   '/packageA/manager/roomStatus/thirdRoomStatus': 'room_status',
 }
 
+/**
+ * Routes that any one of several signs opens, mirroring the lists and menus that lead there: the
+ * TTLock lock page (any sign that opens it from the list), its alias page and the binding flow.
+ */
+export const ANY_SIGN_ROUTES: Readonly<Record<string, readonly PermissionSign[]>> = {
+  '/packageA/manager/lockList/TTLock/lockSet': LOCK_PAGE_SIGNS,
+  '/packageA/manager/lockList/TTLock/lockInfo': ['lock_edit'],
+  '/packageA/manager/lockList/TTLock/roomInfo': ['lock_del_add'],
+  '/packageA/manager/lockList/TTLock/lockBind': ['lock_del_add'],
+  '/packageA/manager/lockList/TTLock/findLock': ['lock_del_add'],
+}
+
 /** The staff pages: every route under these needs a signed-in staff account. */
 const STAFF_ROUTE = /^\/(packageA\/manager|packageB\/clearRoom)\//
 
@@ -80,4 +93,11 @@ export function holdsSign(list: readonly PermissionEntry[] | null | undefined, s
 /** The sign a route of the route table needs, or undefined for a route open to everyone signed in. */
 export function signOfRoute(routePath: string): PermissionSign | undefined {
   return Object.hasOwn(ROUTE_SIGNS, routePath) ? ROUTE_SIGNS[routePath] : undefined
+}
+
+/** The signs of which any one opens a route of the route table, or undefined for an open route. */
+export function signsOfRoute(routePath: string): readonly PermissionSign[] | undefined {
+  const one = signOfRoute(routePath)
+  if (one) return [one]
+  return Object.hasOwn(ANY_SIGN_ROUTES, routePath) ? ANY_SIGN_ROUTES[routePath] : undefined
 }
