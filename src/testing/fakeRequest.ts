@@ -9,17 +9,17 @@
 type Handler = (params: Record<string, unknown>) => unknown
 
 const handlers = new Map<string, Handler>()
-/** What was sent, oldest first; parameters copied as they went out. */
+/** What was sent, oldest first; parameters as the wire carries them (a JSON copy: reactive state goes too). */
 const sent: { key: string; params: Record<string, unknown> }[] = []
 
 function http(key: string, params: object = {}) {
   return async (_transport?: object, _options?: object) => {
-    const copy = structuredClone(params) as Record<string, unknown>
+    const copy = JSON.parse(JSON.stringify(params)) as Record<string, unknown>
     sent.push({ key, params: copy })
     const handler = handlers.get(key)
     // A handler that throws (or rejects) fails the request with that reason, as the layer does.
     const data = handler ? await handler(copy) : null
-    return { code: 0, msg: '', data }
+    return { code: 0, msg: '', data: data ?? null }
   }
 }
 

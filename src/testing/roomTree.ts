@@ -32,3 +32,9 @@ export function buildingOf<R = RoomTile>(building: string, floors: FloorGroup<R>
 export function treeOf<R = RoomTile>(...rooms: R[]): BuildingGroup<R>[] {
   return [buildingOf('A栋', [floorOf('1层', rooms)])]
 }
+
+/** Two room types as "bossGetRoomType" answers them (the room pickers' type wheel). */
+export const ROOM_TYPES = [
+  { id: 11, name: '大床房' },
+  { id: 12, name: '双床房' },
+]

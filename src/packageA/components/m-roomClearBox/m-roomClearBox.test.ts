@@ -1,51 +1,27 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/framework/hooks'
 import type { PageInstance } from '@/framework'
+import { givePhoneBox } from '@/testing/layout'
+import { ROOM_TYPES, roomTile, treeOf } from '@/testing/roomTree'
 
-const asked = vi.fn()
-vi.mock('@/plugins/ibox', () => ({
-  iBox: {
-    http: (key: string) => async () => (
-      asked(key),
-      {
-        code: 0,
-        msg: '',
-        data: [
-          { id: 11, name: '大床房' },
-          { id: 12, name: '双床房' },
-        ],
-      }
-    ),
-  },
-}))
-afterEach(() => asked.mockReset())
+vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
+const { requests } = await import('@/testing/fakeRequest')
+beforeEach(() => {
+  requests.reset()
+  requests.answer('bossGetRoomType', ROOM_TYPES)
+})
 
 const { default: MRoomClearBox } = await import('./m-roomClearBox.vue')
 enableAutoUnmount(afterEach)
 
-// The list is windowed; give its scroller a phone-sized box, as happy-dom lays nothing out.
-const sizes = ['clientHeight', 'clientWidth'] as const
-const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k))
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 })
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 })
-})
-afterAll(() =>
-  sizes.forEach((k, i) => saved[i] && Object.defineProperty(HTMLElement.prototype, k, saved[i]!)),
-)
+// The list is windowed: its scroller needs a box.
+givePhoneBox()
 
-const room = (id: number, type: number) => ({
-  id,
-  room_number: String(id),
-  room_type_id: type,
-  room_status_name: '空房',
-  clear_status_name: '脏房',
-})
-const tree = (...rooms: ReturnType<typeof room>[]) => [
-  { building: 'A栋', room_count: 9, floor_list: [{ floor: '1层', room_count: 9, room_list: rooms }] },
-]
+const room = (id: number, type: number) =>
+  roomTile(id, { room_type_id: type, clean_status: 2, clear_status_name: '脏房' })
+const tree = treeOf
 const shown = (w: ReturnType<typeof mount>) =>
   w.findAll('.m-room-picker__room').map((t) => t.attributes('data-room'))
 
@@ -110,6 +86,6 @@ describe('m-roomClearBox', () => {
     expect(shown(again)).toEqual(['2'])
     // Another page asks for itself.
     mount(MRoomClearBox, { global: { provide: { [PAGE_KEY as symbol]: {} as PageInstance } } })
-    expect(asked.mock.calls).toEqual([['bossGetRoomType'], ['bossGetRoomType']])
+    expect(requests.keys()).toEqual(['bossGetRoomType', 'bossGetRoomType'])
   })
 })

@@ -1,54 +1,35 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { givePhoneBox } from '@/testing/layout'
+import { ROOM_TYPES, buildingOf, floorOf, roomTile } from '@/testing/roomTree'
 
 const toast = vi.fn()
 vi.mock('@/platform', () => ({ platform: { ui: { showToast: (o: unknown) => toast(o) } } }))
-vi.mock('@/plugins/ibox', () => ({
-  iBox: {
-    http: () => async () => ({
-      code: 0,
-      msg: '',
-      data: [
-        { id: 11, name: '大床房' },
-        { id: 12, name: '双床房' },
-      ],
-    }),
-  },
-}))
+vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
+const { requests } = await import('@/testing/fakeRequest')
+beforeEach(() => {
+  requests.reset()
+  requests.answer('bossGetRoomType', ROOM_TYPES)
+})
 
 const { default: MSelectRooms } = await import('./m-selectRooms.vue')
 enableAutoUnmount(afterEach)
 afterEach(() => toast.mockReset())
 
-// The grid is windowed; give its scroller a phone-sized box, as happy-dom lays nothing out.
-const sizes = ['clientHeight', 'clientWidth'] as const
-const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k))
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 })
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 })
-})
-afterAll(() =>
-  sizes.forEach((k, i) => saved[i] && Object.defineProperty(HTMLElement.prototype, k, saved[i]!)),
-)
+// The grid is windowed: its scroller needs a box.
+givePhoneBox()
 
-const room = (id: number, type: number, floor = '1层') => ({
-  id,
-  room_number: String(id),
-  room_type_id: type,
-  building_id: 1,
-  floor_name: floor,
-  room_status_name: '空房',
-  clear_status_name: '净房',
-})
+const room = (id: number, type: number, floor = '1层') =>
+  roomTile(id, { room_type_id: type, building_id: 1, floor_name: floor })
+// The heading counts are the server's, not the rooms listed.
 const tree = () => [
   {
-    building: 'A栋',
+    ...buildingOf('A栋', [
+      { ...floorOf('1层', [room(1, 11), room(2, 12), room(3, 11)]), room_count: 5 },
+      { ...floorOf('2层', [room(4, 11, '2层')]), room_count: 4 },
+    ]),
     room_count: 9,
-    floor_list: [
-      { floor: '1层', room_count: 5, room_list: [room(1, 11), room(2, 12), room(3, 11)] },
-      { floor: '2层', room_count: 4, room_list: [room(4, 11, '2层')] },
-    ],
   },
 ]
 const grid = (w: ReturnType<typeof mount>) =>

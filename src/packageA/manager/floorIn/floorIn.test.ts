@@ -3,23 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { LiftSecrets } from '@/app/deploySecrets'
 
-const h = vi.hoisted(() => ({
-  answers: {} as Record<string, unknown>,
-  sent: [] as { key: string; params: Record<string, unknown> }[],
-  secrets: null as unknown as LiftSecrets,
-}))
-vi.mock('@/plugins/ibox', () => ({
-  iBox: {
-    http:
-      (key: string, params: Record<string, unknown> = {}) =>
-      async () => {
-        h.sent.push({ key, params })
-        const a = h.answers[key]
-        if (a instanceof Error) throw a.message
-        return { code: 0, msg: '', data: structuredClone(a) }
-      },
-  },
-}))
+const h = vi.hoisted(() => ({ secrets: null as unknown as LiftSecrets }))
+vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
+const { requests } = await import('@/testing/fakeRequest')
 vi.mock('@/app/deploySecrets', () => ({ liftSecrets: async () => ({ ...h.secrets }) }))
 vi.mock('@/packageA/plugins/qrImage', () => ({ qrImage: async (text: string) => 'qr:' + text }))
 vi.mock('@/framework', async () => {
@@ -33,11 +19,9 @@ enableAutoUnmount(afterEach)
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: Date.UTC(2024, 0, 1) })
-  h.sent.length = 0
-  h.answers = {
-    getFloor: [1, 2, 1, 3],
-    getLiftConfigList: [{ sn: 772, mac_config: 'a1b2c3d4e5f6', public_floor: [1] }],
-  }
+  requests.reset()
+  requests.answer('getFloor', [1, 2, 1, 3])
+  requests.answer('getLiftConfigList', [{ sn: 772, mac_config: 'a1b2c3d4e5f6', public_floor: [1] }])
   h.secrets = { verify: '5a3c', crc: 'CRC-16/MODBUS', callAddend: 1 }
   await store.dispatch('login/toLogin', { id: '987' })
   await store.dispatch('hotel/getManager', { id: 11, shop_id: 2 })
@@ -55,7 +39,7 @@ const code = (w: ReturnType<typeof mount>) => atob(w.find('img').attributes('src
 describe('staff lift page', () => {
   it("loads floors, then the staff account hotel's controllers, then shows the staff member's code", async () => {
     const w = await open()
-    expect(h.sent).toEqual([
+    expect(requests.sent).toEqual([
       { key: 'getFloor', params: {} },
       { key: 'getLiftConfigList', params: { shop_id: 2 } },
     ])
@@ -71,15 +55,15 @@ describe('staff lift page', () => {
     await w.find('.floor-in__reload').trigger('click')
     await flushPromises()
     const second = code(w)
-    expect(h.sent).toHaveLength(2)
+    expect(requests.sent).toHaveLength(2)
     expect(second[5]).toBe('84')
     expect(second.slice(6, 12)).toEqual(first.slice(6, 12))
   })
 
   it('a failed list shows no code, and "刷新" still builds one', async () => {
-    h.answers.getFloor = new Error('网络错误')
+    requests.fail('getFloor', '网络错误')
     const w = await open()
-    expect(h.sent.map((s) => s.key)).toEqual(['getFloor'])
+    expect(requests.keys()).toEqual(['getFloor'])
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('.floor-in__empty').text()).toBe('二维码加载失败')
     await w.find('.floor-in__reload').trigger('click')
@@ -89,9 +73,9 @@ describe('staff lift page', () => {
 
   it('falls back to the current hotel, and a hotel without controllers still gets a code', async () => {
     await store.dispatch('hotel/getManager', {})
-    h.answers.getLiftConfigList = []
+    requests.answer('getLiftConfigList', [])
     const w = await open()
-    expect(h.sent[1]).toEqual({ key: 'getLiftConfigList', params: { shop_id: 1 } })
+    expect(requests.sent[1]).toEqual({ key: 'getLiftConfigList', params: { shop_id: 1 } })
     expect(code(w)).toHaveLength(14)
   })
 

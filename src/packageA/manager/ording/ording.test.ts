@@ -4,21 +4,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/framework/hooks'
 import type { PageInstance } from '@/framework'
 
-type Handler = (params: Record<string, unknown>) => unknown
-const handlers = new Map<string, Handler>()
-const sent: { key: string; params: Record<string, unknown> }[] = []
-
-vi.mock('@/plugins/ibox', () => ({
-  iBox: {
-    http:
-      (key: string, params: Record<string, unknown> = {}) =>
-      async () => {
-        sent.push({ key, params: JSON.parse(JSON.stringify(params)) })
-        const data = await handlers.get(key)?.(params)
-        return { code: 0, msg: '', data: data ?? null }
-      },
-  },
-}))
+vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
+const { requests } = await import('@/testing/fakeRequest')
+const sent = requests.sent
 
 // Hoisted: the page framework reads the platform as its mock loads.
 const ui = vi.hoisted(() => ({
@@ -73,6 +61,11 @@ const ROOM_TYPE = {
   },
 }
 
+const GRADES = [
+  { id: 3, right_itererest: [{ sign: 'yctf', value: '14:00' }] },
+  { id: 4, right_itererest: [{ sign: 'yctf', value: '13:00' }] },
+]
+
 function page(): PageInstance {
   const hooks = {
     load: [],
@@ -111,23 +104,19 @@ const row = (w: ReturnType<typeof mount>, phone: string) => w.find(`[data-match=
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2030, 2, 4, 9, 0, 5))
-  handlers.clear()
-  sent.length = 0
+  requests.reset()
   vi.clearAllMocks()
   store.commit('hotel/PUSHSHOPSETTING', [{ sign: 'leave_time', property: { value: '12:00' } }])
   store.commit('hotel/PUSHGRADE', [])
-  handlers.set('getRoomSellType', () => [{ id: 1, name: '全日房' }])
-  handlers.set('getRoomSaleType', () => [
+  requests.answer('getRoomSellType', () => [{ id: 1, name: '全日房' }])
+  requests.answer('getRoomSaleType', () => [
     { id: 11, name: '标准全日房', sign: 'standard', stay_time: 1, start_time_limit: '14:00' },
   ])
-  handlers.set('getDefaultEnterTime', () => '14:00')
-  handlers.set('getBillSource', () => [{ id: 1, source_name: '步入' }])
-  handlers.set('getUsableRoomType', () => [structuredClone(ROOM_TYPE)])
-  handlers.set('getMemberGrade', () => [
-    { id: 3, right_itererest: [{ sign: 'yctf', value: '14:00' }] },
-    { id: 4, right_itererest: [{ sign: 'yctf', value: '13:00' }] },
-  ])
-  handlers.set('searchUser', ({ search_word }) => ({
+  requests.answer('getDefaultEnterTime', () => '14:00')
+  requests.answer('getBillSource', () => [{ id: 1, source_name: '步入' }])
+  requests.answer('getUsableRoomType', () => [structuredClone(ROOM_TYPE)])
+  requests.answer('getMemberGrade', GRADES)
+  requests.answer('searchUser', ({ search_word }) => ({
     list: [GOLD, SILVER, WALK_IN].filter((m) => m.name.includes(String(search_word))),
   }))
 })
@@ -136,7 +125,7 @@ afterEach(() => vi.useRealTimers())
 describe('reservation form: members and coupons', () => {
   it('drops the last member’s coupons the moment another is chosen, and for good when that request fails', async () => {
     const silver = deferred<unknown>()
-    handlers.set('bossGetUserCoupon1', ({ common_code }) =>
+    requests.answer('bossGetUserCoupon1', ({ common_code }) =>
       common_code === 'M0001' ? { list: [coupon(1), coupon(2)] } : silver.promise,
     )
     const { w } = await open()
@@ -154,9 +143,9 @@ describe('reservation form: members and coupons', () => {
 
   it('gives a member chosen before the grades arrive the grade’s later departure once they do', async () => {
     const grades = deferred<unknown>()
-    const list = handlers.get('getMemberGrade')!({})
-    handlers.set('getMemberGrade', () => grades.promise)
-    handlers.set('bossGetUserCoupon1', () => ({ list: [] }))
+    const list = structuredClone(GRADES)
+    requests.answer('getMemberGrade', () => grades.promise)
+    requests.answer('bossGetUserCoupon1', () => ({ list: [] }))
     const { w } = await open()
     await search(w, '张三')
     await row(w, GOLD.phone).trigger('click')
@@ -208,7 +197,7 @@ describe('reservation form: stay and submit', () => {
 
   it('"提交" shows it is busy and sends one booking however often it is tapped', async () => {
     const answer = deferred<unknown>()
-    handlers.set('bookRoom', () => answer.promise)
+    requests.answer('bookRoom', () => answer.promise)
     const { w } = await open({ id: 1038, room_number: 'B108', room_type_id: 11, building_id: 1 })
     await search(w, '赵六')
     const submit = w.find('[data-test=submit]')

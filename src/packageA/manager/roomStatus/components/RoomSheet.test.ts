@@ -3,24 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { RoomTile } from '@/logic/roomStatus/board'
+import { roomTile } from '@/testing/roomTree'
 
-type Handler = (params: Record<string, unknown>) => Promise<unknown>
-const handlers = new Map<string, Handler>()
-const sent: { key: string; params: Record<string, unknown> }[] = []
-
-vi.mock('@/plugins/ibox', () => ({
-  iBox: {
-    http:
-      (key: string, params: Record<string, unknown> = {}) =>
-      () => {
-        sent.push({ key, params: structuredClone(params) })
-        const h = handlers.get(key)
-        return h
-          ? h(params).then((data) => ({ code: 0, msg: '', data }))
-          : Promise.resolve({ code: 0, msg: '', data: null })
-      },
-  },
-}))
+vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
+const { requests } = await import('@/testing/fakeRequest')
+const sent = requests.sent
 
 const ui = {
   showToast: vi.fn(),
@@ -41,17 +28,8 @@ const { default: RoomSheet } = await import('./RoomSheet.vue')
 
 enableAutoUnmount(afterEach)
 
-const tile = (over: Partial<RoomTile> = {}): RoomTile => ({
-  id: 1001,
-  room_number: '101',
-  room_type_name: '双床房',
-  room_status_record_id: 5,
-  room_status_name: '空房',
-  clean_status: 1,
-  clear_status_name: '净房',
-  room_status_record_future: [],
-  ...over,
-})
+const tile = (over: Partial<RoomTile> = {}): RoomTile =>
+  roomTile(1001, { room_number: '101', room_type_name: '双床房', room_status_record_future: [], ...over })
 
 const roles = (...signs: string[]) =>
   store.commit(
@@ -63,8 +41,7 @@ const button = (w: ReturnType<typeof mount>, name: string) =>
   w.findAll('.room-sheet__action').find((b) => b.text() === name)!
 
 beforeEach(() => {
-  handlers.clear()
-  sent.length = 0
+  requests.reset()
   vi.clearAllMocks()
   roles('room_status')
 })
@@ -88,7 +65,7 @@ describe('room sheet', () => {
 
   it('never shows the bill of an earlier room whose answer arrives late', async () => {
     let releaseFirst!: (v: unknown) => void
-    handlers.set('getRoomStatusBillInfo', (p) =>
+    requests.answer('getRoomStatusBillInfo', (p) =>
       p.bill_id === 1
         ? new Promise((r) => (releaseFirst = r))
         : Promise.resolve({ bill_status: 4, link_man: '第二位', leave_time_plan: 0 }),
@@ -103,7 +80,7 @@ describe('room sheet', () => {
   })
 
   it('drops the previous summary at once when a room without a bill is tapped', async () => {
-    handlers.set('getRoomStatusBillInfo', async () => ({ bill_status: 4, link_man: '甲' }))
+    requests.answer('getRoomStatusBillInfo', async () => ({ bill_status: 4, link_man: '甲' }))
     const w = mount(RoomSheet, { props: { room: tile({ bill_id: 1, room_status_record_id: 1 }) } })
     await flushPromises()
     expect(w.text()).toContain('联系人：甲')
@@ -225,7 +202,7 @@ describe('gates', () => {
   })
 
   it('offers the bill detail button only with the right to view bills', async () => {
-    handlers.set('getRoomStatusBillInfo', async () => ({ bill_status: 4 }))
+    requests.answer('getRoomStatusBillInfo', async () => ({ bill_status: 4 }))
     roles('room_status')
     const w = mount(RoomSheet, { props: { room: tile({ bill_id: 77, room_status_record_id: 1 }) } })
     await flushPromises()

@@ -6,19 +6,10 @@ import type { LiftSecrets } from '@/app/deploySecrets'
 const h = vi.hoisted(() => ({
   lifts: [] as unknown[],
   secrets: null as unknown as LiftSecrets,
-  sent: [] as { key: string; params: Record<string, unknown> }[],
   supported: true,
 }))
-vi.mock('@/plugins/ibox', () => ({
-  iBox: {
-    http:
-      (key: string, params: Record<string, unknown> = {}) =>
-      async () => {
-        h.sent.push({ key, params })
-        return { code: 0, msg: '', data: structuredClone(h.lifts) }
-      },
-  },
-}))
+vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
+const { requests } = await import('@/testing/fakeRequest')
 vi.mock('@/app/deploySecrets', () => ({ liftSecrets: async () => ({ ...h.secrets }) }))
 vi.mock('@/packageA/plugins/qrImage', () => ({ qrImage: async (text: string) => 'qr:' + text }))
 const navigateTo = vi.fn(async () => {})
@@ -54,7 +45,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: Date.UTC(2024, 0, 1) })
   resetSim()
   h.supported = true
-  h.sent.length = 0
+  requests.reset()
+  requests.answer('getLiftConfigList', () => structuredClone(h.lifts))
   h.lifts = [
     { sn: 772, mac_config: MAC, public_floor: [1, 3] },
     { sn: 1193046, mac_config: 'ffffffffffff', public_floor: [3, 5] },
@@ -83,7 +75,7 @@ const advertised = () => eventsOf('ble.advertise').map((e) => (e.detail as { dev
 describe('guest lift block', () => {
   it("calls the lift to the guest's floor on creation: the name, non-connectable, at high power", async () => {
     await mountPop()
-    expect(h.sent).toEqual([{ key: 'getLiftConfigList', params: { shop_id: 1 } }])
+    expect(requests.sent).toEqual([{ key: 'getLiftConfigList', params: { shop_id: 1 } }])
     expect(eventsOf('ble.open')[0]!.detail).toEqual({ mode: 'peripheral' })
     expect(sim.bluetooth.advertising).toEqual({
       deviceName: nameFor(12),
