@@ -4,33 +4,13 @@
 // member balance through its confirmation, and a coupon chosen and dropped on the coupon row.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { writeFileSync } from 'node:fs'
-import { build } from 'vite'
+import { GALLERY, buildGallery } from './builds.mjs'
+import { assertNoErrors, startApp } from './helpers.mjs'
 
-const root = new URL('..', import.meta.url).pathname
-// The component page, built from the project root so that it finds the app's pages.
-const GALLERY = 'src/dev/components/index.html'
-const outDir = (process.env.DIST_DIR ?? 'dist') + '-guestpay'
-
-let app, h
+let app
 before(async () => {
   // The page drives the simulated host and payment, which only a simulating build carries.
-  process.env.VITE_SIMULATE_DEVICES = '1'
-  await build({
-    configFile: root + 'vite.config.ts',
-    root,
-    logLevel: 'warn',
-    build: {
-      outDir: root + outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: root + GALLERY },
-    },
-  })
-  // The server expects an entry page at the top of a build; this one leads to the component page.
-  writeFileSync(root + outDir + '/index.html', `<meta http-equiv="refresh" content="0; url=${GALLERY}">`)
-  process.env.DIST_DIR = outDir
-  h = await import('./helpers.mjs')
-  app = await h.startApp()
+  app = await startApp({ distDir: await buildGallery('guestpay') })
 })
 after(() => app?.close())
 beforeEach(() => app.reset())
@@ -79,7 +59,7 @@ describe('paying a room fee', () => {
     assert.equal(paid[0].provider, 'wxpay')
     assert.equal('paySign' in paid[0], false, 'the signature is not recorded')
     assert.equal((await app.log('sim/WxPay/notify')).length, 1)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   for (const [outcome, text] of [
@@ -95,7 +75,7 @@ describe('paying a room fee', () => {
       assert.equal(await payPart(page).locator('[data-out="paid"]').innerText(), '')
       assert.equal(await payPart(page).locator('[data-out="due"]').innerText(), '58.00')
       assert.equal((await app.log('sim/WxPay/notify')).length, 0)
-      h.assertNoErrors(page)
+      assertNoErrors(page)
     })
 
   it('a host "success" the server never hears of is not called paid', async () => {
@@ -105,7 +85,7 @@ describe('paying a room fee', () => {
     assert.equal(await card.isVisible(), true)
     assert.equal(await payPart(page).locator('[data-out="paid"]').innerText(), '')
     assert.ok((await app.log('wx/RoomBill/getSelfCheckInAmount')).length >= 3)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('member balance: the card gives way to the confirmation, whose button pays from the balance', async () => {
@@ -135,7 +115,7 @@ describe('paying a room fee', () => {
     await card
       .locator('.m-payCard__line[data-sign="tongyong"]', { hasText: '会员支付(余额:30.00)' })
       .waitFor()
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('a balance that falls short is refused by the server and the confirmation stays', async () => {
@@ -153,7 +133,7 @@ describe('paying a room fee', () => {
     await toast(page, '余额不足')
     assert.equal(await page.locator('.m-payConfirm').isVisible(), true)
     assert.deepEqual(await payRequests(), [{ pay_type: 3, booking_type: 1 }])
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })
 
@@ -197,6 +177,6 @@ describe('coupons', () => {
     )
     const sent = (await app.log('wx/RoomCoupon/getUserCoupon')).map((e) => e.body.use_status)
     assert.ok(sent.includes(0) && sent.includes(1))
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })

@@ -3,35 +3,13 @@
 // facilities page and photo album in the app itself.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { writeFileSync } from 'node:fs'
-import { build } from 'vite'
+import { GALLERY, buildGallery } from './builds.mjs'
+import { assertNoErrors, startApp } from './helpers.mjs'
 
-const root = new URL('..', import.meta.url).pathname
-// The component page, built from the project root so that it finds the app's pages.
-const GALLERY = 'src/dev/components/index.html'
-const appDir = process.env.DIST_DIR ?? 'dist-sim'
-const galleryDir = (process.env.DIST_DIR ?? 'dist') + '-guestrooms'
-
-let gallery, app, h
+let gallery, app
 before(async () => {
-  process.env.VITE_SIMULATE_DEVICES = '1'
-  await build({
-    configFile: root + 'vite.config.ts',
-    root,
-    logLevel: 'warn',
-    build: {
-      outDir: root + galleryDir,
-      emptyOutDir: true,
-      rollupOptions: { input: root + GALLERY },
-    },
-  })
-  // The server expects an entry page at the top of a build; this one leads to the component page.
-  writeFileSync(root + galleryDir + '/index.html', `<meta http-equiv="refresh" content="0; url=${GALLERY}">`)
-  h = await import('./helpers.mjs')
-  process.env.DIST_DIR = galleryDir
-  gallery = await h.startApp()
-  process.env.DIST_DIR = appDir
-  app = await h.startApp()
+  gallery = await startApp({ distDir: await buildGallery('guestrooms') })
+  app = await startApp()
 })
 after(async () => {
   await gallery?.close()
@@ -88,7 +66,7 @@ describe('stay dates', () => {
     }
     assert.equal(Number(sent?.start_time), startSec)
     assert.equal(Number(sent?.end_time), startSec + 2 * 86400)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('the hour tab stores a day without an end and reloads the list with no end date', async () => {
@@ -104,7 +82,7 @@ describe('stay dates', () => {
     assert.equal(await list.locator('.m-dateCard').getAttribute('data-unit'), 'hour')
     assert.equal(await list.locator('.m-dateCard .m-dateCard__end').count(), 0)
     assert.match(await list.locator('.m-roomList__card').first().innerText(), /入住时间段:08:00-22:00/)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })
 
@@ -125,7 +103,7 @@ describe('room list', () => {
       .tap({ position: { x: 10, y: 10 } })
     await pkg.locator('.m-roomList__book').tap()
     await page.waitForFunction(() => window.__tavrello.top()?.route === 'packageA/roomForm/roomForm')
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('a full room type shows "已满房" and never its packages; layout 2 answers its book button with a toast', async () => {
@@ -139,7 +117,7 @@ describe('room list', () => {
     await page.locator('.van-toast__text', { hasText: '此房型已被预订完，请选择其他房型' }).waitFor()
     const best = page.locator('[data-part="roomList"] .m-roomList__card[data-room="湖景大床房"]')
     assert.match(await best.innerText(), /已减60\.00元/)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })
 
@@ -160,7 +138,7 @@ describe('hotel facilities and photo album', () => {
     assert.equal(await scroller.getAttribute('data-target'), 'tab2')
     await page.locator('.m-tabs__item', { hasText: '酒店介绍' }).tap()
     await page.waitForFunction(() => document.querySelector('.amenities__scroll')?.scrollTop === 0)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('the album by group previews a group from the tapped picture and shares with the bare route', async () => {
@@ -182,6 +160,6 @@ describe('hotel facilities and photo album', () => {
     assert.equal(share.path, 'packageA/hotelPhotos/hotelPhotos')
     assert.equal(share.title, '途悦酒店(西湖店)')
     assert.equal('imageUrl' in share, false)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })

@@ -1,10 +1,9 @@
 // The guest shell on the host road: the main page's tab switch and the "more" page's rich text and title.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { startApp, assertNoErrors, stackOf, topPage } from './helpers.mjs'
+import { startApp, assertNoErrors, stackOf, topPage, fixture } from './helpers.mjs'
 
-const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
+const shell = fixture('shell')
 // Pictures of the demo records are not served; a missing picture is not a fault of these pages.
 const allowConsoleErrors = [/Failed to load resource.*404/]
 const icon =

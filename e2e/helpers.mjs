@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { launchChromium, startServer } from './launch.mjs'
 import assert from 'node:assert/strict'
+import { after, before, beforeEach } from 'node:test'
 import { staffRecord } from '../server/routes/login.mjs'
 
 const HOME = '/packageA/manager/manager'
@@ -15,9 +16,11 @@ const pageErrors = new WeakMap()
 /**
  * Starts the server and the browser. Returns helpers: `open(route, {runtime, os, sim, entry})` gives a page at
  * the app's address for that route; `log(path)` reads what the server received; `reset()` restores the fixtures.
+ * The server serves the build in `distDir` (DIST_DIR, else the app built with the simulation).
+ * @param {{ distDir?: string }} [options]
  */
-export async function startApp() {
-  const { child, url } = await startServer()
+export async function startApp({ distDir } = {}) {
+  const { child, url } = await startServer({}, distDir)
   const browser = await launchChromium()
   const contexts = []
   const api = async (path, init) => {
@@ -78,10 +81,7 @@ export async function startApp() {
   async function openStaff(route, options = {}) {
     const { permissions, ...rest } = options
     if (permissions) {
-      const fixture = JSON.parse(
-        readFileSync(new URL('../server/fixtures/admins.json', import.meta.url), 'utf8'),
-      )
-      await setState({ permissions: { ...fixture.permissions, 11: permissions } })
+      await setState({ permissions: { ...fixture('admins').permissions, 11: permissions } })
     }
     const page = await open(HOME, { storage: staffStorage(), ...rest })
     await until(async () => (await log('boss/Boss/getAdminPermission')).length > 0)
@@ -123,9 +123,32 @@ export async function startApp() {
   }
 }
 
+/**
+ * A fresh copy of the development server's fixture `server/fixtures/<name>.json`.
+ * @param {string} name
+ */
+export function fixture(name) {
+  return JSON.parse(readFileSync(new URL(`../server/fixtures/${name}.json`, import.meta.url), 'utf8'))
+}
+
+/**
+ * One development server and browser for the test file, restored to its fixtures before each test:
+ * `const ref = useApp()`, then `ref.app` inside the tests.
+ */
+export function useApp() {
+  // Set before the first test runs.
+  const ref = { app: /** @type {App} */ (/** @type {unknown} */ (null)) }
+  before(async () => {
+    ref.app = await startApp()
+  })
+  after(() => ref.app?.close())
+  beforeEach(() => ref.app.reset())
+  return ref
+}
+
 /** Storage of a signed-in staff member, for tests that start on the staff side. */
 // The record the staff sign-in answers for the demo account, as the login page stores it.
-const demoStaff = JSON.parse(readFileSync(new URL('../server/fixtures/staff.json', import.meta.url), 'utf8'))
+const demoStaff = fixture('staff')
 export const staffStorage = () => ({
   user_token: 'demo-staff-token',
   user_info: staffRecord(

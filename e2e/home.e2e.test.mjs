@@ -2,10 +2,18 @@
 // member rules of the grid and the order lookup into self check-in.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { startApp, assertNoErrors, stackOf, topPage, watchToasts, toastsSeen, until } from './helpers.mjs'
+import {
+  startApp,
+  assertNoErrors,
+  stackOf,
+  topPage,
+  watchToasts,
+  toastsSeen,
+  until,
+  fixture,
+} from './helpers.mjs'
 
-const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
+const shell = fixture('shell')
 const allowConsoleErrors = [/Failed to load resource.*404/]
 const pic =
   'data:image/svg+xml,' +

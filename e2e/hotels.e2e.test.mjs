@@ -2,11 +2,10 @@
 // city picker, the keyword search where only the latest keyword's answer shows, and the detail page.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { startApp, assertNoErrors, stackOf, topPage, until } from './helpers.mjs'
+import { startApp, assertNoErrors, stackOf, topPage, until, fixture } from './helpers.mjs'
 
-const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
+const shell = fixture('shell')
 // Demo pictures are not served; a missing picture is not a fault of these pages.
 const allowConsoleErrors = [/Failed to load resource.*404/]
 

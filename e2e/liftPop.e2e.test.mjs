@@ -4,26 +4,15 @@
 // the Bluetooth button calls again after its countdown; "用餐服务" calls the breakfast floor.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { build } from 'vite'
+import { buildHarness } from './builds.mjs'
+import { assertNoErrors, startApp } from './helpers.mjs'
 import { decodeLiftCode, modbusCrc } from './liftDecode.mjs'
 import { DEV_DEPLOY_SECRETS } from '../server/routes/secrets.mjs'
 
-const root = new URL('..', import.meta.url).pathname
-const outDir = (process.env.DIST_DIR ?? 'dist') + '-liftpop'
-
-let app, h
+let app
 before(async () => {
   // The screen drives the simulated host and Bluetooth, which only a simulating build carries.
-  process.env.VITE_SIMULATE_DEVICES = '1'
-  await build({
-    configFile: root + 'vite.config.ts',
-    root: root + 'e2e/harness/lift-pop',
-    logLevel: 'warn',
-    build: { outDir: root + outDir, emptyOutDir: true },
-  })
-  process.env.DIST_DIR = outDir
-  h = await import('./helpers.mjs')
-  app = await h.startApp()
+  app = await startApp({ distDir: await buildHarness('lift-pop') })
 })
 after(() => app?.close())
 beforeEach(() => app.reset())
@@ -80,7 +69,7 @@ describe('guest lift block', () => {
     assert.equal(await box.count(), 0)
     await page.getByRole('button', { name: '识别乘梯' }).tap()
     assert.equal(await bleButton(page).innerText(), '点击蓝牙启动电梯')
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('the Bluetooth button calls again, counts down to 0 and may then call once more', async () => {
@@ -101,7 +90,7 @@ describe('guest lift block', () => {
     )
     const calls = await page.evaluate(() => window.__tavrello.events('ble.advertise').length)
     assert.equal(calls, 2)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('"用餐服务" calls the breakfast floor, opens the breakfast card and stops 5 s later', async () => {
@@ -115,7 +104,7 @@ describe('guest lift block', () => {
     await page.waitForFunction(() => window.__tavrello.sim.bluetooth.advertising === null, null, {
       timeout: 8000,
     })
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('a hotel without lift controllers says so and calls nothing', async () => {
@@ -125,6 +114,6 @@ describe('guest lift block', () => {
     await page.getByText('本酒店暂无梯控').waitFor()
     assert.equal(await bleButton(page).count(), 0)
     assert.deepEqual(await page.evaluate(() => window.__tavrello.events('ble.advertise')), [])
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })

@@ -1,7 +1,15 @@
 // Staff login, sign-in restore, policy links and the staff settings' sign-out and deregistration, on the phone road.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, stackOf, staffStorage, topPage } from './helpers.mjs'
+import {
+  startApp,
+  assertNoErrors,
+  stackOf,
+  staffStorage,
+  toastsSeen as toasts,
+  topPage,
+  watchToasts,
+} from './helpers.mjs'
 
 const ACCOUNT = '请输入您的手机号/账号'
 const PASSWORD = '请输入密码'
@@ -15,28 +23,6 @@ before(async () => {
 after(() => app?.close())
 beforeEach(() => app.reset())
 
-/** Records every toast text as it appears, so order and count can be checked. */
-async function watchToasts(page) {
-  await page.evaluate(() => {
-    window.__toasts = []
-    let last = ''
-    const check = () => {
-      const el = [
-        .../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.van-toast:not(.app-loading)')),
-      ].find((e) => e.style.display !== 'none' && !e.className.includes('leave'))
-      const text = el?.querySelector('.van-toast__text')?.textContent ?? ''
-      if (text && text !== last) window.__toasts.push(text)
-      last = text
-    }
-    new MutationObserver(check).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    })
-  })
-}
-const toasts = (page) => page.evaluate(() => window.__toasts)
 const stored = (page, key) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('tavrello:' + k) ?? 'null'), key)
 

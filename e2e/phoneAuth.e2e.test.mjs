@@ -2,26 +2,15 @@
 // that starts like the app: real store, request layer, host start-up and development server.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { build } from 'vite'
+import { buildHarness } from './builds.mjs'
+import { assertNoErrors, startApp, fixture } from './helpers.mjs'
 
-const root = new URL('..', import.meta.url).pathname
-const outDir = (process.env.DIST_DIR ?? 'dist') + '-phoneauth'
-const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
+const shell = fixture('shell')
 
-let app, h
+let app
 before(async () => {
   // The harness drives the simulated host, which only a simulating build carries.
-  process.env.VITE_SIMULATE_DEVICES = '1'
-  await build({
-    configFile: root + 'vite.config.ts',
-    root: root + 'e2e/harness/phone-auth',
-    logLevel: 'warn',
-    build: { outDir: root + outDir, emptyOutDir: true },
-  })
-  process.env.DIST_DIR = outDir
-  h = await import('./helpers.mjs')
-  app = await h.startApp()
+  app = await startApp({ distDir: await buildHarness('phone-auth') })
 })
 after(() => app?.close())
 beforeEach(() => app.reset())
@@ -89,7 +78,7 @@ describe('phone authorisation sheet', () => {
       '13900000009|银卡会员|session',
       'the refreshed record keeps the session key',
     )
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('with value 1 a guest who already has a grade is done after registering the phone', async () => {
@@ -98,7 +87,7 @@ describe('phone authorisation sheet', () => {
     await sheet.getByRole('button', { name: '授权手机号' }).tap()
     await page.locator('.van-toast__text', { hasText: '授权手机成功！' }).waitFor()
     assert.deepEqual(await sent(), ['getUserPhone', 'registerUserPhone', 'getUserInfo'])
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('with value 2 registers the member and sends no profile update once that makes a member', async () => {
@@ -108,7 +97,7 @@ describe('phone authorisation sheet', () => {
     await page.locator('.van-toast__text', { hasText: '授权手机成功！' }).waitFor()
     assert.deepEqual(await sent(), ['getUserPhone', 'memberRegister', 'getUserInfo'])
     assert.equal(await userLine(page), '13900000009|银卡会员|session')
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('a refusal explains itself, keeps the sheet open and can be retried', async () => {
@@ -135,7 +124,7 @@ describe('phone authorisation sheet', () => {
     await sheet.getByRole('button', { name: '授权手机号' }).tap()
     await page.locator('.van-toast__text', { hasText: '授权手机成功！' }).waitFor()
     assert.deepEqual(await events(page), ['loginTo:success'])
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('a failed step shows the server message, takes no further step and keeps the sheet and the record', async () => {
@@ -152,7 +141,7 @@ describe('phone authorisation sheet', () => {
     assert.deepEqual(await sent(), ['getUserPhone', 'registerUserPhone'])
     assert.equal(await sheet.count(), 1)
     assert.equal(await userLine(page), '-|散客|session')
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('without the setting it stops after reading the phone, and the sheet stays', async () => {
@@ -166,7 +155,7 @@ describe('phone authorisation sheet', () => {
     assert.deepEqual(await sent(), ['getUserPhone'])
     assert.equal(await sheet.count(), 1)
     assert.deepEqual(await events(page), [])
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('"拒绝" closes the sheet with closeToLogin; "点击手动获取" opens the member form and leaves the sheet open', async () => {
@@ -179,6 +168,6 @@ describe('phone authorisation sheet', () => {
     await sheet.waitFor({ state: 'detached' })
     assert.deepEqual(await events(page), ['closeToLogin:success'])
     assert.deepEqual(await sent(), [])
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })

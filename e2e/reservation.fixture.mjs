@@ -2,11 +2,10 @@
 // 2030-03-04 09:00 China time, far from the seeded bookings, so every room of the demo hotel is free),
 // opening the form from the staff home or the board, the form's controls, and the steps that bring
 // the form to a member booking of two nightly rooms.
-import { after, before, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { pickWheel, startApp, staffStorage, topPage, until } from './helpers.mjs'
+import { pickWheel, staffStorage, topPage, until, useApp } from './helpers.mjs'
 
-export { until }
+export { until, useApp }
 
 export const CLOCK = new Date('2030-03-04T09:00:05+08:00')
 export const ORDING = 'packageA/manager/ording/ording'
@@ -14,18 +13,6 @@ export const TYPES = 'boss/RoomStatusRecord/getUsableRoomType'
 export const BASE = { room_clear_status: [1, 2, 3], room_record_status: [3, 5] }
 /** Unix seconds of a China-time moment "YYYY-MM-DD HH:mm". */
 export const at = (text) => Date.parse(text.replace(' ', 'T') + ':00+08:00') / 1000
-
-/** One development server and browser for the file, reset before each test. */
-export function useApp() {
-  // Set before the first test runs.
-  const ref = { app: /** @type {import('./helpers.mjs').App} */ (/** @type {unknown} */ (null)) }
-  before(async () => {
-    ref.app = await startApp()
-  })
-  after(() => ref.app?.close())
-  beforeEach(() => ref.app.reset())
-  return ref
-}
 
 export const form = (page) => topPage(page)
 export const card = (page, name) => form(page).locator(`[data-type="${name}"]`)

@@ -4,29 +4,14 @@
 // WeChat Pay.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { build } from 'vite'
+import { GALLERY, buildGallery } from './builds.mjs'
+import { assertNoErrors, startApp, fixture } from './helpers.mjs'
 
-const root = new URL('..', import.meta.url).pathname
-const GALLERY = 'src/dev/components/index.html'
-const galleryDir = (process.env.DIST_DIR ?? 'dist') + '-roomform'
-const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
+const shell = fixture('shell')
 
-let app, h
+let app
 before(async () => {
-  process.env.VITE_SIMULATE_DEVICES = '1'
-  await build({
-    configFile: root + 'vite.config.ts',
-    root,
-    logLevel: 'warn',
-    build: { outDir: root + galleryDir, emptyOutDir: true, rollupOptions: { input: root + GALLERY } },
-  })
-  writeFileSync(root + galleryDir + '/index.html', `<meta http-equiv="refresh" content="0; url=${GALLERY}">`)
-  h = await import('./helpers.mjs')
-  const saved = process.env.DIST_DIR
-  process.env.DIST_DIR = galleryDir
-  app = await h.startApp()
-  process.env.DIST_DIR = saved
+  app = await startApp({ distDir: await buildGallery('roomform') })
 })
 after(() => app?.close())
 beforeEach(() => app.reset())
@@ -136,7 +121,7 @@ describe('booking form', () => {
     await page.evaluate(() => window.__tavrello.back())
     await form(page).locator('.room-form__pay').tap()
     await card(page).locator('.m-payCard__line[data-sign="duli"]', { hasText: '￥484.00' }).waitFor()
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('WeChat Pay pays the whole order with its deposit; the shop goods are booked once and the cart is emptied', async () => {
@@ -155,7 +140,7 @@ describe('booking form', () => {
     await page.evaluate(() => window.__tavrello.back())
     await form(page).locator('[data-part="goods"]', { hasText: '去定制个性化服务' }).waitFor()
     assert.equal(await total(page), '￥368')
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('pay at the hotel with the deposit waived by the member right books without paying', async () => {
@@ -181,7 +166,7 @@ describe('booking form', () => {
     assert.equal(body.booking_type, 2)
     assert.equal(body.pay_type, '')
     assert.equal((await app.sent('sim/WxPay/notify')).length, 0)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('at 10:00 the arrival runs from 12:00 to 次日凌晨06:00; the chosen hour is sent', async () => {
@@ -204,7 +189,7 @@ describe('booking form', () => {
     const [body] = await app.sent('wx/StandardRoomBill/bookRoom')
     assert.equal(body.enter_time_plan, unixAt(clock, 2, 1))
     assert.equal(body.leave_time_plan, unixAt(clock, 0, 1))
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 
   it('a double tap on the payment sends one booking', async () => {
@@ -220,7 +205,7 @@ describe('booking form', () => {
     await pay.tap({ force: true }).catch(() => {})
     await result(page).locator('.results-page__title', { hasText: '付款成功' }).waitFor()
     assert.equal((await app.sent('wx/StandardRoomBill/bookRoom')).length, 1)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })
 
@@ -251,6 +236,6 @@ describe('frequent guests', () => {
     )
     await list.locator('[data-part="man"] .man-list__pick').first().tap()
     await page.waitForFunction(() => window.__tavrello.pages().length === 1)
-    h.assertNoErrors(page)
+    assertNoErrors(page)
   })
 })

@@ -2,8 +2,7 @@
 // addresses of the app's own origin, and rich text that stays inside its box.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { startApp, assertNoErrors, stackOf, topPage } from './helpers.mjs'
+import { startApp, assertNoErrors, stackOf, topPage, fixture } from './helpers.mjs'
 
 let app
 before(async () => {
@@ -12,7 +11,7 @@ before(async () => {
 after(() => app?.close())
 beforeEach(() => app.reset())
 
-const shell = JSON.parse(readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'))
+const shell = fixture('shell')
 
 describe('splash screen', () => {
   it('covers the app from the start until the first page has rendered, then goes', async () => {

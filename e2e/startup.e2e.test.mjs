@@ -2,8 +2,7 @@
 // and the guest context that releases the launch promise.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { startApp, assertNoErrors, stackOf } from './helpers.mjs'
+import { startApp, assertNoErrors, stackOf, fixture } from './helpers.mjs'
 
 let app
 before(async () => {
@@ -13,9 +12,7 @@ after(() => app?.close())
 beforeEach(() => app.reset())
 
 const shellFixture = () => {
-  const { _about, ...shell } = JSON.parse(
-    readFileSync(new URL('../server/fixtures/shell.json', import.meta.url), 'utf8'),
-  )
+  const { _about, ...shell } = fixture('shell')
   return shell
 }
 
