@@ -1,11 +1,11 @@
 // Accessibility of the built pages: axe-core in the real browser finds no serious or critical
 // violation. Colour contrast is judged too, except where the colour is one the pages must keep: a
 // colour the specified look fixes, or one the server sends (the hotel's theme, room status colours).
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
-import { startApp, staffStorage, stackOf, topPage, until } from './helpers.mjs'
+import { staffStorage, stackOf, topPage, until, useApp } from './helpers.mjs'
 
 const require = createRequire(import.meta.url)
 const AXE = require.resolve('axe-core/axe.min.js')
@@ -19,12 +19,7 @@ const SERVER = [...new Set([fixture('staff'), fixture('rooms')].join('').match(/
 )
 const ALLOWED = new Set([...KEPT, ...SERVER])
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 /** Serious and critical violations, contrast ones only where neither colour is kept. */
 async function violations(page) {
@@ -77,7 +72,7 @@ describe('accessibility', () => {
     await expectClean(page, 'login')
     // Zoom is allowed.
     assert.doesNotMatch(
-      await page.locator('meta[name=viewport]').getAttribute('content'),
+      (await page.locator('meta[name=viewport]').getAttribute('content')) ?? '',
       /user-scalable=no|maximum-scale/,
     )
   })

@@ -1,16 +1,11 @@
 // The bill list against the development server: tab counts from the list answer, the "今日" preset
 // under a fixed clock, paging that stops at `count` and starts again on a fresh query, a failed next
 // page asked again, and a no-show straight from a card.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, topPage, until } from './helpers.mjs'
+import { assertNoErrors, topPage, until, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const LIST = '/packageA/manager/bill/billList/billList'
 const PATH = 'boss/RoomBill/getRoomBillList'

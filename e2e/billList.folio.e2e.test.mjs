@@ -1,16 +1,11 @@
 // Rooms from the folio against the development server: arranging rooms one bill at a time for a
 // group awaiting arrival, and changing the room of the bill on show; both post their family key
 // once and reload the bill, and a room held by the group is not offered again.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, topPage, until } from './helpers.mjs'
+import { assertNoErrors, topPage, until, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
 const DAY = 86400

@@ -1,18 +1,18 @@
 // An expired login (886) answered to several requests at once is handled once, on both roads.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
   appearances,
   assertNoErrors,
   openings,
   stackOf,
-  startApp,
   toastsSeen,
   topPage,
   until,
   watchAppearances,
   watchHistory,
   watchToasts,
+  useApp,
 } from './helpers.mjs'
 
 const EXPIRED = { code: 886, msg: '登录已过期，请重新登录' }
@@ -36,12 +36,7 @@ const GUEST_PATHS = [
   'wx/Shop/getShopList',
 ]
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 describe('expired login', () => {
   it('on the phone: five answers at once give one tip and one login page; signing in works again', async () => {

@@ -1,15 +1,10 @@
 // Failures, slow answers, double taps and the back button on the built pages, driven through the
 // development server's knobs (a status, an answer that never comes, a delay) and a cut network.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, stackOf, topPage, until } from './helpers.mjs'
+import { assertNoErrors, staffStorage, stackOf, topPage, until, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const HOME = '/packageA/manager/manager'
 const BOARD = '/packageA/manager/roomStatus/roomStatus'

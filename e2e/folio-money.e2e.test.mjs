@@ -1,15 +1,10 @@
 // The folio's money pop-ups against the development server: collect, on-account, charge, the refund
 // and adjustment line choosers, the free charge and the custom refund, each followed by a reload.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, pickWheel, staffStorage, topPage, until } from './helpers.mjs'
+import { assertNoErrors, pickWheel, staffStorage, topPage, until, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
 

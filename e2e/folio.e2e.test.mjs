@@ -1,16 +1,11 @@
 // The folio page against the development server: a two-room group with its totals, the group folio
 // and the log, and the life-cycle actions (accept, extend, check-out under the check-out rule,
 // walk-out, settle), each sending one request per tap.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, topPage, until } from './helpers.mjs'
+import { assertNoErrors, staffStorage, topPage, until, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
 

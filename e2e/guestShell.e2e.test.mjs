@@ -1,7 +1,7 @@
 // The guest shell on the host road: the main page's tab switch and the "more" page's rich text and title.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, stackOf, topPage, fixture } from './helpers.mjs'
+import { assertNoErrors, stackOf, topPage, fixture, useApp } from './helpers.mjs'
 
 const shell = fixture('shell')
 // Pictures of the demo records are not served; a missing picture is not a fault of these pages.
@@ -31,12 +31,7 @@ function shellWithTabs(tabs) {
   return { ...rest, ui }
 }
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const openHost = (route = '/pages/login/login') => app.open(route, { runtime: 'host', allowConsoleErrors })
 const stackIs = (page, routes) =>

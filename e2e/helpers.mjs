@@ -133,17 +133,23 @@ export function fixture(name) {
 
 /**
  * One development server and browser for the test file, restored to its fixtures before each test:
- * `const ref = useApp()`, then `ref.app` inside the tests.
+ * `const app = useApp()` at the top of the file. The app starts before the first test, so use it
+ * inside tests and hooks.
+ * @returns {App}
  */
 export function useApp() {
-  // Set before the first test runs.
-  const ref = { app: /** @type {App} */ (/** @type {unknown} */ (null)) }
+  /** @type {App | null} */
+  let app = null
+  const started = () => {
+    if (!app) throw new Error('the app starts before the first test')
+    return app
+  }
   before(async () => {
-    ref.app = await startApp()
+    app = await startApp()
   })
-  after(() => ref.app?.close())
-  beforeEach(() => ref.app.reset())
-  return ref
+  after(() => app?.close())
+  beforeEach(() => started().reset())
+  return /** @type {App} */ (new Proxy({}, { get: (_, key) => Reflect.get(started(), key) }))
 }
 
 /** Storage of a signed-in staff member, for tests that start on the staff side. */

@@ -1,9 +1,8 @@
 // The guest home on the host road: the server's blocks in order, safe links, the advert once, the
 // member rules of the grid and the order lookup into self check-in.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
-  startApp,
   assertNoErrors,
   stackOf,
   topPage,
@@ -11,6 +10,7 @@ import {
   toastsSeen,
   until,
   fixture,
+  useApp,
 } from './helpers.mjs'
 
 const shell = fixture('shell')
@@ -21,12 +21,7 @@ const pic =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect width="2" height="2"/></svg>',
   )
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const stackIs = (page, routes) =>
   page.waitForFunction((want) => window.__tavrello.pages().join() === want, routes.join())

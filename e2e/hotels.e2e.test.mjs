@@ -1,9 +1,9 @@
 // Hotel discovery on the host road: the hotel list paging through 23 hotels, the city mode with the
 // city picker, the keyword search where only the latest keyword's answer shows, and the detail page.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
-import { startApp, assertNoErrors, stackOf, topPage, until, fixture } from './helpers.mjs'
+import { assertNoErrors, stackOf, topPage, until, fixture, useApp } from './helpers.mjs'
 
 const shell = fixture('shell')
 // Demo pictures are not served; a missing picture is not a fault of these pages.
@@ -28,12 +28,7 @@ async function accessibilityFaults(page) {
   })
 }
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 /** The hotel list's own requests (start-up's first page carries no stay day). */
 const listBodies = async () => (await app.sent('wx/Shop/getShopList')).filter((b) => 'date' in b)

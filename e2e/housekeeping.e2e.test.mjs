@@ -1,16 +1,11 @@
 // Housekeeping against the development server: the front desk assigns a task, a housekeeper claims
 // one (a second claim is refused), opens the room's simulated Yaya lock from the door sheet while the
 // cleaning starts, and finishes it; a busy or silent lock shows the retry state.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, startApp, stackOf, topPage, until, watchToasts, toastsSeen } from './helpers.mjs'
+import { assertNoErrors, stackOf, topPage, until, watchToasts, toastsSeen, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const SET = '/packageB/clearRoom/setClearRoom'
 const CENTER = '/packageB/clearRoom/roomCenter'

@@ -1,18 +1,13 @@
 // The staff lift code against the development server: the tile opens the page, the QR image is
 // decoded in the browser and its elements checked, "刷新" builds a new code, and without the
 // deployment's verification value the page says the key is not configured.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, topPage } from './helpers.mjs'
+import { assertNoErrors, staffStorage, topPage, useApp } from './helpers.mjs'
 import { decodeLiftCode, modbusCrc } from './liftDecode.mjs'
 import { DEV_DEPLOY_SECRETS } from '../server/routes/secrets.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const HOME = '/packageA/manager/manager'
 

@@ -1,14 +1,14 @@
 // Staff login, sign-in restore, policy links and the staff settings' sign-out and deregistration, on the phone road.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
-  startApp,
   assertNoErrors,
   stackOf,
   staffStorage,
   toastsSeen as toasts,
   topPage,
   watchToasts,
+  useApp,
 } from './helpers.mjs'
 
 const ACCOUNT = '请输入您的手机号/账号'
@@ -16,12 +16,7 @@ const PASSWORD = '请输入密码'
 const RESOURCE = 'https://res.tavrello.example'
 const LOGIN_PATH = 'admin/Admin/login'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const stored = (page, key) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('tavrello:' + k) ?? 'null'), key)

@@ -3,9 +3,12 @@
 // opening the form from the staff home or the board, the form's controls, and the steps that bring
 // the form to a member booking of two nightly rooms.
 import assert from 'node:assert/strict'
-import { pickWheel, staffStorage, topPage, until, useApp } from './helpers.mjs'
+import { pickWheel, staffStorage, topPage, until, useApp as useSharedApp } from './helpers.mjs'
 
-export { until, useApp }
+export { until }
+
+/** The file's app as `ref.app` (`useApp` of the helpers). */
+export const useApp = () => ({ app: useSharedApp() })
 
 export const CLOCK = new Date('2030-03-04T09:00:05+08:00')
 export const ORDING = 'packageA/manager/ording/ording'

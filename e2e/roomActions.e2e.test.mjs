@@ -1,15 +1,10 @@
 // Room sheet of the status board: buttons by status, a lock with its preset range, the multi-select
 // clean change and a connected-room group, against the development server.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, topPage } from './helpers.mjs'
+import { assertNoErrors, staffStorage, topPage, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const BOARD = '/packageA/manager/roomStatus/roomStatus'
 

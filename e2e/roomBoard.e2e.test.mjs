@@ -1,15 +1,10 @@
 // Room status board and read-only board against the development server: the exact query of every
 // filter, counts, tile badges, the latest answer winning, and the read-only board's fixed states.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, stackOf, topPage } from './helpers.mjs'
+import { assertNoErrors, staffStorage, stackOf, topPage, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const BOARD = '/packageA/manager/roomStatus/roomStatus'
 const THIRD = '/packageA/manager/roomStatus/thirdRoomStatus'

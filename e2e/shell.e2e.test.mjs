@@ -1,15 +1,10 @@
 // The app shell: the splash screen until the first page has rendered, the web page's frame for
 // addresses of the app's own origin, and rich text that stays inside its box.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, stackOf, topPage, fixture } from './helpers.mjs'
+import { assertNoErrors, stackOf, topPage, fixture, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const shell = fixture('shell')
 
@@ -59,6 +54,7 @@ describe('web page', () => {
     assert.ok(!sandbox.includes('allow-same-origin'))
     await page.frameLocator('iframe').getByText('用户政策').first().waitFor()
     const inner = page.frames().find((f) => f.url() === address)
+    assert.ok(inner, 'the policy page has its frame')
     const reach = await inner.evaluate(() => {
       const out = {}
       try {

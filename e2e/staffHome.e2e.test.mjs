@@ -1,15 +1,10 @@
 // Staff home and account switch against the development server: tiles by permission, the request
 // chain, an account switch that stays in use, and the route guard for tile pages.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, stackOf, topPage } from './helpers.mjs'
+import { assertNoErrors, staffStorage, stackOf, topPage, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const HOME = '/packageA/manager/manager'
 const ALL_TILES = [

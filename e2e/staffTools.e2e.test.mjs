@@ -1,15 +1,10 @@
 // The small staff tools against the development server: a member-code charge through the simulated
 // scanner, a breakfast coupon verified, and a shuttle-bus call accepted and completed.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, startApp, topPage, until, watchToasts, toastsSeen } from './helpers.mjs'
+import { assertNoErrors, topPage, until, watchToasts, toastsSeen, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const modal = (page, text) => page.locator('.app-modal', { hasText: text })
 const scans = (page) => page.evaluate(() => window.__tavrello.events('scan').map((e) => e.detail))

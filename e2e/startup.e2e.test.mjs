@@ -1,15 +1,10 @@
 // Start-up inside the mini-program host: guest login, the follow-up requests, the guest's first page,
 // and the guest context that releases the launch promise.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, stackOf, fixture } from './helpers.mjs'
+import { assertNoErrors, stackOf, fixture, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const shellFixture = () => {
   const { _about, ...shell } = fixture('shell')

@@ -1,15 +1,10 @@
 // Theme colours: the stored theme reaches the pages as style-sheet variables, the widget library's
 // buttons and pickers included, and the fallback palette holds until a theme arrives.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, assertNoErrors, staffStorage, stackOf, topPage, fixture } from './helpers.mjs'
+import { assertNoErrors, staffStorage, stackOf, topPage, fixture, useApp } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const shellFixture = () => {
   const { _about, ...shell } = fixture('shell')

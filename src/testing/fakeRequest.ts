@@ -23,12 +23,16 @@ function http(key: string, params: object = {}) {
   }
 }
 
+/** Answers `key` with `data`, or with what the function gives for the sent parameters. */
+function answer(key: string, handler: Handler): void
+function answer(key: string, data: unknown): void
+function answer(key: string, data: unknown) {
+  handlers.set(key, typeof data === 'function' ? (data as Handler) : () => structuredClone(data))
+}
+
 export const requests = {
   sent,
-  /** Answers `key` with `data`, or with what the function gives for the sent parameters. */
-  answer(key: string, data: unknown) {
-    handlers.set(key, typeof data === 'function' ? (data as Handler) : () => structuredClone(data))
-  },
+  answer,
   /** Fails `key` with the message, as a refused request rejects. */
   fail(key: string, message = '请求失败') {
     handlers.set(key, () => Promise.reject(message))

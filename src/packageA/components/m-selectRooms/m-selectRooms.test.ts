@@ -20,8 +20,12 @@ afterEach(() => toast.mockReset())
 // The grid is windowed: its scroller needs a box.
 givePhoneBox()
 
-const room = (id: number, type: number, floor = '1层') =>
-  roomTile(id, { room_type_id: type, building_id: 1, floor_name: floor })
+const room = (id: number, type: number, floor = '1层') => ({
+  ...roomTile(id),
+  room_type_id: type,
+  building_id: 1,
+  floor_name: floor,
+})
 // The heading counts are the server's, not the rooms listed.
 const tree = () => [
   {

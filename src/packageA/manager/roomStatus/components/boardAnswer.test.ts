@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { RoomTile } from '@/logic/roomStatus/board'
+import { buildingOf, floorOf } from '@/testing/roomTree'
 
 /** Runs the real worker module in this thread, answering after the current task as a worker would. */
 const scope: { onmessage?: (e: MessageEvent) => void; postMessage: (m: unknown) => void } = {
@@ -27,13 +28,9 @@ const { decodeBoard, isScannedList } = await import('./boardAnswer')
 
 /** An answer of `floors` floors of 30 rooms, large enough to be scanned off the thread. */
 function bigAnswer(floors = 40) {
-  const room_list = (f: number) =>
+  const rooms = (f: number) =>
     Array.from({ length: 30 }, (_, i) => ({ id: f * 100 + i, room_number: `${f}${i}`, pad: 'x'.repeat(40) }))
-  const floor_list = Array.from({ length: floors }, (_, f) => ({
-    floor: `${f}F`,
-    room_count: 30,
-    room_list: room_list(f),
-  }))
+  const floorList = Array.from({ length: floors }, (_, f) => floorOf(`${f}F`, rooms(f)))
   return {
     code: 0,
     msg: 'ok',
@@ -41,7 +38,7 @@ function bigAnswer(floors = 40) {
       stay_rate: 40,
       total_count: floors * 30,
       staying_count: 1,
-      list: [{ building: 'A', room_count: floors * 30, floor_list }],
+      list: [buildingOf('A', floorList)],
     },
   }
 }
