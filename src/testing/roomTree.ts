@@ -38,3 +38,25 @@ export const ROOM_TYPES = [
   { id: 11, name: '大床房' },
   { id: 12, name: '双床房' },
 ]
+
+/** A room of the room pickers' grid: of type `type`, in building 1, on floor `floor`. */
+export const pickerRoom = (id: number, type: number, floor = '1层') => ({
+  ...roomTile(id),
+  room_type_id: type,
+  building_id: 1,
+  floor_name: floor,
+})
+
+/**
+ * Building "A栋": rooms 1 (type 11), 2 (12) and 3 (11) on "1层", room 4 (11) on "2层". The heading
+ * counts are the server's (9, 5 and 4), not the rooms listed.
+ */
+export const pickerTree = () => [
+  {
+    ...buildingOf('A栋', [
+      { ...floorOf('1层', [pickerRoom(1, 11), pickerRoom(2, 12), pickerRoom(3, 11)]), room_count: 5 },
+      { ...floorOf('2层', [pickerRoom(4, 11, '2层')]), room_count: 4 },
+    ]),
+    room_count: 9,
+  },
+]

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { givePhoneBox } from '@/testing/layout'
-import { ROOM_TYPES, buildingOf, floorOf, roomTile } from '@/testing/roomTree'
+import { ROOM_TYPES, pickerRoom, pickerTree } from '@/testing/roomTree'
 
 const toast = vi.fn()
 vi.mock('@/platform', () => ({ platform: { ui: { showToast: (o: unknown) => toast(o) } } }))
@@ -20,22 +20,8 @@ afterEach(() => toast.mockReset())
 // The grid is windowed: its scroller needs a box.
 givePhoneBox()
 
-const room = (id: number, type: number, floor = '1层') => ({
-  ...roomTile(id),
-  room_type_id: type,
-  building_id: 1,
-  floor_name: floor,
-})
-// The heading counts are the server's, not the rooms listed.
-const tree = () => [
-  {
-    ...buildingOf('A栋', [
-      { ...floorOf('1层', [room(1, 11), room(2, 12), room(3, 11)]), room_count: 5 },
-      { ...floorOf('2层', [room(4, 11, '2层')]), room_count: 4 },
-    ]),
-    room_count: 9,
-  },
-]
+const room = pickerRoom
+const tree = pickerTree
 const grid = (w: ReturnType<typeof mount>) =>
   w.findAll('.m-room-picker__room').map((t) => t.attributes('data-room'))
 const tap = (w: ReturnType<typeof mount>, n: string) => w.find(`[data-room="${n}"]`).trigger('click')
