@@ -23,6 +23,12 @@ function amountFen(v) {
   const fen = Math.round(Number(t) * 100)
   return fen > 0 && Number.isSafeInteger(fen) ? fen : null
 }
+/** A typed amount in fen, or a refusal. */
+function askedFen(v) {
+  const fen = amountFen(v)
+  if (fen === null) throw new Fail('请输入正确的金额')
+  return fen
+}
 function addMonths(sec, n) {
   const d = new Date((sec + HOTEL_OFFSET) * 1000)
   const day = d.getUTCDate()
@@ -95,6 +101,19 @@ function addLog(state, staff, bill, type, title, content) {
     ip: '127.0.0.1',
     admin_name: adminName(state, staff),
   })
+}
+
+/** A money line the staff member enters: booked on the bill, the balance brought up to date, logged. */
+function bookMoney(state, staff, bill, line, title, content) {
+  addLine(state, bill, { ...line, admin_name: adminName(state, staff) })
+  syncBalance(state, bill)
+  addLog(state, staff, bill, 2, title, content)
+}
+
+/** A part of a line taken back (refunded or adjusted): the balance brought up to date, logged with the reason. */
+function lineTaken(state, staff, bill, title, what, memo) {
+  syncBalance(state, bill)
+  addLog(state, staff, bill, 2, title, `${what}：${text(memo, 200)}`)
 }
 
 /** Gives a bill every field a folio reads, in place, and its seeded lines; runs once per bill. */
@@ -371,8 +390,7 @@ function lineOf(state, id) {
 /** The amount to take off a line: positive, at most two decimals, within its remainder; a reason is required. */
 function takeFrom(line, amount, memo) {
   if (!text(memo, 500)) throw new Fail('请填写退款原因')
-  const fen = amountFen(amount)
-  if (fen === null) throw new Fail('请输入正确的金额')
+  const fen = askedFen(amount)
   if (fen > remainder(line)) throw new Fail('金额不能超过可用余额')
   return fen
 }
@@ -874,26 +892,17 @@ export const routes = {
         (a) => String(a.id) === text(body.account_id, 20) && [2, 6, 7].includes(a.type),
       )
       if (!account) throw new Fail('请选择收款账户')
-      const fen = amountFen(body.receive_money)
-      if (fen === null) throw new Fail('请输入正确的金额')
+      const fen = askedFen(body.receive_money)
       const item = (fx(state).items ?? []).find(
         (i) => i.type === 2 && String(i.id) === text(body.room_bill_type_id, 20),
       )
-      addLine(state, bill, {
-        item: item?.id ?? 12,
-        account: account.id,
-        fen,
-        remark: account.type === 2 ? '收款' : '挂账',
-        memo: text(body.memo, 500),
-        admin_name: adminName(state, staff),
-      })
-      syncBalance(state, bill)
-      addLog(
+      const what = account.type === 2 ? '收款' : '挂账'
+      bookMoney(
         state,
         staff,
         bill,
-        2,
-        account.type === 2 ? '收款' : '挂账',
+        { item: item?.id ?? 12, account: account.id, fen, remark: what, memo: text(body.memo, 500) },
+        what,
         `${account.account_name} ${yuanText(fen)}元`,
       )
       return null
@@ -912,17 +921,15 @@ export const routes = {
           String(i.group_id) === text(body.group_id, 20),
       )
       if (!item) throw new Fail('请选择账务项目')
-      const fen = amountFen(body.receive_money)
-      if (fen === null) throw new Fail('请输入正确的金额')
-      addLine(state, bill, {
-        item: item.id,
-        fen,
-        remark: '记消费',
-        memo: text(body.memo, 500),
-        admin_name: adminName(state, staff),
-      })
-      syncBalance(state, bill)
-      addLog(state, staff, bill, 2, '记消费', `${item.name} ${yuanText(fen)}元`)
+      const fen = askedFen(body.receive_money)
+      bookMoney(
+        state,
+        staff,
+        bill,
+        { item: item.id, fen, remark: '记消费', memo: text(body.memo, 500) },
+        '记消费',
+        `${item.name} ${yuanText(fen)}元`,
+      )
       return null
     },
   },
@@ -934,15 +941,7 @@ export const routes = {
       if (line.account_type !== 1) throw new Fail('只能退款收款流水')
       const fen = takeFrom(line, body.refund_amount, body.memo)
       line.refund_fen += fen
-      syncBalance(state, bill)
-      addLog(
-        state,
-        staff,
-        bill,
-        2,
-        '原路退款',
-        `流水${line.id}退款${yuanText(fen)}元：${text(body.memo, 200)}`,
-      )
+      lineTaken(state, staff, bill, '原路退款', `流水${line.id}退款${yuanText(fen)}元`, body.memo)
       return null
     },
   },
@@ -953,8 +952,7 @@ export const routes = {
       const { line, bill } = lineOf(state, body.detail_id)
       const fen = takeFrom(line, body.modify_amount, body.memo)
       line.edit_fen += fen
-      syncBalance(state, bill)
-      addLog(state, staff, bill, 2, '冲调', `流水${line.id}冲调${yuanText(fen)}元：${text(body.memo, 200)}`)
+      lineTaken(state, staff, bill, '冲调', `流水${line.id}冲调${yuanText(fen)}元`, body.memo)
       return null
     },
   },
@@ -969,19 +967,16 @@ export const routes = {
       )
       if (!account) throw new Fail('请选择退款账户')
       if (!text(body.memo, 500)) throw new Fail('请填写退款原因')
-      const fen = amountFen(body.refund_amount)
-      if (fen === null) throw new Fail('请输入正确的金额')
+      const fen = askedFen(body.refund_amount)
       // Money paid out: a payment line that takes the amount off what the hotel holds.
-      addLine(state, bill, {
-        item: 12,
-        account: account.id,
-        fen: -fen,
-        remark: '自定义退款',
-        memo: text(body.memo, 500),
-        admin_name: adminName(state, staff),
-      })
-      syncBalance(state, bill)
-      addLog(state, staff, bill, 2, '自定义退款', `${account.account_name} ${yuanText(fen)}元`)
+      bookMoney(
+        state,
+        staff,
+        bill,
+        { item: 12, account: account.id, fen: -fen, remark: '自定义退款', memo: text(body.memo, 500) },
+        '自定义退款',
+        `${account.account_name} ${yuanText(fen)}元`,
+      )
       return null
     },
   },

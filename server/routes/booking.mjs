@@ -205,28 +205,45 @@ let live = null
 export const BOOKABLE_CLEAN = [1, 2, 3]
 export const BOOKABLE_RECORD = [3, 5]
 
+/**
+ * The stay a front-desk form asks for, read and checked in the order the form is checked: the sale rule
+ * (of `family`), the contact, the arrival, the length, the member and the planned departure, and the
+ * room entries (1 to 100). `words` are the form's own refusals: the form's name ("预订", "入住"), the
+ * missing contact and the missing rooms; `memberMustExist` refuses an unknown member code.
+ */
+export function stayAsked(state, body, family, words) {
+  const f = fixtures(state)
+  const rule = ruleOf(state, body.room_sale_type)
+  if (unitOf(rule.sign) !== family) throw new Fail(`销售规则与${words.form}类型不符`)
+  const user = body.user_info && typeof body.user_info === 'object' ? body.user_info : {}
+  const linkMan = text(user.link_man, 50)
+  if (!linkMan) throw new Fail(words.noContact)
+  const start = Math.trunc(num(body.enter_time_plan, NaN))
+  if (!Number.isFinite(start) || start <= 0) throw new Fail('请选择预抵时间')
+  const times = num(body.times)
+  if (!(times > 0)) throw new Fail('入住时长须大于0')
+  const code = text(user.common_code, 50)
+  // A member's grade may grant a later departure, as the form shows it.
+  const member = code ? memberByCode(state, code) : null
+  if (code && !member && words.memberMustExist) throw new Fail('会员不存在')
+  const end = stayEnd(rule.sign, start, times, departureTimeOfDay(member, f.member_grades, f.leave_time))
+  const entries = list(body.room_list)
+  if (!entries.length) throw new Fail(words.noRooms)
+  if (entries.length > 100) throw new Fail(`一次${words.form}的房间过多`)
+  return { rule, user, linkMan, start, times, code, member, end, entries }
+}
+
 function book(family) {
   return {
     auth: 'staff',
     handle({ body, state, staff }) {
       const f = fixtures(state)
       const types = roomTypesOf(state, staff)
-      const rule = ruleOf(state, body.room_sale_type)
-      if (unitOf(rule.sign) !== family) throw new Fail('销售规则与预订类型不符')
-      const user = body.user_info && typeof body.user_info === 'object' ? body.user_info : {}
-      const linkMan = text(user.link_man, 50)
-      if (!linkMan) throw new Fail('请填写联系人')
-      const start = Math.trunc(num(body.enter_time_plan, NaN))
-      if (!Number.isFinite(start) || start <= 0) throw new Fail('请选择预抵时间')
-      const times = num(body.times)
-      if (!(times > 0)) throw new Fail('入住时长须大于0')
-      const code = text(user.common_code, 50)
-      // A member's grade may grant a later departure, as the form shows it.
-      const member = code ? memberByCode(state, code) : null
-      const end = stayEnd(rule.sign, start, times, departureTimeOfDay(member, f.member_grades, f.leave_time))
-      const entries = list(body.room_list)
-      if (!entries.length) throw new Fail('请选择预订房间')
-      if (entries.length > 100) throw new Fail('一次预订的房间过多')
+      const { rule, user, linkMan, start, times, code, end, entries } = stayAsked(state, body, family, {
+        form: '预订',
+        noContact: '请填写联系人',
+        noRooms: '请选择预订房间',
+      })
 
       // Check every entry before anything is written.
       const byType = new Map()

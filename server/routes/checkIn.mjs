@@ -4,16 +4,8 @@
 // free is refused before anything is written.
 import { Fail } from '../core.mjs'
 import { billStore } from './bill.mjs'
-import {
-  BOOKABLE_CLEAN,
-  BOOKABLE_RECORD,
-  freeRooms,
-  memberByCode,
-  roomTypesOf,
-  roomsOf,
-  ruleOf,
-} from './booking.mjs'
-import { departureTimeOfDay, stayEnd, unitOf } from '../lib/stay.mjs'
+import { BOOKABLE_CLEAN, BOOKABLE_RECORD, freeRooms, roomTypesOf, roomsOf, stayAsked } from './booking.mjs'
+import { unitOf } from '../lib/stay.mjs'
 
 import { fenOf, idOf, list, num, text, yuan } from '../lib/read.mjs'
 const nowSec = () => Math.floor(Date.now() / 1000)
@@ -61,22 +53,12 @@ function checkIn(family) {
     auth: 'staff',
     handle({ body, state, staff }) {
       const f = state.fixtures.booking
-      const rule = ruleOf(state, body.room_sale_type)
-      if (unitOf(rule.sign) !== family) throw new Fail('销售规则与入住类型不符')
-      const user = body.user_info && typeof body.user_info === 'object' ? body.user_info : {}
-      const linkMan = text(user.link_man, 50)
-      if (!linkMan) throw new Fail('请完善联系人信息')
-      const start = Math.trunc(num(body.enter_time_plan, NaN))
-      if (!Number.isFinite(start) || start <= 0) throw new Fail('请选择预抵时间')
-      const times = num(body.times)
-      if (!(times > 0)) throw new Fail('入住时长须大于0')
-      const code = text(user.common_code, 50)
-      const member = code ? memberByCode(state, code) : null
-      if (code && !member) throw new Fail('会员不存在')
-      const end = stayEnd(rule.sign, start, times, departureTimeOfDay(member, f.member_grades, f.leave_time))
-      const entries = list(body.room_list)
-      if (!entries.length) throw new Fail('请添加入住房间')
-      if (entries.length > 100) throw new Fail('一次入住的房间过多')
+      const { rule, user, linkMan, start, times, code, end, entries } = stayAsked(state, body, family, {
+        form: '入住',
+        noContact: '请完善联系人信息',
+        noRooms: '请添加入住房间',
+        memberMustExist: true,
+      })
 
       // Every entry is checked before anything is written.
       const types = roomTypesOf(state, staff)
