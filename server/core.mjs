@@ -85,7 +85,11 @@ function plain(value, depth = 0) {
 }
 
 /** The request log keeps no sign-in passwords (not even in their transmitted form) and no host session keys. */
-const SECRET_FIELDS = { 'admin/Admin/login': ['pwd'], 'wx/User/getUserPhone': ['session_key'] }
+const SECRET_FIELDS = {
+  'admin/Admin/login': ['pwd'],
+  'wx/User/getUserPhone': ['session_key'],
+  'Boss/TtLock/changeAdminKeyboardPwd': ['password'],
+}
 function withoutSecrets(path, body) {
   const hidden = Object.prototype.hasOwnProperty.call(SECRET_FIELDS, path) ? SECRET_FIELDS[path] : null
   if (!hidden || !body || typeof body !== 'object' || Array.isArray(body)) return body

@@ -53,10 +53,14 @@ export const TILE_ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
   '/packageB/clearRoom/clearRoom': 'room_clean_get',
 }
 
-/** Every route that needs a sign: the tile routes, and the read-only board, which needs the board's. */
+/** Every route that needs a sign: the tile routes, the read-only board (the board's sign) and the lock pages' gated entries. */
 export const ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
   ...TILE_ROUTE_SIGNS,
   '/packageA/manager/roomStatus/thirdRoomStatus': 'room_status',
+  // The TTLock lock page shows these entries to holders of `lock_edit` only.
+  '/packageA/manager/lockList/TTLock/lockRecord': 'lock_edit',
+  '/packageA/manager/lockList/TTLock/openRecord': 'lock_edit',
+  '/packageA/manager/lockList/TTLock/setting': 'lock_edit',
 }
 
 /**

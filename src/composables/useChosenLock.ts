@@ -1,0 +1,20 @@
+/**
+ * The lock a lock list handed on through `lockDetail` of `room`. It lives in memory only (it holds the
+ * lock's `lock_data`), so a page opened afresh, e.g. after a browser reload, has none and says so.
+ */
+import { computed } from 'vue'
+import { useStore } from '@/store'
+import type { LockRecord } from '@/logic/locks/types'
+
+/** Shown where a lock page has no lock to work on. */
+export const NO_LOCK_TEXT = '未选择门锁，请返回门锁列表重新选择'
+
+export function useChosenLock() {
+  const store = useStore()
+  const lock = computed(() => (store.state.room.lockDetail as LockRecord | null) ?? null)
+  return {
+    lock,
+    /** The lock's display name: its alias, else its number. */
+    lockName: computed(() => lock.value?.lock_alias || lock.value?.lock_name || ''),
+  }
+}
