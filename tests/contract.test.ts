@@ -163,6 +163,14 @@ describe('answers of the reads', () => {
     const stay = { start_time: now, end_time: now + 86400, times: 1, room_sale_type: rules[0]!.id }
     await take('getUsableRoomType', { ...stay, room_clear_status: [1, 2, 3], room_record_status: [3, 5] })
 
+    // A TTLock lock's passcodes, unlock records and settings.
+    const lock = { id: 9101 }
+    await take('getPasswordType', {})
+    await take('getTtLockPassword', { ...lock, page: 1, limit: 20, password_type: 1 })
+    await take('getOpenRecord', { ...lock, page: 1, limit: 10, start_time: '', end_time: '' })
+    await take('getLockDetailConf', lock)
+    await take('getLockSetting', { page: 1, limit: 100 })
+
     expect(answersMatch(answers)).toEqual([])
   })
 })
