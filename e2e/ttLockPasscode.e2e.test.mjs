@@ -20,7 +20,11 @@ before(async () => {
 after(() => app?.close())
 beforeEach(() => app.reset())
 
-/** Opens a lock page for `lock` as the lock page's menu would, after the staff home has loaded. */
+/**
+ * Opens a lock page for `lock` as the lock page's menu would, after the staff home has loaded.
+ * @param {string} route
+ * @param {{ lock?: object, permissions?: string[], sim?: object }} [options]
+ */
 async function openLockPage(route, { lock = LOCK, permissions, sim } = {}) {
   const page = await app.openStaff(HOME, { permissions, sim })
   await page.evaluate((l) => window.__tavrello.handOn('room/getLockData', l), lock)
@@ -40,7 +44,7 @@ async function toBottom(page) {
   const body = page.locator('.page-host:visible .page-host__body')
   await body.evaluate((el) => (el.scrollTop = 0))
   await body.evaluate(
-    (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r()))),
+    (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r(undefined)))),
   )
 }
 
