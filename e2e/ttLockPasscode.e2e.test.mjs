@@ -30,12 +30,17 @@ async function openLockPage(route, { lock = LOCK, permissions, sim } = {}) {
   await page.evaluate((l) => window.__tavrello.handOn('room/getLockData', l), lock)
   const refused = await page.evaluate((url) => window.__tavrello.navigate(url), TT + route)
   if (refused) throw new Error(refused)
-  await until(
-    async () => (await page.evaluate(() => window.__tavrello.top()?.route)) === (TT + route).slice(1),
-  )
+  await onRoute(page, route)
   await watchToasts(page)
   return page
 }
+
+/** Waits until the top page is `route` (a page's chunk may load slowly on a busy machine). */
+const onRoute = (page, route) =>
+  until(
+    async () => (await page.evaluate(() => window.__tavrello.top()?.route)) === (TT + route).slice(1),
+    15000,
+  )
 
 const loadingShown = (page) => page.locator('.app-loading:visible').count()
 
@@ -64,10 +69,8 @@ describe('TTLock passcodes', () => {
   it('creates a single-use passcode once however often the button is tapped, lists it and copies it', async () => {
     const page = await openLockPage('lockPassType')
     const types = topPage(page)
-    await types.getByText('管理单次密码').tap()
-    await until(async () =>
-      (await page.evaluate(() => window.__tavrello.top()?.route)).endsWith('lockPassword'),
-    )
+    await types.getByText('管理单次密码').click()
+    await onRoute(page, 'lockPassword')
     const view = topPage(page)
     await view.locator('[data-test=passcode]').first().waitFor()
     assert.equal(await view.locator('[data-test=passcode]').count(), 2)
@@ -102,10 +105,8 @@ describe('TTLock passcodes', () => {
     const page = await openLockPage('lockPassType')
     const types = topPage(page)
     await types.getByText('循环密码', { exact: true }).tap()
-    await types.getByText('管理每日循环密码').tap()
-    await until(async () =>
-      (await page.evaluate(() => window.__tavrello.top()?.route)).endsWith('lockPassword'),
-    )
+    await types.getByText('管理每日循环密码').click()
+    await onRoute(page, 'lockPassword')
     const view = topPage(page)
     await view.getByText('暂无记录').waitFor()
     await view.getByText('新增随机每日循环密码').tap()
