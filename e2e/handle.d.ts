@@ -19,8 +19,6 @@ export interface E2eHandle {
   pullDown(): void
   share(): unknown
   emitBluetooth(): void
-  /** Runs a store action as the page before would to hand a record on, e.g. 'room/getLockData'. */
-  handOn(type: string, payload?: unknown): Promise<void>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   platform: any
 }

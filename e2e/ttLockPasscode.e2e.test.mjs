@@ -7,7 +7,6 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { assertNoErrors, startApp, toastsSeen, topPage, until, watchToasts, pickWheel } from './helpers.mjs'
 
-const HOME = '/packageA/manager/manager'
 const TT = '/packageA/manager/lockList/TTLock/'
 const API = 'Boss/TtLock/'
 const locks = JSON.parse(readFileSync(new URL('../server/fixtures/locks.json', import.meta.url), 'utf8'))
@@ -20,16 +19,27 @@ before(async () => {
 after(() => app?.close())
 beforeEach(() => app.reset())
 
+/** The lock page's menu entry that opens each page. */
+const ENTRY = {
+  lockPassType: '密码管理',
+  lockPassword: '删除密码',
+  lockRecord: '操作记录',
+  openRecord: '开锁记录',
+  setting: '锁设置',
+  cardSetting: '激活门锁刷卡',
+}
+
 /**
- * Opens a lock page for `lock` as the lock page's menu would, after the staff home has loaded.
- * @param {string} route
- * @param {{ lock?: object, permissions?: string[], sim?: object }} [options]
+ * Opens a page of the side door of room 101 as staff reach it: the TTLock lock list, the lock's
+ * "查看详情", then the lock page's menu entry.
+ * @param {keyof typeof ENTRY} route
+ * @param {{ permissions?: string[], sim?: object }} [options]
  */
-async function openLockPage(route, { lock = LOCK, permissions, sim } = {}) {
-  const page = await app.openStaff(HOME, { permissions, sim })
-  await page.evaluate((l) => window.__tavrello.handOn('room/getLockData', l), lock)
-  const refused = await page.evaluate((url) => window.__tavrello.navigate(url), TT + route)
-  if (refused) throw new Error(refused)
+async function openLockPage(route, { permissions, sim } = {}) {
+  const page = await app.openStaff(TT + 'lockDetail', { permissions, sim })
+  await topPage(page).locator('[data-test=tt-lock]', { hasText: LOCK.lock_alias }).getByText('查看详情').tap()
+  await onRoute(page, 'lockSet')
+  await topPage(page).getByText(ENTRY[route], { exact: true }).click()
   await onRoute(page, route)
   await watchToasts(page)
   return page
@@ -55,7 +65,9 @@ async function toBottom(page) {
 
 describe('TTLock passcodes', () => {
   it('shows the families a staff member may see and never the clear kind', async () => {
-    const page = await openLockPage('lockPassType', { permissions: ['view_lock', 'view_time_password'] })
+    const page = await openLockPage('lockPassType', {
+      permissions: ['view_lock', 'view_password', 'view_time_password'],
+    })
     const view = topPage(page)
     await view.getByText('管理限期密码').waitFor()
     const tabs = (await view.locator('.m-tabs__item').allInnerTexts()).map((t) => t.trim())
@@ -139,6 +151,25 @@ describe('TTLock passcodes', () => {
     await pop.getByRole('button', { name: '生成密码' }).tap()
     await until(async () => (await view.locator('[data-test=passcode]').count()) === 1)
     await view.getByText('有效期设置时间:08:00 至 23:00').waitFor()
+    assertNoErrors(page)
+  })
+  it('creates a clearing code from the lock page with the lock id alone', async () => {
+    const page = await openLockPage('lockPassword')
+    const view = topPage(page)
+    await view.getByText('新增随机清空密码').tap()
+    const pop = page.locator('.van-popup:visible, [role=dialog]:visible').last()
+    await pop.getByText('在锁上使用后会删除之前在锁上使用过的密码').waitFor()
+    assert.equal(await pop.getByPlaceholder('请输入密码名字,默认未类型名字').count(), 0)
+    await pop.getByRole('button', { name: '生成密码' }).tap()
+    assert.deepEqual(await app.waitSent(API + 'createClearPassword'), [{ id: 9101 }])
+    await view.locator('[data-test=passcode]').first().waitFor()
+    assert.deepEqual(
+      (await app.sent(API + 'getTtLockPassword')).map((b) => [b.page, b.password_type]),
+      [
+        [1, 4],
+        [1, 4],
+      ],
+    )
     assertNoErrors(page)
   })
 })
@@ -272,6 +303,19 @@ describe('TTLock settings', () => {
     const seen = await toastsSeen(page)
     assert.ok(seen.includes('设置管理员密码成功'))
     assert.ok(!seen.some((t) => t.includes('errorCode')), 'no raw plugin answer is shown')
+    assertNoErrors(page)
+  })
+})
+
+describe('TTLock room cards', () => {
+  it('assembles the card data, closes its indicator and says writing is not supported', async () => {
+    const page = await openLockPage('cardSetting')
+    const view = topPage(page)
+    await app.waitSent('boss/Room/getRoomByLockId')
+    await view.getByRole('button', { name: '写入酒店扇区信息' }).tap()
+    await until(async () => (await toastsSeen(page)).includes('暂不支持'))
+    assert.equal((await app.sent(API + 'getLockSetting')).length, 1)
+    assert.equal(await loadingShown(page), 0)
     assertNoErrors(page)
   })
 })

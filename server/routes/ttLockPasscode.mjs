@@ -3,7 +3,8 @@
 //   passcodes: [{ keyboardPwdId, lock_id, keyboardPwdName, keyboardPwd, keyboardPwdType, startDate, endDate }]
 //   records:   { [lock id]: [{ username, recordType, keyboardPwd, lockDate, success }] }
 //   conf:      { [lock id]: the lock's configuration (admin passcode, switches, initialisation time) }
-// seeded from fixtures/ttLockPasscode.json with times relative to the moment of seeding.
+// seeded from fixtures/ttLockPasscode.json with times relative to the moment of seeding. The passcode
+// kinds are served with the lock page's requests (ttLock.mjs).
 import { randomInt } from 'node:crypto'
 import { Fail } from '../core.mjs'
 import { paging } from '../lib/paging.mjs'
@@ -22,7 +23,6 @@ export function seedState(state, fixtures) {
   const at = (hours) => (hours === null || hours === undefined ? 0 : now + hours * HOUR)
   let nextId = 1
   state.ttPass = {
-    types: structuredClone(f.types ?? []),
     passcodes: (f.passcodes ?? []).map(({ start_hours, end_hours, ...p }) => ({
       keyboardPwdId: nextId++,
       ...p,
@@ -88,10 +88,6 @@ function addPasscode(state, lock, kind, name, startDate, endDate) {
 }
 
 export const routes = {
-  'Boss/TtLock/getPasswordType': {
-    auth: 'staff',
-    handle: ({ state }) => state.ttPass.types.map((t) => ({ ...t })),
-  },
   'Boss/TtLock/getTtLockPassword': {
     auth: 'staff',
     handle({ state, body }) {

@@ -21,7 +21,6 @@ import {
   topPage,
 } from '@/framework/stack'
 import { platform, simBluetooth } from '@/platform'
-import { store, type ActionPayloads, type ActionType } from '@/store'
 
 export interface TestHandle {
   sim: typeof sim
@@ -48,11 +47,6 @@ export interface TestHandle {
   emitBluetooth(): void
   /** The platform the app runs on, for calling a capability directly. */
   platform: typeof platform
-  /**
-   * Runs a store action as the page before would to hand a record on, e.g. `room/getLockData` with
-   * the lock a lock list was tapped on; for opening such a page directly.
-   */
-  handOn<T extends ActionType>(type: T, ...payload: ActionPayloads[T]): Promise<void>
 }
 
 const outcome = (p: Promise<void>) =>
@@ -95,9 +89,6 @@ export function installTestHandle() {
     share: () => requestShare({ from: 'menu' }),
     emitBluetooth: () => simBluetooth?.emitNow(),
     platform,
-    handOn: async (type, ...payload) => {
-      await store.dispatch(type, ...payload)
-    },
   }
   window.__tavrello = handle
 }
