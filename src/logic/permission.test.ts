@@ -32,6 +32,12 @@ describe('routes that several signs open', () => {
   it.each([
     ['/packageA/manager/lockList/TTLock/lockSet', ['lock_edit', 'view_password', 'open_lock']],
     ['/packageA/manager/lockList/TTLock/lockInfo', ['lock_edit']],
+    [
+      '/packageA/manager/lockList/TTLock/lockPassword',
+      ['view_temp_password', 'view_time_password', 'view_forever_password', 'delete_password'],
+    ],
+    ['/packageA/manager/lockList/TTLock/setting', ['lock_edit']],
+    ['/packageA/manager/lockList/TTLock/cardSetting', undefined],
     ['/packageA/manager/roomStatus/roomStatus', ['room_status']],
     ['/packageA/manager/lockList/TTLock/successLock', undefined],
     ['hasOwnProperty', undefined],

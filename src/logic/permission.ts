@@ -53,15 +53,18 @@ export const TILE_ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
   '/packageB/clearRoom/clearRoom': 'room_clean_get',
 }
 
-/** Every route that needs a sign: the tile routes, the read-only board (the board's sign) and the lock pages' gated entries. */
+/** Every route that needs a sign: the tile routes, and the read-only board, which needs the board's. */
 export const ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
   ...TILE_ROUTE_SIGNS,
   '/packageA/manager/roomStatus/thirdRoomStatus': 'room_status',
-  // The TTLock lock page shows these entries to holders of `lock_edit` only.
-  '/packageA/manager/lockList/TTLock/lockRecord': 'lock_edit',
-  '/packageA/manager/lockList/TTLock/openRecord': 'lock_edit',
-  '/packageA/manager/lockList/TTLock/setting': 'lock_edit',
 }
+
+/** The signs of which any one shows the lock page's "密码管理". */
+const PASSCODE_VIEW_SIGNS: readonly PermissionSign[] = [
+  'view_temp_password',
+  'view_time_password',
+  'view_forever_password',
+]
 
 /**
  * Routes that any one of several signs opens, mirroring the lists and menus that lead there: the
@@ -73,6 +76,12 @@ export const ANY_SIGN_ROUTES: Readonly<Record<string, readonly PermissionSign[]>
   '/packageA/manager/lockList/TTLock/roomInfo': ['lock_del_add'],
   '/packageA/manager/lockList/TTLock/lockBind': ['lock_del_add'],
   '/packageA/manager/lockList/TTLock/findLock': ['lock_del_add'],
+  // The lock page's passcode, record and setting entries.
+  '/packageA/manager/lockList/TTLock/lockPassType': PASSCODE_VIEW_SIGNS,
+  '/packageA/manager/lockList/TTLock/lockPassword': [...PASSCODE_VIEW_SIGNS, 'delete_password'],
+  '/packageA/manager/lockList/TTLock/lockRecord': ['lock_edit'],
+  '/packageA/manager/lockList/TTLock/openRecord': ['lock_edit'],
+  '/packageA/manager/lockList/TTLock/setting': ['lock_edit'],
 }
 
 /** The staff pages: every route under these needs a signed-in staff account. */
