@@ -30,6 +30,7 @@ export const routes = {
   },
   'Boss/YyLock/getYayaLockList': {
     auth: 'staff',
-    handle: ({ state, body }) => pageOf(searched(state.locks.yaya, body), body),
+    // The finding page asks for up to 1000 bound locks at once.
+    handle: ({ state, body }) => pageOf(searched(state.locks.yaya, body), body, { maxLimit: 1000 }),
   },
 }

@@ -3,7 +3,7 @@
  * lock controls. Each failing check raises its own modal; the platform shows them one after another.
  */
 import { platform } from '@/platform'
-import { phoneCheckFailures, type CheckFailure } from '@/logic/locks/checks'
+import { bleStateFailures, phoneCheckFailures, type CheckFailure } from '@/logic/locks/checks'
 import { afterPaint } from './afterPaint'
 import { holdLoading } from './useLoad'
 
@@ -87,4 +87,11 @@ export function briefLoading(title: string): Promise<void> {
       resolve()
     }),
   )
+}
+
+/** The Bluetooth and location state checks: every failing one raises its own "提示!" modal. */
+export async function bleStateModals(): Promise<void> {
+  const modal = (content: string) =>
+    platform.ui.showModal({ title: '提示!', content, showCancel: false }).then(() => {})
+  await Promise.all(bleStateFailures(platform.system.info()).map(modal))
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { isFoundRoom, isYayaKey, phoneCheckFailures, yayaShortId, type PhoneState } from './checks'
+import {
+  bleStateFailures,
+  isFoundRoom,
+  isYayaKey,
+  phoneCheckFailures,
+  yayaShortId,
+  type PhoneState,
+} from './checks'
 
 const ok: PhoneState = {
   bluetoothEnabled: true,
@@ -61,4 +68,30 @@ describe('room-number lookup answers', () => {
     [{}, false],
     [[], false],
   ])('%j found a room: %s', (data, found) => expect(isFoundRoom(data)).toBe(found))
+})
+
+describe('lock page state checks', () => {
+  it.each([
+    [[true, true, true], []],
+    [
+      [false, true, false],
+      ['系统蓝牙未打开，请打开后重试！', '请授权微信使用定位功能!'],
+    ],
+    [
+      [false, false, false],
+      ['系统蓝牙未打开，请打开后重试！', '手机定位未打开！', '请授权微信使用定位功能!'],
+    ],
+    [[true, false, true], ['手机定位未打开！']],
+  ])(
+    'Bluetooth, location, authorised %j: %j',
+    ([bluetoothEnabled, locationEnabled, locationAuthorized], texts) => {
+      expect(
+        bleStateFailures({
+          bluetoothEnabled: !!bluetoothEnabled,
+          locationEnabled: !!locationEnabled,
+          locationAuthorized: !!locationAuthorized,
+        }),
+      ).toEqual(texts)
+    },
+  )
 })

@@ -31,6 +31,22 @@ export function phoneCheckFailures(s: PhoneState, urge = ''): CheckFailure[] {
   return out
 }
 
+/**
+ * The lock pages' state checks, each failing one on its own ("提示!" modals): Bluetooth on, location
+ * service on, location allowed for the host app.
+ */
+export function bleStateFailures(s: {
+  bluetoothEnabled: boolean
+  locationEnabled: boolean
+  locationAuthorized: boolean
+}): string[] {
+  const out: string[] = []
+  if (!s.bluetoothEnabled) out.push('系统蓝牙未打开，请打开后重试！')
+  if (!s.locationEnabled) out.push('手机定位未打开！')
+  if (!s.locationAuthorized) out.push('请授权微信使用定位功能!')
+  return out
+}
+
 /** The last four bytes of a colon-separated address, without colons: "A1:B2:C3:D4:E5:F6" → "C3D4E5F6". */
 export function yayaShortId(deviceId: string): string {
   return String(deviceId ?? '')
