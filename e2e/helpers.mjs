@@ -175,6 +175,15 @@ export const stackOf = (page) => page.evaluate(() => window.__tavrello.pages())
 /** The visible page's element. */
 export const topPage = (page) => page.locator('.page-host:visible')
 
+/** Scrolls the visible page to its bottom afresh, as a finger would, so it reaches its bottom once more. */
+export async function toBottom(page) {
+  const body = page.locator('.page-host:visible .page-host__body')
+  await body.evaluate((el) => (el.scrollTop = 0))
+  await body.evaluate(
+    (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r(undefined)))),
+  )
+}
+
 /** Polls `check` every 50 ms until it gives a truthy value, which it returns; fails after `ms`. */
 export async function until(check, ms = 5000) {
   const end = Date.now() + ms

@@ -3,7 +3,16 @@
 // opening), the room change, the reset with its confirmation, the open records by range, and refusals.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, startApp, stackOf, topPage, until, watchToasts, toastsSeen } from './helpers.mjs'
+import {
+  assertNoErrors,
+  startApp,
+  stackOf,
+  toBottom,
+  topPage,
+  until,
+  watchToasts,
+  toastsSeen,
+} from './helpers.mjs'
 
 let app
 before(async () => {
@@ -20,15 +29,6 @@ const simEvents = (page, kind) => page.evaluate((k) => window.__tavrello.events(
 const top = async (page) => (await stackOf(page)).at(-1)
 const row = (page, text) => topPage(page).locator('[data-test=yy-lock-row]', { hasText: text })
 const loading = (page, text) => page.locator('.app-loading', { hasText: text })
-
-/** Scrolls the page to its bottom afresh, as a finger would. */
-async function toBottom(page) {
-  const body = page.locator('.page-host:visible .page-host__body')
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await body.evaluate(
-    (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r()))),
-  )
-}
 
 /** Opens the Yaya lock list and then the page of the lock bound to `room`. */
 async function openLock(room = '101', options = {}) {
@@ -70,6 +70,19 @@ describe('lock list', () => {
 
     await topPage(page).locator('[data-sign=yaya]').tap()
     await until(async () => (await top(page)) === LIST.slice(1))
+    assertNoErrors(page)
+  })
+
+  it('offers the TTLock kind before the kinds arrive, and keeps it when their request fails', async () => {
+    await app.knobs({ 'Boss/RoomLockType/getLockTypeList': { code: 1, msg: '服务繁忙' } })
+    const page = await app.openStaff(KINDS)
+    await topPage(page).getByText('服务繁忙').waitFor()
+    assert.deepEqual(
+      (await topPage(page).locator('.lock-list__row').allTextContents()).map((t) => t.trim()),
+      ['通通锁'],
+    )
+    await topPage(page).locator('[data-sign=tongtong]').tap()
+    await until(async () => (await top(page)) === 'packageA/manager/lockList/TTLock/lockDetail')
     assertNoErrors(page)
   })
 })
