@@ -136,6 +136,25 @@ describe('Yaya locks', () => {
     assertNoErrors(page)
   })
 
+  it('searches by room at every keystroke', async () => {
+    const page = await app.openStaff(LIST)
+    await row(page, '房间:101').waitFor()
+    await app.clearLog()
+    await topPage(page).getByPlaceholder('请输入房间号').pressSequentially('102')
+    const bodies = await app.waitSent('Boss/YyLock/getYayaLockList', 3)
+    assert.deepEqual(
+      bodies.map((b) => [b.page, b.limit, b.lock_alias]),
+      [
+        [1, 50, '1'],
+        [1, 50, '10'],
+        [1, 50, '102'],
+      ],
+    )
+    await until(async () => (await topPage(page).locator('[data-test=yy-lock-row]').count()) === 1)
+    await row(page, '房间:102').waitFor()
+    assertNoErrors(page)
+  })
+
   it('says nothing matches while the list is empty, and lists nothing but locks to bind', async () => {
     await app.setState({ locks: { kinds: [], tt: [], yaya: [], yayaOpenRecords: [] } })
     const devices = [{ localName: 'YY99887766554413', RSSI: -30, deviceId: 'm4' }]
@@ -291,6 +310,16 @@ describe('permissions', () => {
     await modal(page, '您没有编辑权限').getByRole('button', { name: '确定' }).tap()
     assert.equal(await top(page), LIST.slice(1))
     assert.equal(await topPage(page).getByText('添加门锁').count(), 0)
+    // The pages behind the entries are refused by address too.
+    for (const name of ['lockSet', 'editRoom', 'openRecord', 'roomInfo', 'findLock'])
+      assert.ok(
+        await page.evaluate(
+          (url) => window.__tavrello.navigate(url),
+          `/packageA/manager/lockList/YYLock/${name}`,
+        ),
+        name,
+      )
+    assert.equal(await top(page), LIST.slice(1))
     assertNoErrors(page)
   })
 

@@ -92,6 +92,13 @@ describe('route signs and the guard', () => {
     ['packageA/manager/lockList/TTLock/roomInfo', ['lock_edit'], false],
     ['/packageA/manager/lockList/TTLock/findLock', ['lock_del_add'], true],
     ['/packageA/manager/lockList/TTLock/successLock', [], true],
+    ['/packageA/manager/lockList/YYLock/lockDetail', ['view_lock'], true],
+    ['/packageA/manager/lockList/YYLock/lockSet', ['open_lock'], true],
+    ['/packageA/manager/lockList/YYLock/lockSet', ['lock_del_add', 'view_lock'], false],
+    ['/packageA/manager/lockList/YYLock/editRoom', ['lock_edit'], true],
+    ['/packageA/manager/lockList/YYLock/openRecord', ['open_lock'], false],
+    ['/packageA/manager/lockList/YYLock/findLock', ['lock_del_add'], true],
+    ['/packageA/manager/lockList/YYLock/roomInfo', ['lock_edit'], false],
   ])('opens %s with %j: %s', (route, signs, allowed) => {
     expect(routeAllowed(route, list(...signs))).toBe(allowed)
   })

@@ -68,7 +68,8 @@ const PASSCODE_VIEW_SIGNS: readonly PermissionSign[] = [
 
 /**
  * Routes that any one of several signs opens, mirroring the lists and menus that lead there: the
- * TTLock lock page (any sign that opens it from the list), its alias page and the binding flow.
+ * lock pages (any sign that opens them from their list), the pages behind their menus and the
+ * binding flows; the Yaya lock list needs the lock list's sign.
  */
 export const ANY_SIGN_ROUTES: Readonly<Record<string, readonly PermissionSign[]>> = {
   '/packageA/manager/lockList/TTLock/lockSet': LOCK_PAGE_SIGNS,
@@ -82,6 +83,13 @@ export const ANY_SIGN_ROUTES: Readonly<Record<string, readonly PermissionSign[]>
   '/packageA/manager/lockList/TTLock/lockRecord': ['lock_edit'],
   '/packageA/manager/lockList/TTLock/openRecord': ['lock_edit'],
   '/packageA/manager/lockList/TTLock/setting': ['lock_edit'],
+  // The Yaya lock pages.
+  '/packageA/manager/lockList/YYLock/lockDetail': ['view_lock'],
+  '/packageA/manager/lockList/YYLock/lockSet': LOCK_PAGE_SIGNS,
+  '/packageA/manager/lockList/YYLock/editRoom': ['lock_edit'],
+  '/packageA/manager/lockList/YYLock/openRecord': ['lock_edit'],
+  '/packageA/manager/lockList/YYLock/roomInfo': ['lock_del_add'],
+  '/packageA/manager/lockList/YYLock/findLock': ['lock_del_add'],
 }
 
 /** The staff pages: every route under these needs a signed-in staff account. */
