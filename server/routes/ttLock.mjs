@@ -5,6 +5,7 @@
 // `state.locks.ttPasswordTypes` (the passcode kinds, which the lock page's clearing entry asks for).
 import { Fail } from '../core.mjs'
 import { idOf, num, text } from '../lib/read.mjs'
+import { requireSign, roomOf } from '../lib/staff.mjs'
 
 /** Longest operation log text kept per post. */
 const MAX_LOG = 200_000
@@ -31,35 +32,6 @@ function ttLock(state, id) {
   const lock = key ? (state.locks?.tt ?? []).find((/** @type {any} */ l) => String(l.id) === key) : undefined
   if (!lock) throw new Fail('门锁不存在')
   return lock
-}
-
-/**
- * Refuses a staff member whose chosen account lacks the sign.
- * @param {any} state
- * @param {any} staff
- * @param {string} sign
- */
-function requireSign(state, staff, sign) {
-  const held = state.permissions?.[String(staff?.admin_id)] ?? []
-  if (!held.includes(sign)) throw new Fail('暂无权限')
-}
-
-/**
- * The staff member's hotel's room of that number, with its building and floor.
- * @param {any} state
- * @param {any} staff
- * @param {string} number
- */
-function roomOf(state, staff, number) {
-  if (!number) return null
-  const shop = Number(staff?.shop_id ?? 1)
-  const room = (state.rooms ?? []).find(
-    (/** @type {any} */ r) => Number(r.shop_id) === shop && String(r.room_number) === number,
-  )
-  if (!room) return null
-  const building = (state.buildings ?? []).find((/** @type {any} */ b) => b.id === room.building_id)
-  const floor = (state.floors ?? []).find((/** @type {any} */ f) => f.id === room.floor_id)
-  return { room, building, floor }
 }
 
 export const routes = {

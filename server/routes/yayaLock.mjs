@@ -5,8 +5,11 @@
 import { Fail } from '../core.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { idOf, num, text } from '../lib/read.mjs'
+import { requireSign, roomOf } from '../lib/staff.mjs'
 
 const ADDRESS = /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/i
+/** Any one of these opens the lock page, and with it the opening. */
+const LOCK_PAGE_SIGNS = ['lock_edit', 'view_password', 'open_lock']
 const nowSec = () => Math.floor(Date.now() / 1000)
 
 /**
@@ -37,14 +40,6 @@ function lockOf(state, body) {
   return lock
 }
 
-/** The room of that exact number in the chosen staff account's hotel. @param {any} state @param {any} staff @param {string} number */
-function roomOf(state, staff, number) {
-  const shop = Number(staff?.shop_id ?? 1)
-  return number
-    ? (state.rooms ?? []).find((r) => Number(r.shop_id) === shop && r.room_number === number)
-    : undefined
-}
-
 /** The signed-in staff account's name in its chosen hotel. @param {any} state @param {any} staff */
 function staffName(state, staff) {
   const accounts = state.admins?.[String(staff?.account_id)] ?? []
@@ -56,9 +51,10 @@ export const routes = {
   'Boss/YyLock/addYayaLock': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, 'lock_del_add')
       const deviceId = text(body.device_id, 17)
       const lockName = text(body.lock_name, 40)
-      const room = roomOf(state, staff, text(body.room_number, 20))
+      const room = roomOf(state, staff, text(body.room_number, 20))?.room
       if (!ADDRESS.test(deviceId) || !lockName) throw new Fail('门锁信息有误')
       if (!room) throw new Fail('房间不存在')
       const same = (l) =>
@@ -77,7 +73,8 @@ export const routes = {
   },
   'Boss/YyLock/editYayaLock': {
     auth: 'staff',
-    handle({ state, body }) {
+    handle({ state, staff, body }) {
+      requireSign(state, staff, 'lock_edit')
       const lock = lockOf(state, body)
       const alias = text(body.lock_alias, 20)
       if (!alias) throw new Fail('请填写房间号')
@@ -87,7 +84,8 @@ export const routes = {
   },
   'Boss/YyLock/delYayaLock': {
     auth: 'staff',
-    handle({ state, body }) {
+    handle({ state, staff, body }) {
+      requireSign(state, staff, 'lock_del_add')
       const lock = lockOf(state, body)
       state.locks.yaya = state.locks.yaya.filter((l) => l !== lock)
       return null
@@ -96,6 +94,7 @@ export const routes = {
   'Boss/YyLock/addYayaOpenDoorRecord': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, LOCK_PAGE_SIGNS)
       const lock = lockOf(state, body)
       const battery = Math.round(num(body.electric_quantity, -1))
       if (battery < 0 || battery > 100) throw new Fail('电量有误')
@@ -113,7 +112,8 @@ export const routes = {
   },
   'Boss/YyLock/getYaYaLockOpenRecord': {
     auth: 'staff',
-    handle({ state, body }) {
+    handle({ state, staff, body }) {
+      requireSign(state, staff, 'lock_edit')
       const id = idOf(body.lock_id)
       const start = text(body.start_time, 12)
       const end = text(body.end_time, 12)

@@ -13,9 +13,9 @@ type Lock = {
 }
 type Records = { list: { lock_name: string; user_name: string; open_time: number }[]; total: number }
 
-function fresh() {
+function fresh(admin_id = 11) {
   const state = seed() as { locks: { yaya: Lock[] } } & Record<string, unknown>
-  const staff = { account_id: 1, admin_id: 11, shop_id: 1 }
+  const staff = { account_id: 1, admin_id, shop_id: 1 }
   const call = (path: string, body: Record<string, unknown>) => routes[path]!.handle({ state, body, staff })
   return { state, call }
 }
@@ -90,5 +90,18 @@ describe('Yaya lock routes', () => {
     call('Boss/YyLock/delYayaLock', { lock_id: 9001 })
     expect(state.locks.yaya.some((l) => l.id === 9001)).toBe(false)
     expect(() => call('Boss/YyLock/delYayaLock', { lock_id: 9001 })).toThrow('门锁不存在')
+  })
+
+  it.each([
+    ['Boss/YyLock/addYayaLock', bind('00:11:22:33:44:AB', 'X1')],
+    ['Boss/YyLock/editYayaLock', { lock_id: 9001, lock_alias: '103' }],
+    ['Boss/YyLock/delYayaLock', { lock_id: 9001 }],
+    ['Boss/YyLock/addYayaOpenDoorRecord', { lock_id: 9001, electric_quantity: 50 }],
+    ['Boss/YyLock/getYaYaLockOpenRecord', { lock_id: 9001, page: 1, limit: 10 }],
+  ])('refuses %s to an account without its sign', (path, body) => {
+    const { state, call } = fresh(12)
+    const before = JSON.stringify(state.locks)
+    expect(() => call(path, body)).toThrow('暂无权限')
+    expect(JSON.stringify(state.locks)).toBe(before)
   })
 })
