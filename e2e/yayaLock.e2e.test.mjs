@@ -1,25 +1,20 @@
 // The lock list and the Yaya lock pages against the development server and the simulated plugin: the
 // lock kinds with the phone checks, finding and binding a lock to a room, opening it (and a failed
 // opening), the room change, the reset with its confirmation, the open records by range, and refusals.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
   assertNoErrors,
-  startApp,
   stackOf,
   toBottom,
   topPage,
   until,
+  useApp,
   watchToasts,
   toastsSeen,
 } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const KINDS = '/packageA/manager/lockList/lockList'
 const LIST = '/packageA/manager/lockList/YYLock/lockDetail'
