@@ -57,7 +57,11 @@ const loadingShown = (page) => page.locator('.app-loading:visible').count()
 /** Scrolls the page to its bottom afresh, as a finger would. */
 async function toBottom(page) {
   const body = page.locator('.page-host:visible .page-host__body')
-  await body.evaluate((el) => (el.scrollTop = 0))
+  // A finger passes the top on its way down, even when the list was short enough not to scroll.
+  await body.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
   await body.evaluate(
     (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r(undefined)))),
   )
@@ -208,6 +212,40 @@ describe('TTLock records', () => {
     assert.ok(codes.length > 0)
     for (const t of codes) assert.match(t, /^开锁类型:使用密码开锁：\d{2}\*\*\d{2}$/)
     assert.equal(await loadingShown(page), 0)
+    assertNoErrors(page)
+  })
+
+  it('filters by a picked range, and a cleared range lists all again with paging back on', async () => {
+    const page = await openLockPage('openRecord')
+    const view = topPage(page)
+    const cards = view.locator('[data-test=open-record]')
+    await until(async () => (await cards.count()) === 10)
+    for (const n of [20, 25]) {
+      await toBottom(page)
+      await until(async () => (await cards.count()) === n)
+    }
+
+    // The picker starts at now and ends a day later: no opening lies in the future.
+    await view.locator('.m-date-time-range__box').tap()
+    for (let step = 0; step < 4; step++) await page.locator('.van-picker-group .van-picker__confirm').tap()
+    await page.locator('.van-picker-group').waitFor({ state: 'detached' })
+    await view.getByText('暂无记录').waitFor()
+    const picked = (await app.sent(API + 'getOpenRecord')).at(-1)
+    assert.equal(picked.page, 1)
+    assert.ok(Math.abs(picked.start_time - Date.now() / 1000) < 120, 'starts now')
+    assert.equal(picked.end_time - picked.start_time, 86400)
+
+    await view.getByLabel('清除').tap()
+    await until(async () => (await cards.count()) === 10)
+    assert.deepEqual((await app.sent(API + 'getOpenRecord')).at(-1), {
+      id: 9101,
+      page: 1,
+      limit: 10,
+      start_time: '',
+      end_time: '',
+    })
+    await toBottom(page)
+    await until(async () => (await cards.count()) === 20)
     assertNoErrors(page)
   })
 
