@@ -178,7 +178,12 @@ export const topPage = (page) => page.locator('.page-host:visible')
 /** Scrolls the visible page to its bottom afresh, as a finger would, so it reaches its bottom once more. */
 export async function toBottom(page) {
   const body = page.locator('.page-host:visible .page-host__body')
-  await body.evaluate((el) => (el.scrollTop = 0))
+  // A finger passes the top on its way down, even when the page was too short to scroll (setting
+  // scrollTop to where it already is reports nothing, so the page would still think it is at the bottom).
+  await body.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
   await body.evaluate(
     (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r(undefined)))),
   )

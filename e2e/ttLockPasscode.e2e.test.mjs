@@ -1,23 +1,26 @@
-// The TTLock passcode, record and setting pages against the development server and the simulated lock
-// plugin: a lock is handed on as a lock list would, then its page opens. Passcodes are created on the
+// The TTLock passcode, record, setting and card pages against the development server and the simulated
+// lock plugin, each reached through the lock list and the lock page's menu. Passcodes are created on the
 // server and copied; unlock records page to their total; the lock's own log is read, and a failed read
 // closes its indicator; the admin passcode is sent again after the server refused it.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import { assertNoErrors, startApp, toastsSeen, topPage, until, watchToasts, pickWheel } from './helpers.mjs'
+import {
+  assertNoErrors,
+  fixture,
+  pickWheel,
+  toBottom,
+  toastsSeen,
+  topPage,
+  until,
+  useApp,
+  watchToasts,
+} from './helpers.mjs'
 
 const TT = '/packageA/manager/lockList/TTLock/'
 const API = 'Boss/TtLock/'
-const locks = JSON.parse(readFileSync(new URL('../server/fixtures/locks.json', import.meta.url), 'utf8'))
-const LOCK = locks.ttLocks.find((l) => l.id === 9101)
+const LOCK = fixture('locks').ttLocks.find((/** @type {{ id: number }} */ l) => l.id === 9101)
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 /** The lock page's menu entry that opens each page. */
 const ENTRY = {
@@ -54,19 +57,6 @@ const onRoute = (page, route) =>
 
 const loadingShown = (page) => page.locator('.app-loading:visible').count()
 
-/** Scrolls the page to its bottom afresh, as a finger would. */
-async function toBottom(page) {
-  const body = page.locator('.page-host:visible .page-host__body')
-  // A finger passes the top on its way down, even when the list was short enough not to scroll.
-  await body.evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await body.evaluate(
-    (el) => new Promise((r) => requestAnimationFrame(() => ((el.scrollTop = el.scrollHeight), r(undefined)))),
-  )
-}
-
 describe('TTLock passcodes', () => {
   it('shows the families a staff member may see and never the clear kind', async () => {
     const page = await openLockPage('lockPassType', {
@@ -97,7 +87,7 @@ describe('TTLock passcodes', () => {
     const pop = page.locator('.van-popup:visible, [role=dialog]:visible').last()
     await pop.getByPlaceholder('请输入密码名字,默认未类型名字').fill('访客甲')
     // Two taps before the page could even redraw the button as busy.
-    await pop.getByRole('button', { name: '生成密码' }).evaluate((b) => {
+    await pop.getByRole('button', { name: '生成密码' }).evaluate((/** @type {HTMLElement} */ b) => {
       b.click()
       b.click()
     })
@@ -271,7 +261,9 @@ describe('TTLock records', () => {
     )
     await until(async () => (await toastsSeen(page)).some((t) => t.startsWith('操作记录已获取--操作时间::')))
     const events = await page.evaluate(() =>
-      window.__tavrello.events('ttlock.readOperationLog').map((e) => e.detail),
+      window.__tavrello
+        .events('ttlock.readOperationLog')
+        .map((e) => /** @type {{ readType: string }} */ (e.detail)),
     )
     assert.deepEqual(
       events.map((d) => d.readType),
