@@ -28,6 +28,20 @@ export async function startApp({ distDir } = {}) {
     return (await res.json()).data
   }
 
+  /**
+   * @typedef {object} OpenOptions
+   * @property {'app' | 'host'} [runtime] the staff phone app (default) or the mini-program host
+   * @property {'android' | 'ios'} [os]
+   * @property {object} [sim] a patch of the simulated world, set before the app starts
+   * @property {Record<string, unknown>} [storage] stored values (keys without the app's prefix)
+   * @property {RegExp[]} [allowConsoleErrors] console errors the test expects
+   * @property {string} [entry] the page the app is served from (the component page of a gallery build)
+   * @property {number | Date} [clock] the browser's clock, installed before the app starts
+   */
+  /**
+   * @param {string} [route]
+   * @param {OpenOptions} [options]
+   */
   async function open(route = '/pages/login/login', options = {}) {
     const { runtime = 'app', os = 'android', sim, storage, allowConsoleErrors = [], entry = '/' } = options
     const context = await browser.newContext({
@@ -77,6 +91,10 @@ export async function startApp({ distDir } = {}) {
    * Opens a staff page signed in: the staff home of the demo account (id 1, admin 11) loads with the
    * given permission signs (the fixture's when absent), then the page opens on top, as a tile would.
    * Options are those of `open` (`storage` defaults to the demo staff sign-in).
+   */
+  /**
+   * @param {string} route
+   * @param {OpenOptions & { permissions?: string[] }} [options]
    */
   async function openStaff(route, options = {}) {
     const { permissions, ...rest } = options
