@@ -2,16 +2,11 @@
 // simulated lock plugin: nearby marks and search, the permission-gated menu, the alias change, and the
 // reset, which asks first, posts the lock's log before resetting it and closes its indicator whatever
 // the plugin answers.
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, startApp, stackOf, topPage, toastsSeen, until, watchToasts } from './helpers.mjs'
+import { assertNoErrors, stackOf, topPage, toastsSeen, until, useApp, watchToasts } from './helpers.mjs'
 
-let app
-before(async () => {
-  app = await startApp()
-})
-after(() => app?.close())
-beforeEach(() => app.reset())
+const app = useApp()
 
 const TT = '/packageA/manager/lockList/TTLock/'
 const LIST = TT + 'lockDetail'
