@@ -91,6 +91,8 @@ describe('route signs and the guard', () => {
     ['/packageA/manager/lockList/TTLock/lockInfo', ['lock_edit'], true],
     ['packageA/manager/lockList/TTLock/roomInfo', ['lock_edit'], false],
     ['/packageA/manager/lockList/TTLock/findLock', ['lock_del_add'], true],
+    ['/packageA/manager/lockList/TTLock/lockDetail', ['open_lock'], false],
+    ['/packageA/manager/lockList/TTLock/lockDetail', ['view_lock'], true],
     ['/packageA/manager/lockList/TTLock/successLock', [], true],
     ['/packageA/manager/lockList/YYLock/lockDetail', ['view_lock'], true],
     ['/packageA/manager/lockList/YYLock/lockSet', ['open_lock'], true],

@@ -72,6 +72,8 @@ const PASSCODE_VIEW_SIGNS: readonly PermissionSign[] = [
  * binding flows; the Yaya lock list needs the lock list's sign.
  */
 export const ANY_SIGN_ROUTES: Readonly<Record<string, readonly PermissionSign[]>> = {
+  // The TTLock lock list sits under the lock tile, as the Yaya one does.
+  '/packageA/manager/lockList/TTLock/lockDetail': ['view_lock'],
   '/packageA/manager/lockList/TTLock/lockSet': LOCK_PAGE_SIGNS,
   '/packageA/manager/lockList/TTLock/lockInfo': ['lock_edit'],
   '/packageA/manager/lockList/TTLock/roomInfo': ['lock_del_add'],
