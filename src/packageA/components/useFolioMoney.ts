@@ -49,6 +49,7 @@ export function useLedgerAccounts() {
   const choose = (account: LedgerAccount) => (chosenId.value = account.id)
   return { system, custom, all, chosenId, chosen, failed, load, retry: () => load(lastType), choose }
 }
+export type LedgerAccounts = ReturnType<typeof useLedgerAccounts>
 
 export interface ItemGroup {
   id: Id
