@@ -3,9 +3,28 @@
  * order tapped, and the grid drawn from them. A new tree starts again from "全部"; each opening and
  * closing starts the choice afresh.
  */
-import { ref, shallowRef, watch } from 'vue'
+import { ref, shallowRef, watch, type PropType } from 'vue'
 import { useRoomTypes } from './useRoomTypes'
 import { ofRoomType, withoutRooms, type BuildingGroup, type Id, type RoomTile } from '@/logic/stay'
+
+/** The props every room picker takes, as its callers pass them. */
+export const roomChoiceProps = {
+  /** The rooms offered. */
+  roomList: { type: Array as PropType<BuildingGroup[]>, default: () => [] },
+  /** The sheet is shown while true. */
+  poprc: { type: Boolean, default: false },
+  /** The caller's chosen ids and rooms; not read: every opening starts empty. */
+  ids: { type: Array as PropType<Id[]>, default: () => [] },
+  rooms: { type: Array as PropType<RoomTile[]>, default: () => [] },
+  /** The row being assigned; only the assignment picker reads it. */
+  num: { type: Object as PropType<object | null>, default: null },
+}
+
+/** What every room picker reports: the rooms chosen, then that it closes. */
+export type RoomChoiceEmits = {
+  sureRc: [value: RoomChoice]
+  closeZj: [value: string]
+}
 
 export interface RoomChoiceSource {
   /** The rooms offered. */
