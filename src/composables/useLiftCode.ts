@@ -1,0 +1,49 @@
+/**
+ * An every-lift QR code of the signed-in user, built from the floors and lift controllers the caller
+ * holds and the deployment's lift secrets, read at the moment of use. A newer build wins; without the
+ * secrets the code says so instead.
+ */
+import { ref } from 'vue'
+import { useStore } from '@/store'
+import { liftSecrets } from '@/app/deploySecrets'
+import { createLiftCodes, type LiftConfig } from '@/packageA/plugins/qrcode'
+import { everyLiftAccess, everyLiftCode } from '@/packageA/plugins/qrcode/access'
+import { qrImage } from '@/packageA/plugins/qrImage'
+
+/** "none": nothing asked yet and nothing to show. */
+export type LiftCodeState = 'none' | 'loading' | 'ready' | 'unconfigured' | 'failed'
+
+export function useLiftCode(initial: LiftCodeState) {
+  const store = useStore()
+  const url = ref('')
+  const state = ref<LiftCodeState>(initial)
+  let build = 0
+
+  /** Builds a fresh code over the floors (read when the secrets are in) and the controllers. */
+  async function make(floors: () => unknown[], lifts: () => LiftConfig[]) {
+    const mine = ++build
+    const { verify, crc } = await liftSecrets()
+    if (mine !== build) return
+    if (!verify) {
+      url.value = ''
+      state.value = 'unconfigured'
+      return
+    }
+    try {
+      const codes = createLiftCodes({ verify, crc })
+      const access = everyLiftAccess(floors(), lifts())
+      const image = await qrImage(everyLiftCode(codes, store.state.login.userInfo.id, access))
+      if (mine !== build) return
+      url.value = image
+      state.value = 'ready'
+    } catch {
+      if (mine === build) state.value = 'failed'
+    }
+  }
+  /** A build in flight no longer shows. */
+  const cancel = () => void ++build
+  /** Whether any build was asked for. */
+  const started = () => build > 0
+
+  return { url, state, make, cancel, started }
+}
