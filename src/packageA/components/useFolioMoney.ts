@@ -2,13 +2,13 @@
  * What the folio's money pop-ups load: the hotel's money accounts with one chosen account, and the
  * folio item groups with the items of the chosen group. A failed load says so and can be asked again.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { platform } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { createLatest } from '@/logic/latest'
-import { parseAmount } from '@/logic/money'
-import { splitAccounts, type FolioItem, type Id, type LedgerAccount } from '@/logic/bill'
+import { parseAmount, toFen } from '@/logic/money'
+import { amountText, splitAccounts, type FolioItem, type Id, type LedgerAccount } from '@/logic/bill'
 
 import type { ParamsOf, RequestKey } from '@/api'
 
@@ -134,5 +134,11 @@ export function useMoneyPost<B>(send: (body: B) => Promise<unknown>, done: () =>
   }
   /** The typed amount in fen, or null when it is not a valid amount. */
   const fen = () => parseAmount(amount.value)
-  return { amount, remark, busy: submit.busy, post, fen }
+  /** The amount shows the folio's amount (yuan) at once and whenever it, or `alsoOn`, changes. */
+  function follow(yuan: () => number, alsoOn?: () => unknown) {
+    watch(alsoOn ? [yuan, alsoOn] : yuan, () => (amount.value = amountText(toFen(yuan()))), {
+      immediate: true,
+    })
+  }
+  return { amount, remark, busy: submit.busy, post, fen, follow }
 }
