@@ -20,11 +20,19 @@ export function useLeaveGuard(content = '填写的内容尚未提交，确定离
     if (confirm) dirty.value = false
     return confirm
   })
+  const touch = () => void (dirty.value = true)
   return {
     /** Whether the form holds input not yet sent. */
     dirty,
     /** Something was typed or chosen. */
-    touch: () => void (dirty.value = true),
+    touch,
+    /** A handler of something the clerk types or chooses: the form then holds input worth asking about. */
+    touched:
+      <A extends unknown[]>(fn: (...args: A) => unknown) =>
+      (...args: A) => {
+        touch()
+        void fn(...args)
+      },
     /** The input was sent (or is no longer worth keeping): back leaves without asking. */
     settle: () => void (dirty.value = false),
   }
