@@ -4,6 +4,7 @@
  * feed. Every change of the stay, the rule or the prices asked for asks for the room types again.
  */
 import { computed, reactive, ref, type Ref } from 'vue'
+import { navigateBack, navigateTo } from '@/framework'
 import { iBox } from '@/plugins/ibox'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
@@ -11,6 +12,7 @@ import { useSaleRule } from './useSaleRule'
 import { useMemberSearch, type MemberSearchHooks } from './useMemberSearch'
 import { usePriceScheme } from './usePriceScheme'
 import { useStayDates, type StayField } from './useStayDates'
+import { useSubmit } from './useSubmit'
 import {
   SCHEME,
   departureTimeOfDay,
@@ -20,6 +22,7 @@ import {
   queryTimesOf,
   unixOf,
   type ChosenCoupon,
+  type CouponInfo,
   type Id,
   type MemberGrade,
   type MemberMatch,
@@ -40,6 +43,8 @@ export interface FrontDeskOptions<R extends FrontDeskRooms> {
   checkIn?: boolean
   /** Makes the form's room cards over the charge factor and the chosen coupon. */
   rooms: (base: { factor: () => number; chosenCoupon: Ref<ChosenCoupon | null> }) => R
+  /** The clerk chose something the leave check should know of (a coupon). */
+  touch: () => void
 }
 
 export function useFrontDesk<R extends FrontDeskRooms>(o: FrontDeskOptions<R>) {
@@ -112,6 +117,14 @@ export function useFrontDesk<R extends FrontDeskRooms>(o: FrontDeskOptions<R>) {
     getRoomType()
   }
 
+  /** The coupon chooser: shown on "选择", closed by a choice, which the order then takes. */
+  const couponShown = ref(false)
+  function takeCoupon(info: CouponInfo, heldId: Id) {
+    o.touch()
+    chosenCoupon.value = { info, heldId }
+    couponShown.value = false
+  }
+
   /** The shop's departure time from its settings (a missing one is said at once), and the grades if none are held. */
   function readSettings() {
     leaveTime.value = leaveTimeOf(store.state.hotel.shopSetting as never)
@@ -166,5 +179,27 @@ export function useFrontDesk<R extends FrontDeskRooms>(o: FrontDeskOptions<R>) {
     startQuery,
     ruleChanged,
     readSettings,
+    couponShown,
+    takeCoupon,
   }
+}
+
+/**
+ * "提交" of a front-desk form: one submission at a time and none again within two seconds; once the
+ * server has taken it, `done` is said and the clerk goes on to the bill list ("查看订单") or back.
+ */
+export function useDeskSubmit(send: () => Promise<boolean>, done: string) {
+  const submit = useSubmit(send, { throttle: 2000 })
+  async function surePay() {
+    if (!(await submit.run())) return
+    const { confirm } = await platform.ui.showModal({
+      title: '提示',
+      content: done,
+      cancelText: '返回',
+      confirmText: '查看订单',
+    })
+    if (confirm) await navigateTo('/packageA/manager/bill/billList/billList').catch(() => {})
+    else await navigateBack().catch(() => {})
+  }
+  return { busy: submit.busy, surePay }
 }
