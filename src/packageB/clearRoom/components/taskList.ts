@@ -21,3 +21,4 @@ export function useTaskList(key: 'getRoomCleanList' | 'getMyRoomCleanList', quer
   }
   return { ...paged, more }
 }
+export type TaskList = ReturnType<typeof useTaskList>
