@@ -233,17 +233,44 @@ export function stayAsked(state, body, family, words) {
   return { rule, user, linkMan, start, times, code, member, end, entries }
 }
 
+/**
+ * The fields a bill takes from the stay it was asked for, booked or checked in alike: the sale rule,
+ * times, contact, member, source and notes.
+ * @param {ReturnType<typeof stayAsked>} stay
+ */
+export function stayBillFields(state, body, stay) {
+  const source = fixtures(state).bill_sources.find((s) => String(s.id) === idOf(body.bill_source))
+  return {
+    room_sale_type: stay.rule.id,
+    room_sale_type_sign: stay.rule.sign,
+    room_sale_type_name: stay.rule.name,
+    times: stay.times,
+    enter_time_plan: stay.start,
+    leave_time_plan: stay.end,
+    stay_type: num(body.stay_type, 1),
+    price_project: num(body.price_project, 1),
+    intermediary_id: idOf(body.intermediary_id),
+    link_man: stay.linkMan,
+    link_phone: text(stay.user.link_phone, 20),
+    common_code: stay.code,
+    bill_source: source?.id ?? '',
+    bill_source_name: source?.source_name ?? '',
+    other_bill_code: text(body.other_bill_code, 100),
+    memo: text(body.memo, 500),
+  }
+}
+
 function book(family) {
   return {
     auth: 'staff',
     handle({ body, state, staff }) {
-      const f = fixtures(state)
       const types = roomTypesOf(state, staff)
-      const { rule, user, linkMan, start, times, code, end, entries } = stayAsked(state, body, family, {
+      const stay = stayAsked(state, body, family, {
         form: '预订',
         noContact: '请填写联系人',
         noRooms: '请选择预订房间',
       })
+      const { rule, linkMan, start, times, code, end, entries } = stay
 
       // Check every entry before anything is written.
       const byType = new Map()
@@ -289,29 +316,13 @@ function book(family) {
         if (!coupon || !code || coupon.common_code !== code) throw new Fail('优惠券不可用')
       }
 
-      const source = f.bill_sources.find((s) => String(s.id) === idOf(body.bill_source))
       const connectCode = entries.length > 1 ? `LF${Date.now().toString(36)}${(++billSeq).toString(36)}` : ''
       /** @type {Record<string, any>[]} */
       const created = []
       const shared = {
         bill_status: 3,
-        room_sale_type: rule.id,
-        room_sale_type_sign: rule.sign,
-        room_sale_type_name: rule.name,
-        times,
-        enter_time_plan: start,
-        leave_time_plan: end,
+        ...stayBillFields(state, body, stay),
         enter_time: 0,
-        stay_type: num(body.stay_type, 1),
-        price_project: num(body.price_project, 1),
-        intermediary_id: idOf(body.intermediary_id),
-        link_man: linkMan,
-        link_phone: text(user.link_phone, 20),
-        common_code: code,
-        bill_source: source?.id ?? '',
-        bill_source_name: source?.source_name ?? '',
-        other_bill_code: text(body.other_bill_code, 100),
-        memo: text(body.memo, 500),
         booking_type: num(body.booking_type, 1),
         connect_code: connectCode,
         created_at: Math.floor(Date.now() / 1000),

@@ -4,7 +4,15 @@
 // free is refused before anything is written.
 import { Fail } from '../core.mjs'
 import { billStore } from './bill.mjs'
-import { BOOKABLE_CLEAN, BOOKABLE_RECORD, freeRooms, roomTypesOf, roomsOf, stayAsked } from './booking.mjs'
+import {
+  BOOKABLE_CLEAN,
+  BOOKABLE_RECORD,
+  freeRooms,
+  roomTypesOf,
+  roomsOf,
+  stayAsked,
+  stayBillFields,
+} from './booking.mjs'
 import { unitOf } from '../lib/stay.mjs'
 
 import { fenOf, idOf, list, num, text, yuan } from '../lib/read.mjs'
@@ -52,13 +60,13 @@ function checkIn(family) {
   return {
     auth: 'staff',
     handle({ body, state, staff }) {
-      const f = state.fixtures.booking
-      const { rule, user, linkMan, start, times, code, end, entries } = stayAsked(state, body, family, {
+      const stay = stayAsked(state, body, family, {
         form: '入住',
         noContact: '请完善联系人信息',
         noRooms: '请添加入住房间',
         memberMustExist: true,
       })
+      const { start, times, code, end, entries } = stay
 
       // Every entry is checked before anything is written.
       const types = roomTypesOf(state, staff)
@@ -107,7 +115,6 @@ function checkIn(family) {
 
       const all = billStore(state)
       let nextId = all.reduce((m, b) => Math.max(m, num(b.id)), 0)
-      const source = f.bill_sources.find((s) => String(s.id) === idOf(body.bill_source))
       const connectCode = planned.length > 1 ? `LF${Date.now().toString(36)}${nextId.toString(36)}` : ''
       const at = nowSec()
       const ids = []
@@ -117,23 +124,8 @@ function checkIn(family) {
           id: ++nextId,
           bill_code: '',
           bill_status: 4,
-          room_sale_type: rule.id,
-          room_sale_type_sign: rule.sign,
-          room_sale_type_name: rule.name,
-          times,
-          enter_time_plan: start,
-          leave_time_plan: end,
+          ...stayBillFields(state, body, stay),
           enter_time: at,
-          stay_type: num(body.stay_type, 1),
-          price_project: num(body.price_project, 1),
-          intermediary_id: idOf(body.intermediary_id),
-          link_man: linkMan,
-          link_phone: text(user.link_phone, 20),
-          common_code: code,
-          bill_source: source?.id ?? '',
-          bill_source_name: source?.source_name ?? '',
-          other_bill_code: text(body.other_bill_code, 100),
-          memo: text(body.memo, 500),
           connect_code: connectCode,
           created_at: at,
           room_id: p.room.id,
