@@ -228,13 +228,15 @@ describe('expired login (886)', () => {
     expect(fake.toasts()).toEqual(['登录已过期'])
   })
 
-  it('on the phone: forgets the chosen account and its permissions as sign-out does', async () => {
+  it('on the phone: forgets the chosen account, its permissions and the picked lock as sign-out does', async () => {
     await store.dispatch('hotel/getRole', [{ permission: 'room_status' }])
+    await store.dispatch('room/getLockData', { id: 9101, lock_data: 'secret' })
     await store.dispatch('hotel/getManager', { id: 3, name: 'a', shop_id: 1, shop_name: 'b' })
     fake.answer('boss/Boss/getBossList', { code: 886, msg: '登录已过期', data: null })
     await Promise.allSettled([http('getBossList')(), settle()])
     expect(store.state.hotel.roles_list).toEqual([])
     expect(store.state.hotel.manager).toEqual({})
+    expect(store.state.room.lockDetail).toBeNull()
   })
 
   it.each(['app', 'host'] as const)(

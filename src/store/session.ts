@@ -67,13 +67,17 @@ export function restore(): boolean {
   return true
 }
 
-/** Forgets the sign-in on this device: storage, the user record, the chosen account and its permissions. */
+/**
+ * Forgets the sign-in on this device: storage, the user record, the chosen account and its permissions,
+ * and the lock picked last (its lock data opens the lock; the next person signing in must not hold it).
+ */
 async function forget(): Promise<void> {
   platform.storage.set('user_token', '')
   platform.storage.set('user_info', {})
   await store.dispatch('login/toLogin', {})
   await store.dispatch('hotel/getRole', [])
   await store.dispatch('hotel/getManager', {})
+  await store.dispatch('room/getLockData', null)
 }
 
 /**
