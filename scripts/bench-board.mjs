@@ -145,7 +145,9 @@ async function measure(browser, url, rooms) {
     .locator('.page-host:visible [data-test=tile]')
     .filter({ has: page.getByText('房态图', { exact: true }) })
   await tile.waitFor({ timeout: 20000 })
-  await page.waitForTimeout(300)
+  // The clerk is assumed to tap 2 s after the home's tiles show, as in the push benchmark: the home
+  // warms its pages (the board's code and its first drawing) while idle.
+  await page.waitForTimeout(2000)
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')

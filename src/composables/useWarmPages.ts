@@ -1,6 +1,7 @@
 /**
  * Fetches the code of the pages a screen's tiles open while the screen is idle, so the first tap
- * pushes a page whose code is already here. One page per idle period, so no warm-up makes a long task.
+ * pushes a page whose code is already here, and runs the page's own `warmPage` if it has one. One
+ * page or one warm-up per idle period, so no warm-up makes a long task.
  */
 import { onMounted, onBeforeUnmount, watch } from 'vue'
 import { splitUrl } from '@/framework/query'
@@ -13,25 +14,51 @@ const warmed = new Set<string>()
 export function useWarmPages(urls: () => readonly string[], idle: Idle = whenIdle) {
   let cancel: (() => void) | undefined
   let queue: string[] = []
+  /** Pages' own warm-ups, each run in an idle period after the pages' code. */
+  const warmUps: (() => void)[] = []
+  let unmounted = false
 
+  const schedule = () => {
+    if (!cancel && !unmounted && (queue.length || warmUps.length)) cancel = idle(next)
+  }
   const next = () => {
     cancel = undefined
-    const path = queue.shift()
-    if (!path) return
-    warmed.add(path)
-    // A page that fails to load now is loaded again at its tap, which shows its own failure.
-    pageLoader(path)().catch(() => warmed.delete(path))
-    if (queue.length) cancel = idle(next)
+    // A loaded page's own warm-up goes before the next page's code: the first tiles are the likeliest taps.
+    const warmUp = warmUps.shift()
+    if (warmUp) {
+      try {
+        warmUp()
+      } catch {
+        // A warm-up only saves time later; the page does the same work when it is shown.
+      }
+    } else {
+      const path = queue.shift()
+      if (path) {
+        warmed.add(path)
+        // A page that fails to load now is loaded again at its tap, which shows its own failure.
+        pageLoader(path)()
+          .then((page) => {
+            if (!page.warmPage) return
+            warmUps.push(page.warmPage)
+            schedule()
+          })
+          .catch(() => warmed.delete(path))
+      }
+    }
+    schedule()
   }
   const plan = () => {
     const paths = urls().map((u) => splitUrl(u).path)
     queue = [...new Set(paths)].filter((p) => !warmed.has(p) && p.startsWith('/'))
-    if (queue.length && !cancel) cancel = idle(next)
+    schedule()
   }
 
   onMounted(() => {
     plan()
     watch(urls, plan)
   })
-  onBeforeUnmount(() => cancel?.())
+  onBeforeUnmount(() => {
+    unmounted = true
+    cancel?.()
+  })
 }

@@ -1,9 +1,18 @@
 /** Maps each route to its page component; a route whose page is not built yet shows the placeholder. */
 import type { Component } from 'vue'
 
-type Loader = () => Promise<{ default: Component }>
+/**
+ * A page's module. `warmPage`, when a page exports one, readies what its first screen will need
+ * (caches, first runs of its code); screens that warm the page's code call it when idle.
+ */
+export interface PageModule {
+  default: Component
+  warmPage?: () => void
+}
 
-const modules = import.meta.glob<{ default: Component }>([
+type Loader = () => Promise<PageModule>
+
+const modules = import.meta.glob<PageModule>([
   '/src/pages/**/*.vue',
   '/src/packageA/**/*.vue',
   '/src/packageB/**/*.vue',

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import relativeTime from 'dayjs/plugin/relativeTime'
+import 'dayjs/locale/zh-cn'
 import { badgeColor, BADGE_GREEN, BADGE_RED, formatTime, futureTime, leaveAndTime } from './time'
+
+dayjs.extend(relativeTime)
 
 // Tuesday 2026-03-10 12:00:00 in Asia/Shanghai.
 const NOW = new Date('2026-03-10T12:00:00+08:00').getTime()
@@ -97,5 +102,71 @@ describe('futureTime', () => {
       '21h',
       '-3h',
     ])
+  })
+})
+
+describe('the wording against the date library', () => {
+  // The texts used to come from the library itself; these are its readings, kept as the reference.
+  const reference = {
+    leave(instant: number, variant: 'tile' | 'sheet', now: number) {
+      const base = dayjs(now)
+      let text = dayjs.unix(instant).locale('zh-cn').from(base).replace(/内$/, '后')
+      if (text.includes('月')) text = `${dayjs.unix(instant).diff(base, 'day')}天`
+      const sign = text.includes('前') ? '-' : ''
+      const cut = (mark: string) => text.slice(0, text.indexOf(mark)).trim()
+      if (variant === 'sheet' && text.includes('秒')) return `${sign}${cut('秒')}s`
+      if (text.includes('分')) return `${sign}${cut('分')}m`
+      if (text.includes('时')) return `${sign}${cut('小时')}h`
+      if (text.includes('天')) return `${sign}${cut('天')}d`
+      return text
+    },
+    format(instant: number, now: number) {
+      const base = dayjs(now)
+      const at = dayjs.unix(instant).locale('zh-cn')
+      const text = at.from(base, true)
+      if (text === '1 小时') return `${at.diff(base, 'hour')}小时`
+      if (text === '1 天' || text.includes('月')) return `${at.diff(base, 'day')}天`
+      return text
+    },
+  }
+  const SEC = 1000
+  // Each threshold of the wording, a second either side, both ways.
+  const edges = [44.5 * SEC, 45 * SEC, 89.5 * SEC, 90 * SEC, 44.5 * MIN, 45 * MIN, 89.5 * MIN, 90 * MIN]
+    .concat([21.5 * HOUR, 22 * HOUR, 35.5 * HOUR, 36 * HOUR, 25.5 * DAY, 26 * DAY, 45.5 * DAY, 46 * DAY])
+    .concat([320 * DAY, 330 * DAY, 530 * DAY, 550 * DAY])
+    .flatMap((e) => [e - SEC, e, e + SEC])
+    .flatMap((e) => [e, -e])
+  // And a spread of spans up to three years, from a fixed seed so a failure can be replayed.
+  let seed = 7
+  const spread = Array.from({ length: 600 }, () => {
+    seed = (seed * 16807) % 2147483647
+    return Math.round((seed / 2147483647 - 0.5) * 2 * 3 * 365 * DAY)
+  })
+  // Clocks at month ends and a leap day, where month arithmetic goes wrong first.
+  const clocks = ['2026-03-10T12:00:00', '2026-01-31T23:30:00', '2028-02-29T08:00:00', '2026-12-31T00:00:05']
+
+  it.each(['Asia/Shanghai', 'America/New_York'])('gives the same texts in %s', (zone) => {
+    const saved = process.env.TZ
+    process.env.TZ = zone
+    try {
+      expect(new Date('2026-07-01T00:00:00').getTimezoneOffset()).toBe(zone === 'Asia/Shanghai' ? -480 : 240)
+      const misses: string[] = []
+      for (const iso of clocks) {
+        const now = new Date(iso).getTime()
+        for (const offset of [0, ...edges, ...spread]) {
+          const instant = sec(now + offset)
+          for (const variant of ['tile', 'sheet'] as const) {
+            const want = reference.leave(instant, variant, now)
+            const got = leaveAndTime(instant, variant, now)
+            if (got !== want) misses.push(`${iso} ${offset} ${variant}: ${got} ≠ ${want}`)
+          }
+          const want = reference.format(instant, now)
+          if (formatTime(instant, now) !== want) misses.push(`${iso} ${offset} sheet time: ≠ ${want}`)
+        }
+      }
+      expect(misses.slice(0, 10)).toEqual([])
+    } finally {
+      process.env.TZ = saved
+    }
   })
 })
