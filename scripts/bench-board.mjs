@@ -66,6 +66,7 @@ function watchFirstScreen(board) {
         resolve({
           firstScreen: painted - end,
           firstRender: painted - (window.__boardParsed ?? end),
+          fromPage: painted - (window.__boardInPage ?? end),
           paintedTiles,
           tapToTiles: painted - tapAt,
         })
@@ -122,6 +123,15 @@ async function measure(browser, url, rooms) {
         window.__boardParsed = performance.now()
       return value
     }
+    // When the page's fetch of the board resolves (the answer's head has reached the page's thread):
+    // on a busy page at 4x that is well after the network's last byte, which the first screen counts from.
+    const f = window.fetch
+    window.fetch = function (...a) {
+      const p = f.apply(this, a)
+      if (String(a[0]?.url ?? a[0]).includes('getUsableRoom'))
+        p.then(() => (window.__boardInPage ??= performance.now())).catch(() => {})
+      return p
+    }
     // An answer scanned off the thread counts as parsed once its first screen has been located.
     const W = window.Worker
     if (W)
@@ -154,10 +164,10 @@ async function measure(browser, url, rooms) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   const first = page.evaluate(watchFirstScreen, BOARD)
   await tile.tap()
-  const { firstScreen, firstRender, paintedTiles, tapToTiles } = await first
+  const { firstScreen, firstRender, fromPage, paintedTiles, tapToTiles } = await first
   await page.waitForTimeout(500)
 
-  await page.evaluate(() => (window.__boardParsed = undefined))
+  await page.evaluate(() => (window.__boardParsed = window.__boardInPage = undefined))
   const reloadDone = page.evaluate(watchReload)
   await page.locator('.page-host:visible [data-test=clean-status] .van-checkbox').first().tap()
   const { reload, reloadRender } = await reloadDone
@@ -177,6 +187,7 @@ async function measure(browser, url, rooms) {
     rooms,
     firstScreen,
     firstRender,
+    fromPage,
     paintedTiles,
     tapToTiles,
     reload,
@@ -235,6 +246,7 @@ async function main() {
           rooms,
           'first screen ms': mid(samples, 'firstScreen'),
           'before ms': before[0] ?? '',
+          'from the page ms': mid(samples, 'fromPage'),
           'of it drawing ms': mid(samples, 'firstRender'),
           'tap to tiles ms': mid(samples, 'tapToTiles'),
           'before ms ': before[1] ?? '',
@@ -260,7 +272,7 @@ async function main() {
     `\nRoom board at ${rate}x CPU slowdown, median of ${runs} runs${hold > 0 ? `, board answer held back ${hold} ms` : ''} (aim: first screen <= 150 ms, <= 1500 DOM nodes).`,
   )
   console.log(
-    'Times run from the last byte of the board answer to the paint of the first screen of tiles; "drawing" starts once the answer is parsed (scanned off the thread: once its first screen is located); "before" is the same figure before the rework (the build given by --before, measured in turn, or else the figures recorded on a quiet machine).',
+    'Times run from the last byte of the board answer to the paint of the first screen of tiles; "from the page" starts when the page\'s fetch of it resolves (its head has reached the page\'s thread), "drawing" once the answer is parsed (scanned off the thread: once its first screen is located); "before" is the same figure before the rework (the build given by --before, measured in turn, or else the figures recorded on a quiet machine).',
   )
   console.table(rows)
 }
