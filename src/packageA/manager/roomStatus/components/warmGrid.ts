@@ -21,7 +21,7 @@ const sample = (nowSec: number): RoomTile[] => [
     id: 1,
     room_number: '8101',
     room_type_name: '豪华大床房',
-    room_status_color: '#1989fa',
+    room_status_color: '#4a7bd0',
     clear_status_name: '脏房',
     clear_color: '#ee0a24',
     bill_info: {
