@@ -4,6 +4,7 @@
 import http from 'node:http'
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
 import { join, extname, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { serveResource } from './resources.mjs'
 import { fileURLToPath } from 'node:url'
 import { applyKnob, takeKnob } from './lib/knobs.mjs'
@@ -140,16 +141,36 @@ const MIME = {
   '.ico': 'image/x-icon',
 }
 
-function serveStatic(root, url, res) {
+/** Files served compressed to a browser that takes gzip, as any production host serves the app. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
+/** Compressed bodies by file, kept while the file is unchanged. */
+const gzipped = new Map()
+
+function gzipOf(file, mtimeMs) {
+  const kept = gzipped.get(file)
+  if (kept?.mtimeMs === mtimeMs) return kept.body
+  const body = gzipSync(readFileSync(file))
+  gzipped.set(file, { mtimeMs, body })
+  return body
+}
+
+function serveStatic(root, url, req, res) {
   const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html'
   let file = resolve(root, rel)
   if (file !== root && !file.startsWith(root + sep)) return false
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
   if (!existsSync(file)) return false
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  })
+  }
+  const accepts = String(req.headers['accept-encoding'] ?? '')
+  if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(accepts)) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+    res.end(gzipOf(file, statSync(file).mtimeMs))
+    return true
+  }
+  res.writeHead(200, COMPRESSED.has(extname(file)) ? { ...headers, Vary: 'Accept-Encoding' } : headers)
   res.end(readFileSync(file))
   return true
 }
@@ -227,7 +248,7 @@ export function createServer({ routes, seed, staticRoot }) {
 
     if (!url.pathname.startsWith(API_PREFIX)) {
       if ((req.method === 'GET' || req.method === 'HEAD') && serveResource(url, res)) return
-      if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, url, res)) return
+      if (root && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(root, url, req, res)) return
       return send(404, { code: 404, msg: '未找到', data: null })
     }
 

@@ -3,6 +3,7 @@ import http from 'node:http'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { createServer, API_PREFIX } from './core.mjs'
 import { routes } from './routes/index.mjs'
 import { seed } from './seed.mjs'
@@ -66,6 +67,26 @@ describe('development server', () => {
     expect(json(staff).code).toBe(0)
     const guest = await request(port, GUEST, { method: 'POST', headers: { authtoken: 'demo-guest-token' } })
     expect(json(guest).code).toBe(0)
+  })
+
+  it('serves the app compressed to a browser that takes gzip, and plain to one that does not', async () => {
+    const raw = (headers: Record<string, string>) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const req = http.request({ host: '127.0.0.1', port, path: '/', headers }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+    const zipped = await raw({ 'Accept-Encoding': 'gzip, deflate, br' })
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.headers.vary).toBe('Accept-Encoding')
+    expect(gunzipSync(zipped.body).toString()).toBe('<p>app</p>')
+    const plain = await raw({})
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.toString()).toBe('<p>app</p>')
   })
 
   it.each(['/%', '/%E0%A4%A', '/a%zz/b'])(
