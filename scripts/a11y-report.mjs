@@ -2,9 +2,9 @@
 // board and the reservation form, run against the development server serving the build, in the local
 // chromium at a phone's size. A report, not a gate: it prints the scores and every failing audit.
 // Needs `npm run build` first.  Usage: node scripts/a11y-report.mjs
-import puppeteer from 'puppeteer-core'
 import { navigation, snapshot } from 'lighthouse'
-import { findChromium, startServer } from '../e2e/launch.mjs'
+import { startServer } from '../e2e/launch.mjs'
+import { launchForLighthouse } from './lighthouse.mjs'
 import { staffStorage } from '../e2e/helpers.mjs'
 
 const flags = {
@@ -35,18 +35,7 @@ function report(name, result) {
 }
 
 const { child, url } = await startServer()
-const browser = await puppeteer.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-dev-shm-usage',
-    '--no-sandbox',
-  ],
-  defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-})
+const browser = await launchForLighthouse()
 const scores = {}
 try {
   const page = await browser.newPage()

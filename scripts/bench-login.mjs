@@ -4,9 +4,9 @@
 // median score over the runs and the median of each metric beside it. Needs `npm run build` (or
 // DIST_DIR=dist-x). Usage: `npm run bench:login [-- --runs 5 --before dist-before]`; with `--before`
 // the "before" columns come from that build, measured in turn.
-import puppeteer from 'puppeteer-core'
 import { navigation } from 'lighthouse'
-import { findChromium, startServer } from '../e2e/launch.mjs'
+import { startServer } from '../e2e/launch.mjs'
+import { launchForLighthouse } from './lighthouse.mjs'
 
 const args = process.argv.slice(2)
 const arg = (name, fallback) => {
@@ -37,18 +37,7 @@ const median = (values) => {
 }
 
 async function once(url) {
-  const browser = await puppeteer.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-dev-shm-usage',
-      '--no-sandbox',
-    ],
-    defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-  })
+  const browser = await launchForLighthouse()
   try {
     const page = await browser.newPage()
     const { lhr } = await navigation(page, `${url}/#/pages/login/login`, { flags })
