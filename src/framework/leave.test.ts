@@ -21,6 +21,7 @@ const Probe = defineComponent({
 })
 vi.mock('./pages', () => ({
   pageLoader: () => async () => ({ __esModule: true, default: Probe }),
+  loadedPage: () => undefined,
   isPageBuilt: () => true,
 }))
 

@@ -20,8 +20,31 @@ const modules = import.meta.glob<PageModule>([
 
 const placeholder: Loader = () => import('./PlaceholderPage.vue')
 
+/** One fetch per page; a failed one is forgotten, so the next opening tries again. */
+const loading = new Map<string, Promise<{ default: Component }>>()
+const loaded = new Map<string, Component>()
+
 export function pageLoader(path: string): Loader {
-  return (modules[`/src${path}.vue`] as Loader | undefined) ?? placeholder
+  const load = (modules[`/src${path}.vue`] as Loader | undefined) ?? placeholder
+  return () => {
+    let pending = loading.get(path)
+    if (!pending) {
+      pending = load().then(
+        (mod) => (loaded.set(path, mod.default), mod),
+        (e: unknown) => {
+          loading.delete(path)
+          throw e
+        },
+      )
+      loading.set(path, pending)
+    }
+    return pending
+  }
+}
+
+/** The page's component once its code is here (warmed or opened before), so a push draws it at once. */
+export function loadedPage(path: string): Component | undefined {
+  return loaded.get(path)
 }
 
 export function isPageBuilt(path: string): boolean {

@@ -24,8 +24,11 @@ const Probe = defineComponent({
     return () => h('button', { class: 'probe', onClick: () => count.value++ }, `${name} ${count.value}`)
   },
 })
+/** Routes whose code counts as fetched already (warmed or opened before); the others load on push. */
+const fetched = vi.hoisted(() => new Set<string>())
 vi.mock('./pages', () => ({
   pageLoader: () => async () => ({ __esModule: true, default: Probe }),
+  loadedPage: (path: string) => (fetched.has(path) ? Probe : undefined),
   isPageBuilt: () => true,
 }))
 
@@ -91,6 +94,25 @@ describe('page stack operations', () => {
     await settle()
     expect(log).toEqual(['ording:unload', 'login:show'])
     expect(wrapper.find('.probe').text()).toBe('login 1')
+  })
+
+  it('draws a page whose code is here in the update of the push itself, one promise hop before the others', async () => {
+    fetched.add('/packageA/manager/setting/setting')
+    try {
+      await navigateTo('/packageA/manager/setting/setting')
+      await nextTick()
+      expect(log).toEqual(['login:hide', 'setting:load {}', 'setting:show'])
+      expect(visible(wrapper)[0]!.find('.probe').text()).toBe('setting 0')
+
+      log.length = 0
+      await navigateTo('/packageA/manager/role/role')
+      await nextTick()
+      expect(log).toEqual(['setting:hide'])
+      await settle()
+      expect(log).toEqual(['setting:hide', 'role:load {}', 'role:show'])
+    } finally {
+      fetched.clear()
+    }
   })
 
   it('redirect replaces the top page only', async () => {

@@ -243,8 +243,22 @@ function syncHistory() {
     traverse(history, want - ownDepth(history.state()))
     return
   }
-  history.replace(...entry(at))
+  const [state, url] = entry(at)
+  // Writing history costs a round trip to the browser; a push leaves the current entry as it is.
+  if (!sameEntry(history, state, url)) history.replace(state, url)
   for (let d = at + 1; d <= want; d++) history.push(...entry(d))
+}
+
+function sameEntry(history: HistoryPort, want: HistoryState, url: string): boolean {
+  const s = history.state() as Partial<HistoryState> | null
+  return (
+    !!s &&
+    s.session === want.session &&
+    s.gen === want.gen &&
+    s.depth === want.depth &&
+    s.url === want.url &&
+    history.hash() === url
+  )
 }
 
 function traverse(history: HistoryPort, delta: number) {
