@@ -1,12 +1,17 @@
 // Page push benchmark (reports, never fails): from the staff home, taps a tile and measures the time
-// from the tap to the first paint of the pushed page, cold (the first push of a visit, the page's code
-// not yet in memory) and warm (the same push again after going back), with the longest main-thread
-// task from the tap until the page has settled. The CPU is slowed 4x from the home's first load on, so
-// whatever the home does while idle is slowed too. The clerk is assumed to tap 2 s after the home's
-// tiles show. Needs a build: `npm run build` (or DIST_DIR=dist-x).
+// from the tap to the first paint of the pushed page, cold (the first push of a visit) and warm (the
+// same push again after going back), with the longest main-thread task from the tap until the page
+// has settled. "Paint" ends with the frame that first draws the page's content: a task of the highest
+// priority posted from that frame's callback runs as soon as the frame has been drawn, ahead of the
+// timers the page set for after its first paint. "Next message" is the older, coarser mark (a plain
+// message posted from that frame, which also waits for those timers), kept to compare with earlier
+// figures. The CPU is slowed 4x from the home's first load on, so whatever the home does while idle is
+// slowed too. The clerk is assumed to tap 2 s after the home's tiles show. Needs a build: `npm run
+// build` (or DIST_DIR=dist-x).
 // Usage: `npm run bench:push [-- --runs 5 --rate 4 --pages board,ording,setting --settle 1500
 // --before dist-before]`; with `--before` the "before" columns come from that build, measured in turn.
 import { existsSync } from 'node:fs'
+import os from 'node:os'
 import { launchChromium, startServer } from '../e2e/launch.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -28,7 +33,10 @@ const TARGETS = {
   ording: { tile: '办理预订', route: '/packageA/manager/ording/ording' },
   setting: { tile: '设置', route: '/packageA/manager/setting/setting' },
 }
-/** The figures before the rework (main at c3cc606, this machine, 4x, median of 5): cold, warm, longest tasks. */
+/**
+ * The figures before the rework (main at c3cc606, this machine, 4x, median of 5), taken with the older
+ * mark: cold, warm, longest tasks.
+ */
 const BEFORE = { board: [443, 136, 140, 66], ording: [617, 175, 201, 80], setting: [211, 91, 86, 0] }
 
 const chosen = String(arg('pages', Object.keys(TARGETS).join(',')))
@@ -54,9 +62,15 @@ function watchPush(route) {
       if (!host || host.style.display === 'none' || !document.querySelector(content)) return false
       observer.disconnect()
       requestAnimationFrame(() => {
-        // A message posted from a frame callback arrives once that frame has been painted.
+        let paint = NaN
         const ch = new MessageChannel()
-        ch.port1.onmessage = () => resolve({ tapAt, paint: performance.now() - tapAt })
+        ch.port1.onmessage = () => {
+          const message = performance.now() - tapAt
+          resolve({ tapAt, paint: Number.isNaN(paint) ? message : paint, message })
+        }
+        // Both run once this frame has been drawn; the first ahead of every timer already queued.
+        if (typeof scheduler !== 'undefined')
+          scheduler.postTask(() => (paint = performance.now() - tapAt), { priority: 'user-blocking' })
         ch.port2.postMessage(0)
       })
       return true
@@ -102,9 +116,9 @@ async function measure(browser, url, target) {
   const push = async () => {
     const done = page.evaluate(watchPush, target.route)
     await tile.tap()
-    const { tapAt, paint } = await done
+    const { tapAt, paint, message } = await done
     await page.waitForTimeout(settle)
-    return { paint, longest: await longestSince(page, tapAt) }
+    return { paint, message, longest: await longestSince(page, tapAt) }
   }
   const cold = await push()
   await page.locator('.page-host:visible .nav-bar__back').tap()
@@ -125,6 +139,7 @@ async function main() {
     console.error(`build the app first (npm run build): ${distDir}`)
     process.exit(1)
   }
+  const loadAtStart = os.loadavg().map((l) => l.toFixed(1))
   const browser = await launchChromium()
   const servers = [await startServer({}, distDir)]
   if (beforeDir) servers.push(await startServer({}, beforeDir))
@@ -142,38 +157,42 @@ async function main() {
     await browser.close()
   }
   const mid = (list, pick) => Math.round(median(list.map(pick)))
-  const rows = chosen.map((k) => {
-    const s = samples[k]
-    const bs = beforeSamples[k]
-    const b = bs.length
-      ? [
-          mid(bs, (x) => x.cold.paint),
-          mid(bs, (x) => x.warm.paint),
-          mid(bs, (x) => x.cold.longest),
-          mid(bs, (x) => x.warm.longest),
-        ]
-      : (BEFORE[k] ?? [])
-    const row = {
-      page: k,
-      'cold push ms': Math.round(median(s.map((x) => x.cold.paint))),
-      before: b[0] ?? '',
-      'warm push ms': Math.round(median(s.map((x) => x.warm.paint))),
-      'before ': b[1] ?? '',
-      'longest task cold ms': Math.round(median(s.map((x) => x.cold.longest))),
-      'before  ': b[2] ?? '',
-      'longest task warm ms': Math.round(median(s.map((x) => x.warm.longest))),
-      'before   ': b[3] ?? '',
-    }
-    console.log(JSON.stringify(row))
-    return row
-  })
+  /** One table row: the medians of this build, each beside the same figure of the build before. */
+  const table = (figures) =>
+    chosen.map((k) => {
+      const row = { page: k }
+      for (const [name, pick, recorded] of figures) {
+        row[name] = mid(samples[k], pick)
+        row[name + ' before'] = beforeSamples[k].length ? mid(beforeSamples[k], pick) : (recorded(k) ?? '')
+      }
+      return row
+    })
+  const paintRows = table([
+    ['cold', (x) => x.cold.paint, () => ''],
+    ['warm', (x) => x.warm.paint, () => ''],
+    ['longest cold', (x) => x.cold.longest, (k) => BEFORE[k]?.[2]],
+    ['longest warm', (x) => x.warm.longest, (k) => BEFORE[k]?.[3]],
+  ])
+  const messageRows = table([
+    ['cold', (x) => x.cold.message, (k) => BEFORE[k]?.[0]],
+    ['warm', (x) => x.warm.message, (k) => BEFORE[k]?.[1]],
+  ])
+  for (const row of paintRows) console.log(JSON.stringify(row))
+  const load = os.loadavg().map((l) => l.toFixed(1))
   console.log(
     `\nPage push at ${rate}x CPU slowdown, median of ${runs} runs (aim: warm <= 100 ms, cold <= 300 ms, no task over 100 ms).`,
   )
   console.log(
-    'Times run from the tap on the home tile to the paint of the pushed page; "before" is the same figure before the rework (the build given by --before, measured in turn, or else the figures recorded on a quiet machine).',
+    `Load average at the start ${loadAtStart.join(' / ')}, at the end ${load.join(' / ')} (1 / 5 / 15 min).`,
   )
-  console.table(rows)
+  console.log(
+    'Ms from the tap on the home tile to the paint of the pushed page; longest main-thread task from the tap; "before" is the same figure of the build given by --before, measured in turn (else the figures recorded before the rework, where there are any).',
+  )
+  console.table(paintRows)
+  console.log(
+    'The older mark (a message posted from that frame, which also waits for the timers queued before it):',
+  )
+  console.table(messageRows)
 }
 
 main().catch((e) => {
