@@ -22,6 +22,8 @@ const Probe = defineComponent({
 vi.mock('./pages', () => ({
   pageLoader: () => async () => ({ __esModule: true, default: Probe }),
   loadedPage: () => undefined,
+  drawnBefore: () => false,
+  markDrawn: () => {},
   isPageBuilt: () => true,
 }))
 

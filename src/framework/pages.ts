@@ -21,7 +21,7 @@ const modules = import.meta.glob<PageModule>([
 const placeholder: Loader = () => import('./PlaceholderPage.vue')
 
 /** One fetch per page; a failed one is forgotten, so the next opening tries again. */
-const loading = new Map<string, Promise<{ default: Component }>>()
+const loading = new Map<string, Promise<PageModule>>()
 const loaded = new Map<string, Component>()
 
 export function pageLoader(path: string): Loader {
@@ -42,9 +42,20 @@ export function pageLoader(path: string): Loader {
   }
 }
 
-/** The page's component once its code is here (warmed or opened before), so a push draws it at once. */
+/** The page's component once its code is here (warmed or opened before). */
 export function loadedPage(path: string): Component | undefined {
   return loaded.get(path)
+}
+
+const drawn = new Set<string>()
+
+/** Whether the page has been drawn before in this visit, so its code runs warm in the engine. */
+export function drawnBefore(path: string): boolean {
+  return drawn.has(path)
+}
+
+export function markDrawn(path: string): void {
+  drawn.add(path)
 }
 
 export function isPageBuilt(path: string): boolean {

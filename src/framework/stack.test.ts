@@ -26,9 +26,13 @@ const Probe = defineComponent({
 })
 /** Routes whose code counts as fetched already (warmed or opened before); the others load on push. */
 const fetched = vi.hoisted(() => new Set<string>())
+/** Routes that count as drawn before in this visit. */
+const drawn = vi.hoisted(() => new Set<string>())
 vi.mock('./pages', () => ({
   pageLoader: () => async () => ({ __esModule: true, default: Probe }),
   loadedPage: (path: string) => (fetched.has(path) ? Probe : undefined),
+  drawnBefore: (path: string) => drawn.has(path),
+  markDrawn: () => {},
   isPageBuilt: () => true,
 }))
 
@@ -96,22 +100,27 @@ describe('page stack operations', () => {
     expect(wrapper.find('.probe').text()).toBe('login 1')
   })
 
-  it('draws a page whose code is here in the update of the push itself, one promise hop before the others', async () => {
+  it('draws a page drawn before in the update of the push itself; a first drawing one task later', async () => {
     fetched.add('/packageA/manager/setting/setting')
+    drawn.add('/packageA/manager/setting/setting')
+    fetched.add('/packageA/manager/role/role')
     try {
       await navigateTo('/packageA/manager/setting/setting')
       await nextTick()
       expect(log).toEqual(['login:hide', 'setting:load {}', 'setting:show'])
       expect(visible(wrapper)[0]!.find('.probe').text()).toBe('setting 0')
 
-      log.length = 0
-      await navigateTo('/packageA/manager/role/role')
-      await nextTick()
-      expect(log).toEqual(['setting:hide'])
-      await settle()
-      expect(log).toEqual(['setting:hide', 'role:load {}', 'role:show'])
+      for (const url of ['/packageA/manager/role/role', '/packageA/manager/manager']) {
+        log.length = 0
+        await navigateTo(url)
+        await nextTick()
+        expect(log).toHaveLength(1)
+        await settle()
+        expect(log.slice(1)).toEqual([`${url.split('/').pop()}:load {}`, `${url.split('/').pop()}:show`])
+      }
     } finally {
       fetched.clear()
+      drawn.clear()
     }
   })
 
