@@ -86,8 +86,8 @@ async function open(roomInfo: unknown = '') {
   const p = page()
   const w = mount(Ording, { global: { provide: { [PAGE_KEY as symbol]: p } }, attachTo: document.body })
   for (const fn of p.hooks.load) fn({})
-  // The form's lookups start once its first frame has been painted.
-  await new Promise<void>((done) => afterPaint(done))
+  // The form's first fields and lookups follow its first frame, the rest of it the frame after.
+  await new Promise<void>((done) => afterPaint(() => afterPaint(done)))
   for (let i = 0; i < 3; i++) await flushPromises()
   return { w, p }
 }

@@ -1,19 +1,14 @@
 /**
- * Draws one made-up row of the board out of sight, once, while the staff home is idle. The first
- * tiles a session draws pay the browser's first use of their text sizes and weights (font lookups
- * that, in some browsers, each wait on another process) and the first run of the grid's code: traced,
- * that was about half of the board's first screen. Paid here, the board's answer draws at the speed
- * of every later screen.
+ * Draws one made-up row of the board out of sight, once, while the staff home is idle. Traced, the
+ * first tiles of a visit spent about half of the board's first screen on first-use costs (the tiles'
+ * text sizes, the grid's first run); paid here, the board's answer draws at the speed of every later
+ * screen.
  */
-import { createApp, h } from 'vue'
+import { h } from 'vue'
+import { drawOutOfSight, type AfterFrames } from '@/framework/outOfSight'
 import { boardRows, roomsOfTree, type RoomTile } from '@/logic/roomStatus/board'
 import RoomGrid from './RoomGrid.vue'
 import StatusRow from './StatusRow.vue'
-
-/** Calls `cb` once two frames have been drawn after this one. */
-export type AfterFrames = (cb: () => void) => void
-
-const afterTwoFrames: AfterFrames = (cb) => requestAnimationFrame(() => requestAnimationFrame(() => cb()))
 
 // Every kind of text a tile can show: number and connected mark, type, guest and scheme, the badges.
 const sample = (nowSec: number): RoomTile[] => [
@@ -41,8 +36,8 @@ const sample = (nowSec: number): RoomTile[] => [
 
 let warmed = false
 
-export function warmGrid(frames: AfterFrames = afterTwoFrames): void {
-  if (warmed || typeof document === 'undefined') return
+export function warmGrid(frames?: AfterFrames): void {
+  if (warmed) return
   warmed = true
   const now = Date.now()
   const room_list = sample(Math.floor(now / 1000))
@@ -50,23 +45,13 @@ export function warmGrid(frames: AfterFrames = afterTwoFrames): void {
     { building: '1号楼', room_count: 3, floor_list: [{ floor: '1F', room_count: 3, room_list }] },
   ])
   const rows = boardRows(source, 3)
-  const box = document.createElement('div')
-  box.setAttribute('aria-hidden', 'true')
-  // Laid out like the board's column, never seen, never hit, and never moving what is on screen.
-  box.style.cssText =
-    'position:fixed;left:0;top:0;width:calc(750 * var(--rpx));height:100vh;visibility:hidden;pointer-events:none;contain:strict'
-  document.body.appendChild(box)
-  const app = createApp({
-    render: () =>
+  drawOutOfSight(
+    () =>
       h(
         RoomGrid,
         { rows },
         { row: ({ rooms }: { rooms: number[] }) => h(StatusRow, { rooms, source, now }) },
       ),
-  })
-  app.mount(box)
-  frames(() => {
-    app.unmount()
-    box.remove()
-  })
+    frames,
+  )
 }
