@@ -7,6 +7,7 @@ import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { devPanelEnabled } from './scripts/dev-panel.ts'
 import { simulationBuilt } from './scripts/simulate.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
+import { optimizedDeps } from './scripts/optimize-deps.ts'
 
 const apiOrigin = process.env.API_ORIGIN ?? 'http://127.0.0.1:8787'
 
@@ -28,6 +29,7 @@ export default defineConfig(({ command, mode }) => ({
       simulationBuilt(command, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     ),
   },
+  optimizeDeps: { include: optimizedDeps() },
   server: { host: '127.0.0.1', proxy: { '/sys': apiOrigin } },
   preview: { host: '127.0.0.1', proxy: { '/sys': apiOrigin } },
   build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },

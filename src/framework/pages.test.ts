@@ -23,3 +23,20 @@ describe('page code', () => {
     expect(loadedPage(path)).toBe(mod.default)
   })
 })
+
+vi.mock('/src/pages/tabPlaceholder/tabPlaceholder.vue', () => ({ default: { name: 'TabPlaceholder' } }))
+
+describe('a route without its page', () => {
+  it.each([
+    ['a tab route keeps the tab bar', '/pages/notBuiltTab/notBuiltTab', true, 'TabPlaceholder'],
+    [
+      'any other route shows the plain placeholder',
+      '/packageA/notBuiltEither/notBuiltEither',
+      false,
+      'Placeholder',
+    ],
+  ])('%s', async (_, path, tab, name) => {
+    const mod = await pageLoader(path, { tab })()
+    expect((mod.default as { name: string }).name).toBe(name)
+  })
+})

@@ -19,13 +19,16 @@ const modules = import.meta.glob<PageModule>([
 ])
 
 const placeholder: Loader = () => import('./PlaceholderPage.vue')
+/** A tab route without its page keeps the tab bar under the placeholder, so the user is never stranded there. */
+const tabPlaceholder = modules['/src/pages/tabPlaceholder/tabPlaceholder.vue'] as Loader
 
 /** One fetch per page; a failed one is forgotten, so the next opening tries again. */
 const loading = new Map<string, Promise<PageModule>>()
 const loaded = new Map<string, Component>()
 
-export function pageLoader(path: string): Loader {
-  const load = (modules[`/src${path}.vue`] as Loader | undefined) ?? placeholder
+/** The page's loader; `tab` marks a tab route, whose placeholder keeps the tab bar. */
+export function pageLoader(path: string, { tab = false } = {}): Loader {
+  const load = (modules[`/src${path}.vue`] as Loader | undefined) ?? (tab ? tabPlaceholder : placeholder)
   return () => {
     let pending = loading.get(path)
     if (!pending) {
