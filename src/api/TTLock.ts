@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint'
+import { endpoint, listOf } from './endpoint'
 import type { Paged } from '@/store/types'
 import type { LockKind, LockRecord, PasswordType } from '@/logic/locks/types'
 import type { LockPasscode } from '@/logic/locks/ttPass'
@@ -14,7 +14,7 @@ interface Totalled<T> {
 
 /** Request keys of the TTLock lock pages. */
 export const TTLock = {
-  getLockTypeList: endpoint<Record<string, never>, LockKind[]>('Boss/RoomLockType/getLockTypeList'),
+  getLockTypeList: listOf<Record<string, never>, LockKind>('Boss/RoomLockType/getLockTypeList'),
   getTtLockList: endpoint<{ page: number; limit: number; lock_alias: string }, Paged<LockRecord>>(
     'Boss/TtLock/getTtLockList',
   ),
@@ -40,7 +40,7 @@ export const TTLock = {
     Totalled<LockPasscode>
   >('Boss/TtLock/getTtLockPassword'),
   changeKeyboardPwd: 'Boss/TtLock/changeKeyboardPwd', // no screen sends it
-  getPasswordType: endpoint<Record<string, never>, PasswordType[]>('Boss/TtLock/getPasswordType'),
+  getPasswordType: listOf<Record<string, never>, PasswordType>('Boss/TtLock/getPasswordType'),
   createTempPassword: endpoint<{ id: LockId; password_name: string }, unknown>(
     'Boss/TtLock/createTempPassword',
   ),

@@ -1,4 +1,5 @@
-import { endpoint } from './endpoint'
+import { endpoint, listOf } from './endpoint'
+import type { WxPayParams } from '@/logic/pay/payStep'
 
 /** What a stay's bill has cost and what was already paid, in yuan texts. */
 export interface SelfCheckInAmount {
@@ -14,9 +15,13 @@ export const autoRoom = {
   getUserRoomBillList: endpoint<{ search_word?: string }, Rec[] | 'no_login_bill'>(
     'wx/RoomBill/getUserRoomBillList',
   ),
-  getRoomBillUser: endpoint<{ bill_id: number | string }, Rec[]>('wx/RoomBill/getRoomBillUser'),
+  getRoomBillUser: listOf<{ bill_id: number | string }, Rec>('wx/RoomBill/getRoomBillUser'),
   getSelfCheckInAmount: endpoint<{ bill_id: unknown }, SelfCheckInAmount>('wx/RoomBill/getSelfCheckInAmount'),
-  paySelfCheckInAmount: 'wx/RoomBill/paySelfCheckInAmount',
+  /** Pays what the bill still owes: WeChat payment parameters, or nothing for a balance payment or none due. */
+  paySelfCheckInAmount: endpoint<
+    { bill_id: unknown; room_id?: unknown; pay_type: 1 | 2 | 3 | ''; booking_type?: 1 | 2 },
+    WxPayParams | null
+  >('wx/RoomBill/paySelfCheckInAmount'),
   selectUserCount: 'wx/RoomBill/selectUserCount',
   createRoomBillQrCode: 'wx/RoomBill/createRoomBillQrCode',
   bindRoomBill: 'wx/RoomBill/bindRoomBill',

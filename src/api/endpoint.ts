@@ -12,6 +12,24 @@ export type UntypedParams = Record<string, unknown>
 /** Declares a path with the parameters it is sent and the `data` of its answer. */
 export const endpoint = <P extends object, D>(path: string) => path as Endpoint<P, D>
 
+const listPaths = new Set<string>()
+
+/**
+ * Declares a path whose answer `data` is a list of `T`: the request layer hands its callers `[]` for
+ * an answer that carries anything else (null, a record, nothing), so no caller checks for itself.
+ */
+export const listOf = <P extends object, T>(path: string) => {
+  listPaths.add(path)
+  return path as Endpoint<P, T[]> & ListMark
+}
+
+declare const list: unique symbol
+/** Marks, in its type only, an entry declared with `listOf`. */
+export type ListMark = { readonly [list]: true }
+
+/** Whether the answer of `path` was declared a list. */
+export const isListPath = (path: string) => listPaths.has(path)
+
 /** The parameters of a table entry; any record for an entry declared by its path alone. */
 export type ParamsOfEntry<E> = E extends Endpoint<infer P, unknown> ? P : UntypedParams
 /** The answer `data` of a table entry; unknown for an entry declared by its path alone. */

@@ -1,5 +1,5 @@
 /** Request keys of hotel discovery, coupons, ratings, staff accounts, invoices, after-sales and the shuttle bus. */
-import { endpoint } from './endpoint'
+import { endpoint, listOf } from './endpoint'
 import type { AdminAccount, CityGroup, HotelRecord, Paged } from '@/store/types'
 import type { PermissionEntry } from '@/logic/permission'
 import type { UseStatus, UserCoupon } from '@/logic/coupon/coupons'
@@ -30,11 +30,11 @@ export interface HotelReview {
 }
 
 export const hotel = {
-  getShopCities: endpoint<Position, CityGroup[]>('wx/Shop/getShopCities'),
+  getShopCities: listOf<Position, CityGroup>('wx/Shop/getShopCities'),
   getShopList: endpoint<ShopListParams, Paged<HotelRecord>>('wx/Shop/getShopList'),
   getCouponList: 'wx/RoomCoupon/getCouponList',
   getCoupon: 'wx/RoomCoupon/getCoupon',
-  getUserCoupon: endpoint<{ type_id: number; use_status: UseStatus }, UserCoupon[]>(
+  getUserCoupon: listOf<{ type_id: number; use_status: UseStatus }, UserCoupon>(
     'wx/RoomCoupon/getUserCoupon',
   ),
   getShopRoomBillEvaluate: endpoint<
@@ -42,9 +42,9 @@ export const hotel = {
     Paged<HotelReview>
   >('wx/RoomBill/getShopRoomBillEvaluate'),
   addShopRoomBillEvaluate: 'wx/RoomBill/addShopRoomBillEvaluate',
-  getBossList: endpoint<object, AdminAccount[]>('boss/Boss/getBossList'),
+  getBossList: listOf<object, AdminAccount>('boss/Boss/getBossList'),
   chooseAdmin: endpoint<{ admin_id: number | string }, null>('boss/Boss/chooseAdmin'),
-  getAdminPermission: endpoint<object, PermissionEntry[]>('boss/Boss/getAdminPermission'),
+  getAdminPermission: listOf<object, PermissionEntry>('boss/Boss/getAdminPermission'),
   searchBuyerTaxNum: 'wx/Invoice/searchBuyerTaxNum',
   getUserInvoiceTitle: 'wx/Invoice/getUserInvoiceTitle',
   addInvoiceApply: 'wx/Invoice/addInvoiceApply',

@@ -10,7 +10,7 @@ import { pointShop } from './pointShop'
 import { room } from './room'
 import { setting } from './setting'
 import { team } from './team'
-import type { DataOfEntry, IsTyped, ParamsOfEntry } from './endpoint'
+import type { DataOfEntry, IsTyped, ListMark, ParamsOfEntry } from './endpoint'
 
 /** The area tables in merge order: a later table overrides an earlier one for the same key. */
 export const areaTables = [
@@ -54,7 +54,11 @@ export type DataOf<K extends RequestKey> = DataOfEntry<Entries[K]>
 /** The keys whose parameters and answer are declared: every key a built page sends. */
 export type TypedKey = { [K in RequestKey]: IsTyped<Entries[K]> extends true ? K : never }[RequestKey]
 
+/** The keys declared with `listOf`: a caller always gets a list as their answer's `data`. */
+export type ListKey = { [K in TypedKey]: Entries[K] extends ListMark ? K : never }[TypedKey]
+
 export type { Endpoint } from './endpoint'
+export { isListPath } from './endpoint'
 
 /** Merges area tables in order; a later table's entry replaces an earlier one with the same key. */
 export function mergeAreaTables(

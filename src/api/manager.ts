@@ -1,5 +1,5 @@
 /** Request keys of the staff side: room status, bills, members, distribution, shuttle bus, housekeeping. */
-import { endpoint } from './endpoint'
+import { endpoint, listOf } from './endpoint'
 import type { Paged } from '@/store/types'
 import type { LockRecord, LockRoom, LockTypeSign } from '@/logic/locks/types'
 import type { FolioItem, FolioPage, RoomBill, RoomLogEntry } from '@/logic/bill/types'
@@ -75,14 +75,14 @@ type BillAction = { bill_id: Id; check_out_remark?: string } | ExtendBody
 
 export const manager = {
   getUsableRoom: endpoint<Partial<RoomQuery>, RoomStatusTree>('boss/RoomStatusRecord/getUsableRoom'),
-  getRoomClearStatus: endpoint<object, RoomStatusOption[]>('boss/RoomStatusRecord/getRoomClearStatus'),
-  getRoomRecordStatus: endpoint<object, RoomStatusOption[]>('boss/RoomStatusRecord/getRoomRecordStatus'),
+  getRoomClearStatus: listOf<object, RoomStatusOption>('boss/RoomStatusRecord/getRoomClearStatus'),
+  getRoomRecordStatus: listOf<object, RoomStatusOption>('boss/RoomStatusRecord/getRoomRecordStatus'),
   updateRoomClearStatus: endpoint<{ room_ids: number[]; clear_status: number }, null>(
     'boss/RoomStatusRecord/updateRoomClearStatus',
   ),
   updateRoomRecordStatus: endpoint<RecordStatusChange, null>('boss/RoomStatusRecord/updateRoomRecordStatus'),
-  getUsableRoomType: endpoint<object, RoomType[]>('boss/RoomStatusRecord/getUsableRoomType'),
-  selectRoom: endpoint<object, StayBuildingGroup[]>('boss/RoomStatusRecord/selectRoom'),
+  getUsableRoomType: listOf<object, RoomType>('boss/RoomStatusRecord/getUsableRoomType'),
+  selectRoom: listOf<object, StayBuildingGroup>('boss/RoomStatusRecord/selectRoom'),
   getRoomStatusBillInfo: endpoint<{ bill_id: Id }, RoomBillSummary>(
     'boss/RoomStatusRecord/getRoomStatusBillInfo',
   ),
@@ -91,10 +91,10 @@ export const manager = {
   ),
   getRoomBuilding: endpoint<Page, Paged<NamedEntry>>('boss/Room/getRoomBuilding'),
   getRoomFloor: endpoint<Page & { building_id: Id }, Paged<NamedEntry>>('boss/Room/getRoomFloor'),
-  getRoomSellType: endpoint<object, StaySaleType[]>('boss/Room/getRoomSellType'),
-  getRoomSaleType: endpoint<{ sell_type?: Id; status?: number }, SaleRule[]>('boss/Room/getRoomSaleType'),
+  getRoomSellType: listOf<object, StaySaleType>('boss/Room/getRoomSellType'),
+  getRoomSaleType: listOf<{ sell_type?: Id; status?: number }, SaleRule>('boss/Room/getRoomSaleType'),
   /** The floor numbers of the staff member's hotel. */
-  getFloor: endpoint<object, (number | string)[]>('boss/Room/getFloor'),
+  getFloor: listOf<object, number | string>('boss/Room/getFloor'),
   getRoomByLockId: endpoint<{ lock_id: LockRecord['id']; lock_type: LockTypeSign }, LockRoom | null>(
     'boss/Room/getRoomByLockId',
   ),
@@ -102,14 +102,14 @@ export const manager = {
   updateMemberBalance: endpoint<{ member_code: string; amount: string; remark: string }, unknown>(
     'boss/Member/updateMemberBalance',
   ),
-  getIntermediaryList: endpoint<{ type: number }, Intermediary[]>('boss/Intermediary/getIntermediaryList'),
-  getBillSource: endpoint<object, BillSource[]>('boss/SystemSetting/getBillSource'),
+  getIntermediaryList: listOf<{ type: number }, Intermediary>('boss/Intermediary/getIntermediaryList'),
+  getBillSource: listOf<object, BillSource>('boss/SystemSetting/getBillSource'),
   getCheckOutTime: endpoint<object, unknown>('boss/SystemSetting/getCheckOutTime'),
-  getConnectBill: endpoint<{ bill_id: Id }, ConnectBillRecord[]>('boss/RoomBill/getConnectBill'),
+  getConnectBill: listOf<{ bill_id: Id }, ConnectBillRecord>('boss/RoomBill/getConnectBill'),
   connectRoomBill: endpoint<{ bill_ids: Id[] }, null>('boss/RoomBill/connectRoomBill'),
   getRoomBillFund: endpoint<Record<string, unknown>, FolioPage>('boss/RoomBill/getRoomBillFund'),
-  getDetailTypeGroup: endpoint<{ type: number }, NamedEntry[]>('boss/RoomBill/getDetailTypeGroup'),
-  getDetailTypeByGroupId: endpoint<{ type: number | string; group_id?: Id }, FolioItem[]>(
+  getDetailTypeGroup: listOf<{ type: number }, NamedEntry>('boss/RoomBill/getDetailTypeGroup'),
+  getDetailTypeByGroupId: listOf<{ type: number | string; group_id?: Id }, FolioItem>(
     'boss/RoomBill/getDetailTypeByGroupId',
   ),
   addRoomPayDetail: endpoint<PaymentBody | OnAccountBody, null>('boss/RoomBill/addRoomPayDetail'),
@@ -132,10 +132,8 @@ export const manager = {
     Paged<RoomLogEntry> & { count: number }
   >('boss/RoomBill/getRoomLog'),
   sendPassword: endpoint<{ bill_id: Id; room_bill_user_id: Id }, null>('boss/RoomBill/sendPassword'),
-  getIdentificationTypeList: endpoint<object, IdentificationType[]>(
-    'wx/CommonData/getIdentificationTypeList',
-  ),
-  getAccountList: endpoint<{ type: number }, LedgerAccount[]>('boss/CommonData/getAccountList'),
+  getIdentificationTypeList: listOf<object, IdentificationType>('wx/CommonData/getIdentificationTypeList'),
+  getAccountList: listOf<{ type: number }, LedgerAccount>('boss/CommonData/getAccountList'),
   verificationBreakfastCoupon: endpoint<{ id?: string }, unknown>(
     'boss/BreakfastCoupon/verificationBreakfastCoupon',
   ),
@@ -164,11 +162,11 @@ export const manager = {
   userGetRoomClean: endpoint<{ id: Id }, unknown>('boss/RoomClean/userGetRoomClean'),
   finishRoomClean: endpoint<{ id: Id }, unknown>('boss/RoomClean/finishRoomClean'),
   getMyRoomCleanList: endpoint<CleanListQuery, CleanTaskPage>('boss/RoomClean/getMyRoomCleanList'),
-  getRoomCleanAdmin: endpoint<object, CleanStaff[]>('boss/RoomClean/getRoomCleanAdmin'),
+  getRoomCleanAdmin: listOf<object, CleanStaff>('boss/RoomClean/getRoomCleanAdmin'),
   updateUserRoomClean: endpoint<{ id: Id; user_remark: string }, unknown>(
     'boss/RoomClean/updateUserRoomClean',
   ),
-  bossGetRoomType: endpoint<object, NamedEntry[]>('boss/Room/getRoomType'),
+  bossGetRoomType: listOf<object, NamedEntry>('boss/Room/getRoomType'),
   bossGetUserCoupon1: endpoint<Page & { common_code: string }, Paged<UserCoupon>>(
     'boss/Coupon/getUserCoupon',
   ),

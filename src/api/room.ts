@@ -1,17 +1,28 @@
 /** Request keys of the guest's booking, stay, balance, points, Wi-Fi and repairs. */
-import { endpoint } from './endpoint'
+import { endpoint, listOf } from './endpoint'
 import type { Paged, SaleType } from '@/store/types'
 import type { GuestRoomType } from '@/logic/booking/roomList'
+import type { GuestBookingBody, PriceAnswer, PriceParams } from '@/logic/booking/roomForm'
+import type { WxPayParams } from '@/logic/pay/payStep'
+
+/** A booking's answer: WeChat payment parameters with the new bill's id, or nothing when none is due. */
+type BookAnswer = (WxPayParams & { bill_id?: number | string }) | null
 
 export const room = {
-  getRoomType: endpoint<
+  getRoomType: listOf<
     { shop_id: number | string; sell_type: number | string; start_time: number | ''; end_time: number | '' },
-    GuestRoomType[]
+    GuestRoomType
   >('wx/Room/getRoomType'),
-  getStandardRoomPriceArrByDate: 'wx/RoomBill/getStandardRoomPriceArrByDate',
-  getHourRoomPriceArrByDate: 'wx/RoomBill/getHourRoomPriceArrByDate',
-  getConferenceRoomPriceArrByDate: 'wx/RoomBill/getConferenceRoomPriceArrByDate',
-  getLongStandardPriceArrByDate: 'wx/RoomBill/getLongStandardPriceArrByDate',
+  getStandardRoomPriceArrByDate: endpoint<PriceParams, PriceAnswer>(
+    'wx/RoomBill/getStandardRoomPriceArrByDate',
+  ),
+  getHourRoomPriceArrByDate: endpoint<PriceParams, PriceAnswer>('wx/RoomBill/getHourRoomPriceArrByDate'),
+  getConferenceRoomPriceArrByDate: endpoint<PriceParams, PriceAnswer>(
+    'wx/RoomBill/getConferenceRoomPriceArrByDate',
+  ),
+  getLongStandardPriceArrByDate: endpoint<PriceParams, PriceAnswer>(
+    'wx/RoomBill/getLongStandardPriceArrByDate',
+  ),
   getRoomBillList: endpoint<
     { page: number; limit: number; bill_status?: number },
     Paged<{ id: number; shop_id: number | string; bill_status?: number }>
@@ -31,26 +42,26 @@ export const room = {
   getWifiById: 'wx/Wifi/getWifiById',
   addRepairs: 'wx/Repairs/addRepairs',
   getRepairsList: 'wx/Repairs/getRepairsList',
-  getSaleType: endpoint<{ shop_id: number | string }, SaleType[]>('wx/Room/getRoomSellType'),
+  getSaleType: listOf<{ shop_id: number | string }, SaleType>('wx/Room/getRoomSellType'),
 
   // Nightly stays.
-  standardBookRoom: 'wx/StandardRoomBill/bookRoom',
+  standardBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/StandardRoomBill/bookRoom'),
   standardApplyCancelRoomBill: 'wx/StandardRoomBill/applyCancelRoomBill',
   standardApplyCheckOut: 'wx/StandardRoomBill/applyCheckOut',
   standardExtendRoomBill: 'wx/StandardRoomBill/extendRoomBill',
 
   // Hour rooms.
-  hourBookRoom: 'wx/HourRoomBill/bookRoom',
+  hourBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/HourRoomBill/bookRoom'),
   hourApplyCancelRoomBill: 'wx/HourRoomBill/applyCancelRoomBill',
   hourApplyCheckOut: 'wx/HourRoomBill/applyCheckOut',
 
   // Conference rooms (controller without "Bill").
-  conferenceBookRoom: 'wx/ConferenceRoom/bookRoom',
+  conferenceBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/ConferenceRoom/bookRoom'),
   conferenceApplyCancelRoomBill: 'wx/ConferenceRoom/applyCancelRoomBill',
   conferenceApplyCheckOut: 'wx/ConferenceRoom/applyCheckOut',
 
   // Monthly stays.
-  longStandardBookRoom: 'wx/LongStandardRoomBill/bookRoom',
+  longStandardBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/LongStandardRoomBill/bookRoom'),
   longStandardApplyCancelRoomBill: 'wx/LongStandardRoomBill/applyCancelRoomBill',
   longStandardApplyCheckOut: 'wx/LongStandardRoomBill/applyCheckOut',
 } as const

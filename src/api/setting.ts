@@ -1,5 +1,5 @@
 /** Request keys of global, shop and UI settings and member grades. */
-import { endpoint } from './endpoint'
+import { endpoint, listOf } from './endpoint'
 import type { HomePageBlock, SettingEntry } from '@/store/types'
 import type { MemberGrade } from '@/logic/stay/types'
 import type { LiftConfig } from '@/packageA/plugins/qrcode'
@@ -12,18 +12,18 @@ export interface DeploySecretsAnswer {
 }
 
 export const setting = {
-  getHomePageUi: endpoint<{ path: string; shop_id?: number | string }, HomePageBlock[]>(
+  getHomePageUi: listOf<{ path: string; shop_id?: number | string }, HomePageBlock>(
     'wx/Setting/getHomePageUi',
   ),
-  getSetting: endpoint<object, SettingEntry[]>('wx/Setting/getSetting'),
-  getShopSetting: endpoint<{ shop_id: number | string }, SettingEntry[]>('wx/Setting/getShopSetting'),
-  getLiftConfigList: endpoint<{ shop_id: number | string }, LiftConfig[]>('wx/Setting/getLiftConfigList'),
+  getSetting: listOf<object, SettingEntry>('wx/Setting/getSetting'),
+  getShopSetting: listOf<{ shop_id: number | string }, SettingEntry>('wx/Setting/getShopSetting'),
+  getLiftConfigList: listOf<{ shop_id: number | string }, LiftConfig>('wx/Setting/getLiftConfigList'),
   getBlueTooth: 'wx/Setting/getBlueTooth',
-  getMemberGrade: endpoint<object, MemberGrade[]>('wx/MemberGrade/getMemberGrade'),
+  getMemberGrade: listOf<object, MemberGrade>('wx/MemberGrade/getMemberGrade'),
   buyMemberGrade: 'wx/MemberGrade/buyMemberGrade',
   getMemberGradeBuySetting: 'wx/MemberGrade/getMemberGradeBuySetting',
   getBillType: 'app/Setting/getBillType',
-  getAppShopSetting: endpoint<{ shop_id: number | string }, SettingEntry[]>('app/Setting/getShopSetting'),
+  getAppShopSetting: listOf<{ shop_id: number | string }, SettingEntry>('app/Setting/getShopSetting'),
   // Deployment secrets (lift settings; the lock key for staff), read at run time, never compiled in.
   getDeploySecrets: endpoint<object, DeploySecretsAnswer | null>('wx/Setting/getDeploySecrets'),
 } as const

@@ -4,7 +4,7 @@
  * message and, unless the caller opts out, shows one default error tip after the caller's own handling.
  */
 import { API_BASE } from '@/config'
-import { pathFor, type DataOf, type ParamsOf, type RequestKey } from '@/api'
+import { isListPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
 import { platform } from '@/platform'
 import { expire } from '@/store/session'
 import {
@@ -83,14 +83,15 @@ const isRaw = (v: unknown): v is string | ReadableStream<Uint8Array> =>
  * Sends the request of `key` with `params`: `http(key, params)()` posts; `({ method: 'get' })` asks by
  * GET. The parameters and the answer's `data` are typed by the key's entry in `src/api/<area>.ts`.
  */
-export function http<K extends RequestKey>(key: K, params?: ParamsOf<K>) {
+export function http<K extends TypedKey>(key: K, params?: ParamsOf<K>) {
   return (
     transport: TransportOptions & { decode?: AnswerDecoder } = {},
     options: RequestOptions = {},
   ): Promise<ApiResponse<DataOf<K>>> => {
     const t = { ...transportConfig, ...transport }
     const o = { ...reqConfig, ...options }
-    const url = addressOf(pathFor(key))
+    const path = pathFor(key)
+    const url = addressOf(path)
     const header = { authtoken: headerToken() }
     // Uploads read the base URL from storage; nothing waits for the write.
     platform.storage.setAsync('baseUrl', API_BASE).catch(() => {})
@@ -134,8 +135,12 @@ export function http<K extends RequestKey>(key: K, params?: ParamsOf<K>) {
           // A loose comparison on purpose: the text "886" counts too. Only the first expired answer
           // acts and tips; the caller of a later one still hears of the failure, silently.
           if (body.code == EXPIRED_LOGIN && !expire()) return dropped(messageOf(body))
-          if (resSuccess.value.includes(body[resSuccess.key]))
+          if (resSuccess.value.includes(body[resSuccess.key])) {
+            // A list answer that carries no list reaches the caller as an empty one.
+            if (isListPath(path) && !Array.isArray(body.data))
+              return { ...body, data: [] } as ApiResponse<DataOf<K>>
             return body as unknown as ApiResponse<DataOf<K>>
+          }
           return fail(messageOf(body))
         },
         (e: unknown) => fail(transportError(e)),

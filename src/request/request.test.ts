@@ -76,8 +76,8 @@ describe('request step', () => {
 
   it('a GET carries its parameters for the query and the header too', async () => {
     fake.platform.storage.set('user_token', 'tok-2')
-    fake.answer('wx/PointMallGoods/getPointMallGoods', { code: 0, msg: 'ok', data: { list: [] } })
-    await http('getPointMallGoods', { page: 2 })({ method: 'get' })
+    fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data: [] })
+    await http('getSetting', { page: 2 })({ method: 'get' })
     expect(fake.sent[0]).toMatchObject({ method: 'GET', data: { page: 2 }, header: { authtoken: 'tok-2' } })
   })
 })
@@ -85,10 +85,28 @@ describe('request step', () => {
 describe('success and failure', () => {
   it('code 0 resolves with the whole body and ends the indicator its caller showed for it', async () => {
     const body = { code: 0, msg: 'ok', data: { x: 1 } }
-    fake.answer('wx/Setting/getSetting', body)
+    fake.answer('wx/Setting/getUI', body)
     fake.platform.ui.showLoading({ title: 'loading...' })
-    await expect(http('getSetting')()).resolves.toEqual(body)
+    await expect(http('getUI')()).resolves.toEqual(body)
     expect(fake.ui).toEqual([{ kind: 'loading', title: 'loading...' }, { kind: 'hideLoading' }])
+  })
+
+  it.each([
+    ['nothing', null, []],
+    ['a record', { list: [1] }, []],
+    ['a text', '', []],
+    ['no data at all', undefined, []],
+    ['a list', [{ sign: 'a' }], [{ sign: 'a' }]],
+  ])('a list answer carrying %s reaches the caller as a list', async (_n, data, expected) => {
+    fake.answer('wx/Setting/getSetting', { code: 0, msg: 'ok', data })
+    const answer = await http('getSetting')()
+    expect(answer.data).toEqual(expected)
+    expect(answer).toMatchObject({ code: 0, msg: 'ok' })
+  })
+
+  it('an answer not declared a list keeps what it carries', async () => {
+    fake.answer('wx/Setting/getUI', { code: 0, msg: 'ok', data: null })
+    expect((await http('getUI')()).data).toBeNull()
   })
 
   it.each([

@@ -4,7 +4,6 @@ import { unitOf, type StayUnit } from '@/logic/stay/units'
 export type BillFamily =
   | 'confirmRoomBill'
   | 'cancelRoomBill'
-  | 'agreeCancelRoomBill'
   | 'toNoShow'
   | 'arrangedRoom'
   | 'bookToCheckIn'

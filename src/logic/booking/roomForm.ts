@@ -153,18 +153,29 @@ export interface StayRefs {
   months: number
 }
 
+/** What a price key is sent: the end day for a night stay only, the months for a monthly one only. */
+export interface PriceParams {
+  room_sale_type_id: unknown
+  room_type_id: unknown
+  intermediary_id: 0
+  start_time: number
+  end_time?: number | ''
+  room_service_id: unknown
+  months?: number
+}
+
 /** The price request of the sale unit: its key and its parameters in order. */
-export function priceRequest(s: StayRefs) {
+export function priceRequest(s: StayRefs): { key: (typeof PRICE_KEYS)[UnitKey]; params: PriceParams } {
   const unit = unitKey(s.unit)
-  const params: Rec = {
+  const params: PriceParams = {
     room_sale_type_id: s.item.room_sale_type_id,
     room_type_id: s.item.id,
     intermediary_id: 0,
     start_time: s.startDate,
+    ...(unit === 'standard' ? { end_time: s.endDate } : {}),
+    room_service_id: s.service.id,
+    ...(unit === 'long_standard' ? { months: s.months } : {}),
   }
-  if (unit === 'standard') params.end_time = s.endDate
-  params.room_service_id = s.service.id
-  if (unit === 'long_standard') params.months = s.months
   return { key: PRICE_KEYS[unit], params }
 }
 
@@ -178,29 +189,48 @@ export interface BookingInput extends StayRefs {
   sign: PayKind
 }
 
+/** A guest booking as a book key sends it. */
+export interface GuestBookingBody {
+  shop_id: unknown
+  user_info: { link_man: string[]; link_phone: string }
+  goods_list: { goods_id: number | string; count: number }[]
+  enter_time_plan: number | ''
+  leave_time_plan?: number | ''
+  room_sale_type_id: unknown
+  months?: number
+  room_list: { room_id: ''; room_type_id: unknown; user_count: unknown; room_service_id: unknown }[]
+  user_coupon_id: unknown
+  booking_type: 1 | 2
+  pay_type: 1 | 2 | 3 | ''
+  intermediariesId: ''
+}
+
 /** The booking request of the sale unit, fields in the order the server documents. */
-export function bookingRequest(b: BookingInput) {
+export function bookingRequest(b: BookingInput): {
+  key: (typeof BOOK_KEYS)[UnitKey]
+  body: GuestBookingBody
+} {
   const unit = unitKey(b.unit)
   const codes = payCodes(b.sign)
-  const body: Rec = {
+  const body: GuestBookingBody = {
     shop_id: b.shopId,
     user_info: { link_man: [...b.names], link_phone: b.phone },
     goods_list: b.cart.map((l) => ({ goods_id: l.id, count: l.number })),
     enter_time_plan: b.enterAt,
+    ...(unit === 'standard' ? { leave_time_plan: b.endDate } : {}),
+    room_sale_type_id: b.item.room_sale_type_id,
+    ...(unit === 'long_standard' ? { months: b.months } : {}),
+    room_list: Array.from({ length: b.names.length }, () => ({
+      room_id: '' as const,
+      room_type_id: b.item.id,
+      user_count: b.item.max_user_count,
+      room_service_id: b.service.id,
+    })),
+    user_coupon_id: b.couponId || '',
+    booking_type: codes.booking_type,
+    pay_type: codes.pay_type,
+    intermediariesId: '',
   }
-  if (unit === 'standard') body.leave_time_plan = b.endDate
-  body.room_sale_type_id = b.item.room_sale_type_id
-  if (unit === 'long_standard') body.months = b.months
-  body.room_list = Array.from({ length: b.names.length }, () => ({
-    room_id: '',
-    room_type_id: b.item.id,
-    user_count: b.item.max_user_count,
-    room_service_id: b.service.id,
-  }))
-  body.user_coupon_id = b.couponId || ''
-  body.booking_type = codes.booking_type
-  body.pay_type = codes.pay_type
-  body.intermediariesId = ''
   return { key: BOOK_KEYS[unit], body }
 }
 

@@ -10,9 +10,9 @@ import { createLatest } from '@/logic/latest'
 import { parseAmount, toFen } from '@/logic/money'
 import { amountText, splitAccounts, type FolioItem, type Id, type LedgerAccount } from '@/logic/bill'
 
-import type { ParamsOf, RequestKey } from '@/api'
+import type { ParamsOf, TypedKey } from '@/api'
 
-const quietly = <K extends RequestKey>(key: K, params: ParamsOf<K>) =>
+const quietly = <K extends TypedKey>(key: K, params: ParamsOf<K>) =>
   iBox.http(key, params)({}, { isLoading: false })
 
 /** Accounts of one `type`, split into system and custom ones; exactly one account is chosen, the one sent. */
