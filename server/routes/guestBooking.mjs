@@ -1,10 +1,12 @@
 // Guest booking: the prices of a stay per sale unit and the booking requests. The server works the
 // amount out itself (room days, package, goods, coupon, deposit unless waived), charges a member
-// balance or opens a WeChat payment, and keeps the order; a WeChat payment is settled only by the
-// payment notice (guestPay.mjs), which marks the order's bill paid.
-import { randomBytes } from 'node:crypto'
+// balance or opens a WeChat payment through the one payment module, and keeps the order. The answer
+// is empty (nothing to pay now) or the WeChat payment parameters alone; a WeChat payment is settled
+// only by the payment notice, which marks the order's bill paid.
 import { Fail } from '../core.mjs'
 import { fenOf, numericId, wholeOf, yuanText } from '../lib/read.mjs'
+import { chargeBalance, openWxPayment } from '../lib/payment.mjs'
+import { BILL_PAYMENT } from './guestPay.mjs'
 
 const HOTEL_OFFSET = 8 * 3600
 const DAY = 86400
@@ -71,24 +73,6 @@ function waived(state, shopId, member) {
   return Number(setting(state, shopId, 'no_cash_pledge')?.property?.status) === 1
 }
 
-function charge(holder, fen) {
-  const left = fenOf(holder.balance) - fen
-  if (left < 0) throw new Fail('余额不足')
-  holder.balance = yuanText(left)
-}
-
-function wxParams(state, billId, fen) {
-  const prepayId = 'wx' + randomBytes(12).toString('hex')
-  state.guestPay.prepay[prepayId] = { bill_id: String(billId), fen }
-  return {
-    timeStamp: String(Math.floor(Date.now() / 1000)),
-    nonceStr: randomBytes(8).toString('hex'),
-    package: 'prepay_id=' + prepayId,
-    paySign: randomBytes(16).toString('hex'),
-    bill_id: billId,
-  }
-}
-
 function book(unit, { body, state, guest }) {
   const shopId = numericId(body.shop_id)
   if (!shopId) throw new Fail('酒店不存在')
@@ -148,12 +132,7 @@ function book(unit, { body, state, guest }) {
   const rest = Math.max(0, roomFee + goods - coupon)
   // What the guest pays now: everything by WeChat, the rest from a balance, nothing at the hotel;
   // a deposit that is due always goes by WeChat.
-  if (payType === 2) charge(member, rest)
-  if (payType === 3) {
-    const entries = (member.user_shop_balance ?? []).filter((e) => String(e.shop_id) === shopId)
-    if (!entries.length) throw new Fail('余额不足')
-    charge(entries[entries.length - 1], rest)
-  }
+  if (payType === 2 || payType === 3) chargeBalance(member, { payType, shopId, fen: rest })
   const wx = payType === 1 ? rest + deposit : deposit
   const billId = state.guestBooking.nextBill++
   state.guestPay.bills[String(billId)] = {
@@ -179,7 +158,7 @@ function book(unit, { body, state, guest }) {
     pay_type: payType,
     booking_type: atHotel ? 2 : 1,
   })
-  return wx > 0 ? wxParams(state, billId, wx) : null
+  return wx > 0 ? openWxPayment(state, { kind: BILL_PAYMENT, id: billId, fen: wx }) : null
 }
 
 const priceRoute = (unit) => ({ auth: 'guest', handle: ({ body, state }) => prices(state, unit, body) })

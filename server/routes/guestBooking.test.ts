@@ -16,6 +16,7 @@ type Member = {
 type State = Record<string, unknown> & {
   shell: { members: Record<string, Member> }
   guestPay: { coupons: { id: number; use_status: number }[] }
+  guestBooking: { orders: { bill_id: number }[] }
 }
 type Ctx = { body: Record<string, unknown>; state: State; guest: { member_id: number } }
 const all = { ...routes, ...payRoutes } as Record<string, { handle: (c: Ctx) => unknown }>
@@ -69,10 +70,13 @@ describe('guest booking routes', () => {
 
   it('WeChat Pay asks for the whole order with its deposit; the notice marks the bill paid', () => {
     const state = fresh()
-    const params = book(state, order()) as { package: string; bill_id: number }
+    const params = book(state, order()) as { package: string }
+    // The answer is the payment parameters and nothing else.
+    expect(Object.keys(params).sort()).toEqual(['nonceStr', 'package', 'paySign', 'timeStamp'])
     expect(params.package).toMatch(/^prepay_id=wx/)
+    const billId = state.guestBooking.orders.at(-1)!.bill_id
     const amounts = () =>
-      call('wx/RoomBill/getSelfCheckInAmount', state, { bill_id: params.bill_id }) as Record<string, string>
+      call('wx/RoomBill/getSelfCheckInAmount', state, { bill_id: billId }) as Record<string, string>
     expect(amounts()).toMatchObject({ bill_amount: '398.00', already_pay: '0.00' })
     call('sim/WxPay/notify', state, { package: params.package })
     expect(amounts().already_pay).toBe('398.00')

@@ -1,9 +1,9 @@
 // Guest paying: the guest's coupons, the amounts of a self check-in bill, paying its room fee by
 // WeChat Pay or a member balance, and the payment notice that WeChat Pay's own server would send. A
 // WeChat payment is marked paid only by that notice, never by the app saying so.
-import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
 import { fenOf, numericId, wholeOf, yuanText } from '../lib/read.mjs'
+import { chargeBalance, onSettled, openWxPayment, settleWxPayment } from '../lib/payment.mjs'
 
 // The demo hotel keeps China time all year.
 const HOTEL_OFFSET = 8 * 3600
@@ -23,8 +23,6 @@ export function seedState(state, fixtures) {
       limit_time: endOfDayIn(Number(limit_days) || 0),
     })),
     bills: Object.fromEntries((f.bills ?? []).map((b) => [String(b.id), structuredClone(b)])),
-    /** Open WeChat payments by prepay id: the bill and the amount in fen. */
-    prepay: {},
   }
 }
 
@@ -64,12 +62,12 @@ function settle(bill) {
   bill.already_pay = bill.bill_amount
 }
 
-/** Takes `fen` off a balance kept as a yuan text; refuses when it is short. */
-function charge(holder, fen) {
-  const left = fenOf(holder.balance) - fen
-  if (left < 0) throw new Fail('余额不足')
-  holder.balance = yuanText(left)
-}
+/** A guest bill's WeChat prepayment, once paid, settles what the bill owes. */
+export const BILL_PAYMENT = 'guestBill'
+onSettled(BILL_PAYMENT, (state, prepay) => {
+  const bill = state.guestPay?.bills?.[prepay.id]
+  if (bill) settle(bill)
+})
 
 export const routes = {
   'wx/RoomCoupon/getUserCoupon': {
@@ -95,26 +93,8 @@ export const routes = {
       if (payType === null) throw new Fail('支付方式错误')
       const due = dueOf(bill)
       if (!due) return null
-      if (payType === 1) {
-        const prepayId = 'wx' + randomBytes(12).toString('hex')
-        state.guestPay.prepay[prepayId] = { bill_id: String(bill.id), fen: due }
-        return {
-          timeStamp: String(Math.floor(Date.now() / 1000)),
-          nonceStr: randomBytes(8).toString('hex'),
-          package: 'prepay_id=' + prepayId,
-          paySign: randomBytes(16).toString('hex'),
-        }
-      }
-      const member = memberOf(state, guest)
-      if (payType === 2) charge(member, due)
-      else {
-        const entries = (member.user_shop_balance ?? []).filter(
-          (e) => String(e.shop_id) === String(bill.shop_id),
-        )
-        const entry = entries[entries.length - 1]
-        if (!entry) throw new Fail('余额不足')
-        charge(entry, due)
-      }
+      if (payType === 1) return openWxPayment(state, { kind: BILL_PAYMENT, id: bill.id, fen: due })
+      chargeBalance(memberOf(state, guest), { payType, shopId: bill.shop_id, fen: due })
       settle(bill)
       return null
     },
@@ -124,12 +104,7 @@ export const routes = {
   'sim/WxPay/notify': {
     auth: 'none',
     handle({ body, state }) {
-      const m = /^prepay_id=(wx[0-9a-f]{24})$/.exec(typeof body.package === 'string' ? body.package : '')
-      const open = m ? state.guestPay.prepay[m[1]] : undefined
-      if (!m || !open) throw new Fail('支付单不存在')
-      delete state.guestPay.prepay[m[1]]
-      const bill = state.guestPay.bills[open.bill_id]
-      if (bill) settle(bill)
+      settleWxPayment(state, body.package)
       return null
     },
   },
