@@ -229,6 +229,22 @@ describe('staff home', () => {
     assertNoErrors(page)
   })
 
+  it('pages reached only from inside others are refused by address to an account without their signs', async () => {
+    await app.setState({ permissions: { 11: ['room_status', 'room_stay', 'view_lock'], 12: [] } })
+    const page = await openHome()
+    for (const route of [
+      '/packageA/manager/bill/billInfo/billInfo?id=5034',
+      '/packageA/manager/lockList/TTLock/cardSetting',
+      '/packageA/manager/lockList/TTLock/successLock',
+    ]) {
+      const refused = await page.evaluate((url) => window.__tavrello.navigate(url), route)
+      assert.ok(refused, `${route} was refused`)
+    }
+    assert.deepEqual(await stackOf(page), ['packageA/manager/manager'])
+    assert.deepEqual(await app.log('boss/RoomBill/getRoomBillDetail'), [])
+    assertNoErrors(page)
+  })
+
   it('an account without any permission cannot open the read-only board', async () => {
     await app.setState({ permissions: { 11: [], 12: [] } })
     const page = await openHome()

@@ -10,8 +10,11 @@
 import { Fail } from '../core.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { fenOf, num, positiveInt, text, yuanText } from '../lib/read.mjs'
+import { requireSign } from '../lib/staff.mjs'
 
 const DAY = 86400
+/** The folio's ways in: the bill list and the room board's way to a room's bill. */
+const FOLIO_SIGNS = ['room_bill', 'room_status_bill_view']
 const MIN = 60
 const HOTEL_OFFSET = 8 * 3600
 
@@ -843,6 +846,7 @@ export const routes = {
   'boss/RoomBill/sendPassword': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, FOLIO_SIGNS)
       const bill = findBill(state, body.bill_id)
       const user = bill.users.find((u) => String(u.id) === text(body.room_bill_user_id, 20))
       if (!user) throw new Fail('入住人不存在')
@@ -860,6 +864,7 @@ export const routes = {
   'boss/RoomBill/clearingBillCheckOut': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, FOLIO_SIGNS)
       const bill = findBill(state, body.bill_id)
       requireStatus(bill, [3, 4, 10], '结账')
       if (balanceFen(state, bill) !== 0) throw new Fail('账务未平')
@@ -875,6 +880,7 @@ export const routes = {
   'boss/RoomBill/finishBillToNoClear': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, FOLIO_SIGNS)
       const bill = findBill(state, body.bill_id)
       requireStatus(bill, [5], '转为走结')
       bill.bill_status = 10
@@ -886,6 +892,7 @@ export const routes = {
   'boss/RoomBill/addRoomPayDetail': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, FOLIO_SIGNS)
       const bill = findBill(state, body.bill_id)
       requireStatus(bill, [3, 4, 10], '收款')
       const account = (fx(state).accounts ?? []).find(
@@ -912,6 +919,7 @@ export const routes = {
   'boss/RoomBill/addRoomConsumeDetail': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, FOLIO_SIGNS)
       const bill = findBill(state, body.bill_id)
       requireStatus(bill, [3, 4, 10], '记消费')
       const item = (fx(state).items ?? []).find(
@@ -937,6 +945,7 @@ export const routes = {
   'boss/RoomBill/refundBillDetail': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, FOLIO_SIGNS)
       const { line, bill } = lineOf(state, body.detail_id)
       if (line.account_type !== 1) throw new Fail('只能退款收款流水')
       const fen = takeFrom(line, body.refund_amount, body.memo)
@@ -949,6 +958,7 @@ export const routes = {
   'boss/RoomBill/modifyRoomBillDetail': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, FOLIO_SIGNS)
       const { line, bill } = lineOf(state, body.detail_id)
       const fen = takeFrom(line, body.modify_amount, body.memo)
       line.edit_fen += fen
@@ -960,6 +970,7 @@ export const routes = {
   'boss/RoomBill/refundBillDetailByAdmin': {
     auth: 'staff',
     handle({ state, staff, body }) {
+      requireSign(state, staff, FOLIO_SIGNS)
       const bill = findBill(state, body.bill_id)
       requireStatus(bill, [3, 4, 10], '退款')
       const account = (fx(state).accounts ?? []).find(

@@ -7,7 +7,7 @@ import { routes } from './index.mjs'
 type Bill = { id: number; bill_status: number; bill_balance: string; connect_bills: { bill_id: number }[] }
 type Room = { id: number; room_number: string; room_status_record_id: number; bill: { id: number } | null }
 let state: { rooms: Room[]; bills: { id: number }[] }
-const staff = { account_id: 1 }
+const staff = { account_id: 1, admin_id: 11, shop_id: 1 }
 
 const call = (path: string, body: Record<string, unknown>) =>
   (routes[path] as { handle: (c: object) => unknown }).handle({ body, state, staff })
@@ -147,5 +147,28 @@ describe('money postings', () => {
       memo: '退',
     })
     expect(detail(5009).bill_balance).toBe('0.00')
+  })
+})
+
+describe('folio writes need a way into the folio', () => {
+  const money: [string, Record<string, unknown>][] = [
+    ['boss/RoomBill/addRoomPayDetail', { bill_id: 5033, account_id: 1, receive_money: '1' }],
+    [
+      'boss/RoomBill/refundBillDetailByAdmin',
+      { bill_id: 5033, account_id: 1, refund_amount: '1', memo: 'x' },
+    ],
+    ['boss/RoomBill/clearingBillCheckOut', { bill_id: 5033 }],
+  ]
+  it.each(money)('%s is refused to an account without room_bill or room_status_bill_view', (path, body) => {
+    ;(state as unknown as { permissions: Record<string, string[]> }).permissions['11'] = [
+      'room_status',
+      'room_stay',
+    ]
+    expect(fails(path, body)).toBe('暂无权限')
+  })
+
+  it.each([['room_bill'], ['room_status_bill_view']])('a payment goes through with %s alone', (sign) => {
+    ;(state as unknown as { permissions: Record<string, string[]> }).permissions['11'] = [sign]
+    expect(fails('boss/RoomBill/addRoomPayDetail', money[0]![1])).toBeNull()
   })
 })

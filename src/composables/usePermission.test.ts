@@ -24,10 +24,12 @@ function signIn(token = 'tok') {
 }
 signIn()
 
-const { hasPermission, routeAllowed, routeSign, installPermissionGuard, usePermission } =
+const { hasPermission, routeAllowed, routeSign, installPermissionGuard, usePermission, isStaffRoute } =
   await import('./usePermission')
 const { staffSignedIn } = await import('@/store/session')
-const { roleCount, PERMISSION_SIGNS, TILE_ROUTE_SIGNS } = await import('@/logic/permission')
+const { roleCount, PERMISSION_SIGNS, TILE_ROUTE_SIGNS, OPEN_STAFF_ROUTES, ROUTE_SIGNS } =
+  await import('@/logic/permission')
+const { routes } = await import('@/framework/routes')
 const { navigateTo, reLaunch, getCurrentPages, NavigationError } = await import('@/framework')
 
 const list = (...signs: string[]) => signs.map((permission) => ({ permission }))
@@ -77,6 +79,24 @@ describe('route signs and the guard', () => {
     expect(routeSign('/packageA/manager/roomStatus/thirdRoomStatus')).toBe('room_status')
   })
 
+  it('names the signs of every staff route of the table, bar the home, account switch and settings', () => {
+    const staff = routes.map((r) => r.path).filter((path) => isStaffRoute(path))
+    expect(staff.length).toBeGreaterThan(40)
+    const unnamed = staff.filter((path) => !OPEN_STAFF_ROUTES.has(path) && !ROUTE_SIGNS[path]?.length)
+    expect(unnamed).toEqual([])
+    for (const path of OPEN_STAFF_ROUTES) expect(staff).toContain(path)
+    // Nothing guarded that is not in the table.
+    for (const path of Object.keys(ROUTE_SIGNS)) expect(staff).toContain(path)
+  })
+
+  it('refuses every guarded staff route to an account without its signs, by address too', () => {
+    for (const [path, signs] of Object.entries(ROUTE_SIGNS)) {
+      const others = PERMISSION_SIGNS.filter((s) => !signs.includes(s))
+      expect(routeAllowed(path, list(...others)), path).toBe(false)
+      expect(routeAllowed(path.slice(1), list(signs[0]!)), path).toBe(true)
+    }
+  })
+
   it('allows a tile route only with its sign', () => {
     expect(routeAllowed('/packageA/manager/checkIn/checkIn', list('room_stay'))).toBe(true)
     expect(routeAllowed('/packageA/manager/checkIn/checkIn', list('room_status'))).toBe(false)
@@ -93,7 +113,13 @@ describe('route signs and the guard', () => {
     ['/packageA/manager/lockList/TTLock/findLock', ['lock_del_add'], true],
     ['/packageA/manager/lockList/TTLock/lockDetail', ['open_lock'], false],
     ['/packageA/manager/lockList/TTLock/lockDetail', ['view_lock'], true],
-    ['/packageA/manager/lockList/TTLock/successLock', [], true],
+    ['/packageA/manager/lockList/TTLock/successLock', [], false],
+    ['/packageA/manager/lockList/TTLock/successLock', ['lock_del_add'], true],
+    ['/packageA/manager/lockList/TTLock/cardSetting', ['lock_del_add'], false],
+    ['/packageA/manager/lockList/TTLock/cardSetting', ['view_password'], true],
+    ['/packageA/manager/bill/billInfo/billInfo', ['room_status', 'room_stay'], false],
+    ['/packageA/manager/bill/billInfo/billInfo', ['room_bill'], true],
+    ['/packageA/manager/bill/billInfo/billInfo', ['room_status_bill_view'], true],
     ['/packageA/manager/lockList/YYLock/lockDetail', ['view_lock'], true],
     ['/packageA/manager/lockList/YYLock/lockSet', ['open_lock'], true],
     ['/packageA/manager/lockList/YYLock/lockSet', ['lock_del_add', 'view_lock'], false],

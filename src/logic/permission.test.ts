@@ -3,6 +3,7 @@ import {
   ANY_SIGN_ROUTES,
   holdsSign,
   PERMISSION_SIGNS,
+  ROUTE_SIGNS,
   signOfRoute,
   signsOfRoute,
   TILE_ROUTE_SIGNS,
@@ -37,16 +38,19 @@ describe('routes that several signs open', () => {
       ['view_temp_password', 'view_time_password', 'view_forever_password', 'delete_password'],
     ],
     ['/packageA/manager/lockList/TTLock/setting', ['lock_edit']],
-    ['/packageA/manager/lockList/TTLock/cardSetting', undefined],
+    ['/packageA/manager/lockList/TTLock/cardSetting', ['lock_edit', 'view_password', 'open_lock']],
     ['/packageA/manager/roomStatus/roomStatus', ['room_status']],
-    ['/packageA/manager/lockList/TTLock/successLock', undefined],
+    ['/packageA/manager/lockList/TTLock/successLock', ['lock_del_add']],
+    ['/packageA/manager/bill/billInfo/billInfo', ['room_bill', 'room_status_bill_view']],
+    ['/packageA/manager/distribution/withdrawal/withdrawal', ['breakfast']],
+    ['/packageA/manager/manager', undefined],
     ['hasOwnProperty', undefined],
   ])('%s opens with any of %j', (path, signs) => {
     expect(signsOfRoute(path)).toEqual(signs)
   })
 
   it('names only known signs', () => {
-    for (const signs of Object.values(ANY_SIGN_ROUTES))
+    for (const signs of [...Object.values(ANY_SIGN_ROUTES), ...Object.values(ROUTE_SIGNS)])
       for (const sign of signs) expect(PERMISSION_SIGNS).toContain(sign)
   })
 })

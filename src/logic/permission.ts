@@ -53,12 +53,6 @@ export const TILE_ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
   '/packageB/clearRoom/clearRoom': 'room_clean_get',
 }
 
-/** Every route that needs a sign: the tile routes, and the read-only board, which needs the board's. */
-export const ROUTE_SIGNS: Readonly<Record<string, PermissionSign>> = {
-  ...TILE_ROUTE_SIGNS,
-  '/packageA/manager/roomStatus/thirdRoomStatus': 'room_status',
-}
-
 /** The signs of which any one shows the lock page's "密码管理". */
 const PASSCODE_VIEW_SIGNS: readonly PermissionSign[] = [
   'view_temp_password',
@@ -94,6 +88,39 @@ export const ANY_SIGN_ROUTES: Readonly<Record<string, readonly PermissionSign[]>
   '/packageA/manager/lockList/YYLock/findLock': ['lock_del_add'],
 }
 
+/** Staff routes open to every signed-in staff account: the staff home, the account switch, settings. */
+export const OPEN_STAFF_ROUTES: ReadonlySet<string> = new Set([
+  '/packageA/manager/manager',
+  '/packageA/manager/role/role',
+  '/packageA/manager/setting/setting',
+])
+
+/** The folio opens from the bill list and from the room board's ways to a room's bill. */
+const FOLIO_SIGNS: readonly PermissionSign[] = ['room_bill', 'room_status_bill_view']
+
+/**
+ * Every staff route but the open ones, with the signs of which any one opens it. A route reached
+ * only from inside another names the signs of the ways in, so an address typed by hand opens no
+ * more than the taps do.
+ */
+export const ROUTE_SIGNS: Readonly<Record<string, readonly PermissionSign[]>> = {
+  ...Object.fromEntries(Object.entries(TILE_ROUTE_SIGNS).map(([path, sign]) => [path, [sign]])),
+  ...ANY_SIGN_ROUTES,
+  // The read-only board needs the board's sign.
+  '/packageA/manager/roomStatus/thirdRoomStatus': ['room_status'],
+  '/packageA/manager/bill/billInfo/billInfo': FOLIO_SIGNS,
+  // Shown to everyone who reaches the lock page.
+  '/packageA/manager/lockList/TTLock/cardSetting': LOCK_PAGE_SIGNS,
+  // The end of the binding flow.
+  '/packageA/manager/lockList/TTLock/successLock': ['lock_del_add'],
+  // The distribution centre's own pages, under its tile.
+  '/packageA/manager/distribution/apply/apply': ['breakfast'],
+  '/packageA/manager/distribution/commissionBill/commissionBill': ['breakfast'],
+  '/packageA/manager/distribution/distributionBill/distributionBill': ['breakfast'],
+  '/packageA/manager/distribution/withdrawal/withdrawal': ['breakfast'],
+  '/packageA/manager/distribution/withdrawalRecord/withdrawalRecord': ['breakfast'],
+}
+
 /** The staff pages: every route under these needs a signed-in staff account. */
 const STAFF_ROUTE = /^\/(packageA\/manager|packageB\/clearRoom)\//
 
@@ -113,14 +140,13 @@ export function holdsSign(list: readonly PermissionEntry[] | null | undefined, s
   return roleCount(list, sign) > 0
 }
 
-/** The sign a route of the route table needs, or undefined for a route open to everyone signed in. */
+/** The sign a route of the route table needs when it names exactly one, else undefined. */
 export function signOfRoute(routePath: string): PermissionSign | undefined {
-  return Object.hasOwn(ROUTE_SIGNS, routePath) ? ROUTE_SIGNS[routePath] : undefined
+  const signs = signsOfRoute(routePath)
+  return signs?.length === 1 ? signs[0] : undefined
 }
 
 /** The signs of which any one opens a route of the route table, or undefined for an open route. */
 export function signsOfRoute(routePath: string): readonly PermissionSign[] | undefined {
-  const one = signOfRoute(routePath)
-  if (one) return [one]
-  return Object.hasOwn(ANY_SIGN_ROUTES, routePath) ? ANY_SIGN_ROUTES[routePath] : undefined
+  return Object.hasOwn(ROUTE_SIGNS, routePath) ? ROUTE_SIGNS[routePath] : undefined
 }
