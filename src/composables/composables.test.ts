@@ -76,6 +76,25 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
   })
 
+  it.each([
+    ['a first page holding the count', rows(0, 10), 10],
+    ['an empty first page', [], 0],
+    ['a short first page without a count', rows(0, 3), undefined],
+  ])(
+    'with endOnFirstPage false, %s is followed by one more request, then paging ends',
+    async (_, first, count) => {
+      const fetch = vi.fn(async (p: number) => ({ list: p === 1 ? first : [], count }))
+      const l = usePagedList<number>({ fetch, endOnFirstPage: false })
+      await l.reset()
+      expect(l.finished.value).toBe(false)
+      await l.loadMore()
+      expect(l.finished.value).toBe(true)
+      await l.loadMore()
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+      expect(l.list.value).toEqual(first)
+    },
+  )
+
   it('without a count a short or empty page ends the list', async () => {
     const l = usePagedList<number>({ fetch: async (p) => ({ list: p === 1 ? rows(0, 10) : [] }) })
     await l.reset()

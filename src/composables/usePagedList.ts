@@ -16,6 +16,12 @@ export interface PagedListOptions<T> {
   /** Loads one page (1-based). */
   fetch: (page: number, limit: number) => Promise<Page<T>>
   limit?: number
+  /**
+   * Whether a first page that already holds `count` rows (or comes short) ends the list. Lists whose
+   * end is judged only after an appended page pass false: their first bottom reach asks for page 2
+   * once, which answers empty.
+   */
+  endOnFirstPage?: boolean
 }
 
 export interface PagedList<T> {
@@ -40,6 +46,7 @@ export interface PagedList<T> {
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const limit = options.limit ?? 10
+  const endOnFirstPage = options.endOnFirstPage ?? true
   const list = shallowRef<readonly T[]>([])
   const count = ref<number | null>(null)
   const page = ref(1)
@@ -62,8 +69,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           page.value = asked + 1
           // An empty page ends the list even when the count promised more, so scrolling cannot loop.
           finished.value =
-            rows.length === 0 ||
-            (count.value !== null ? list.value.length >= count.value : rows.length < limit)
+            (asked > 1 || endOnFirstPage) &&
+            (rows.length === 0 ||
+              (count.value !== null ? list.value.length >= count.value : rows.length < limit))
           loading.value = false
         },
         (e: unknown) => {

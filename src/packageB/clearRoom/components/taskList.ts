@@ -7,6 +7,7 @@ import type { CleanFilter, CleanTask } from '@/logic/housekeeping/tasks'
 export function useTaskList(key: 'getRoomCleanList' | 'getMyRoomCleanList', query: () => CleanFilter) {
   const paged = usePagedList<CleanTask>({
     limit: 10,
+    endOnFirstPage: false,
     async fetch(page, limit) {
       const res = await iBox.http(key, { ...query(), page, limit })({}, { isLoading: page > 1 })
       const data = res.data
