@@ -34,6 +34,22 @@ describe('hour-room slots, window within one day (09:00–18:00, 4 hours)', () =
   })
 })
 
+describe('hour rooms in the small hours, with the start-up stay counted from yesterday', () => {
+  // What start-up stores at 02:00 with the enter hour 6: the stay from 30 April.
+  const startUp = () => new Date(2026, 3, 30)
+
+  it.each([
+    ['09:00–18:00', '09:00', '18:00', '09:00 - 13:00', at(9)],
+    ['20:00–08:00', '20:00', '08:00', '02:30 - 06:30', at(2, 30)],
+  ])('window %s at 02:00 on 1 May: the slots lie on 1 May', (_, from, to, first, when) => {
+    const start = startUp()
+    const list = hour(at(2), from, to, start)
+    expect(list[0]?.label.replace(/凌晨/g, '')).toBe(first)
+    expect(list[0]?.at).toBe(unix(when))
+    for (const o of list) expect(o.at).toBeGreaterThanOrEqual(unix(at(2)))
+  })
+})
+
 describe('hour-room slots, window across midnight (20:00–08:00, 4 hours, enter hour 6)', () => {
   it('in the evening the slots start at the next half hour and run into the small hours', () => {
     const list = hour(at(21, 10), '20:00', '08:00')

@@ -69,6 +69,9 @@ function hourRoom(i: ArrivalInput): ArrivalOption[] {
   const M = i.now.getMinutes()
   const today = i.now
   const none = [{ label: NO_SLOT_TODAY, at: sec(dayAt(today, H)) }]
+  // A stay counted from yesterday (the small hours before the enter hour) is a nightly rule: an hour
+  // room booked then takes its slot today, never in a window already over.
+  const start = i.start < dayAt(today, 0) ? today : i.start
   const crosses = l < c
   /** Slots from the current hour: the later ones, or one short slot to the window end, or none. */
   const fromNow = (w: number, small: number | null) => {
@@ -80,9 +83,9 @@ function hourRoom(i: ArrivalInput): ArrivalOption[] {
     }
     return none
   }
-  if (!sameDay(i.start, today)) {
+  if (!sameDay(start, today)) {
     const w = crosses ? l + 24 - c : l - c
-    return slots(dayAt(i.start, c), w, r, 0, null, crosses ? u : null)
+    return slots(dayAt(start, c), w, r, 0, null, crosses ? u : null)
   }
   if (crosses) {
     if (c <= H) return fromNow(l + 24 - H, 6)
