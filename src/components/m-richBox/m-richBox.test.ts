@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { iBox } from '@/plugins/ibox'
 import mRichBox from './m-richBox.vue'
 import { sanitizeRichText } from './sanitize'
 
@@ -24,13 +23,10 @@ describe('m-richBox', () => {
     for (const g of gone) expect(html).not.toContain(g)
   })
 
-  it('restyles through formatRichText before sanitising', () => {
-    const format = vi
-      .spyOn(iBox, 'formatRichText')
-      .mockImplementation((s: string) => s.replace('<p>', '<p style="max-width:100%;" onclick="x()">'))
-    expect(sanitizeRichText('<p>a</p>')).toBe('<p style="max-width:100%;">a</p>')
-    expect(format).toHaveBeenCalledWith('<p>a</p>')
-    format.mockRestore()
+  it('restyles with the fitting passes before sanitising', () => {
+    expect(sanitizeRichText('<p style="width:600px" onclick="x()">a</p><br/>')).toBe(
+      '<p style="max-width:100%;">a</p>',
+    )
   })
 
   it('fits images to the box and cleans once, at mount', async () => {

@@ -1,22 +1,17 @@
 import DOMPurify from 'dompurify'
-import { iBox } from '@/plugins/ibox'
-import { setSanitizer } from '@/plugins/ibox/richText'
+import { fitRichText, setSanitizer } from '@/plugins/ibox/richText'
 
-// The sanitiser loads with the first screen that shows rich text; `formatRichText` uses it from then on.
+// The sanitiser comes with the first screen that shows rich text; `formatRichText` shares it.
 setSanitizer(DOMPurify)
 
-type Formatter = (html: string) => string
-
 /**
- * Server rich text as the box shows it: `formatRichText` restyles it, then an allow-list sanitiser
+ * Server rich text as the box shows it: the fitting passes of `formatRichText` restyle it, then an allow-list sanitiser
  * removes scripts, event handlers, frames, style sheets and script URLs whatever the restyling kept.
  * Inline styles lose `position` and `z-index`, so no block can lift itself out of the box and cover
  * the app (the box also clips what it holds).
  */
 export function sanitizeRichText(html: string): string {
-  const format = (iBox as { formatRichText?: Formatter }).formatRichText
-  const styled = typeof format === 'function' ? format(html) : html
-  const fragment = DOMPurify.sanitize(styled, {
+  const fragment = DOMPurify.sanitize(fitRichText(html), {
     RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: [
       'style',

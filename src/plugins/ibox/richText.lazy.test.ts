@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { expect, it } from 'vitest'
-import { loadSanitizer, sanitizeHtml } from './richText'
+import { formatRichText, sanitizeHtml } from './richText'
 
-it('before the sanitiser has loaded, rich text is escaped, never passed through; then it is cleaned', async () => {
+it('the first call, before the sanitiser has loaded, gives the same cleaned answer as a later one', async () => {
   const html = '<b>x</b><img src=x onerror="alert(1)">'
-  expect(sanitizeHtml(html)).toBe('&lt;b&gt;x&lt;/b&gt;&lt;img src=x onerror=&quot;alert(1)&quot;&gt;')
-  await loadSanitizer()
-  expect(sanitizeHtml(html)).toBe('<b>x</b><img src="x">')
+  const [first, second] = await Promise.all([sanitizeHtml(html), sanitizeHtml(html)])
+  expect(first).toBe('<b>x</b><img src="x">')
+  expect(second).toBe(first)
+  expect(await sanitizeHtml(html)).toBe(first)
+  expect(await formatRichText('<i onclick="x()">k</i>')).toBe('<i>k</i>')
 })

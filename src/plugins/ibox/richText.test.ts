@@ -45,12 +45,12 @@ describe('sanitising', () => {
     ['<iframe src="https://e.example"></iframe><p>t</p>', '<p>t</p>'],
     ['<style>body{display:none}</style><i>k</i>', '<i>k</i>'],
     ['<div onclick="steal()" data-x="1">d</div>', '<div>d</div>'],
-  ])('%j is cleaned to %j', (input, out) => {
-    expect(sanitizeHtml(input)).toBe(out)
+  ])('%j is cleaned to %j', async (input, out) => {
+    expect(await sanitizeHtml(input)).toBe(out)
   })
 
-  it('formatRichText fits and then sanitises, keeping the fitting style', () => {
-    const out = formatRichText('<p style="width:600px">t<img src="p.jpg" onload="x()"></p><br/>')
+  it('formatRichText fits and then sanitises, keeping the fitting style', async () => {
+    const out = await formatRichText('<p style="width:600px">t<img src="p.jpg" onload="x()"></p><br/>')
     expect(out).toBe(`<p style="max-width:100%;">t<img ${IMG} src="p.jpg"></p>`)
   })
 })

@@ -45,18 +45,14 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * Removes scripts, event attributes, `javascript:` links, frames and style elements. Where no DOM is
- * available to sanitise with, or the sanitiser has not loaded yet, the text is escaped instead of
- * passed through.
+ * Removes scripts, event attributes, `javascript:` links, frames and style elements. It waits for the
+ * sanitiser, so every call gives the same answer whatever loaded before; where no DOM is available to
+ * sanitise with, the text is escaped instead of passed through.
  */
-export function sanitizeHtml(html: string): string {
+export async function sanitizeHtml(html: string): Promise<string> {
   const text = String(html ?? '')
-  if (!purifier) {
-    // Until the sanitiser is here the text is escaped, never passed through; it is on its way.
-    loadSanitizer().catch(() => {})
-    return escapeHtml(text)
-  }
-  if (!purifier.isSupported) return escapeHtml(text)
+  await loadSanitizer()
+  if (!purifier?.isSupported) return escapeHtml(text)
   return purifier.sanitize(text, { FORBID_TAGS, ALLOW_DATA_ATTR: false })
 }
 
@@ -81,6 +77,6 @@ export function fitRichText(html: string): string {
 }
 
 /** Fits server HTML to the screen and sanitises it; the result is safe for `v-html`. */
-export function formatRichText(html: string): string {
+export function formatRichText(html: string): Promise<string> {
   return sanitizeHtml(fitRichText(html))
 }
