@@ -31,7 +31,7 @@ describe('staff sign-in', () => {
     expect(record).toMatchObject({
       id,
       user_token: expect.stringMatching(/^[0-9a-f]{32}$/),
-      subject: { style: { main_color: '#2f6bff' } },
+      subject: { style: { main_color: '#2c64f2' } },
     })
     expect(state.sessions.staff[record.user_token]).toEqual({ account_id: id })
     expect(JSON.stringify(record)).not.toContain(transformPassword(id === 1 ? '123456' : '654321'))

@@ -51,6 +51,24 @@ describe('theme variables', () => {
   })
 })
 
+describe('the fallback palette reads on white', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+  }
+  const contrast = (hex: string) => 1.05 / (luminance(hex) + 0.05)
+
+  it.each(['main_color', 'bg_main_color', 'icon_color'] as const)(
+    '%s is at least 4.5:1 against white, as text and white text on it',
+    (key) => {
+      expect(contrast(FALLBACK_THEME[key])).toBeGreaterThanOrEqual(4.5)
+    },
+  )
+})
+
 describe('no widget hard-codes a theme colour', () => {
   const root = fileURLToPath(new URL('../', import.meta.url))
   const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(

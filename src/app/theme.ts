@@ -31,7 +31,7 @@ export type ThemeKey = (typeof THEME_KEYS)[number]
 
 /** The one fallback palette: what the app shows before a theme arrives. */
 export const FALLBACK_THEME: Readonly<Record<ThemeKey, string>> = {
-  main_color: '#2f6bff',
+  main_color: '#2c64f2',
   com_color1: '#5b8cff',
   com_color2: '#ff8a3d',
   com_color3: '#f5f7ff',
@@ -40,11 +40,11 @@ export const FALLBACK_THEME: Readonly<Record<ThemeKey, string>> = {
   text_second_color: '#666666',
   text_color: '#999999',
   bg_color: '#f8f8f8',
-  bg_main_color: '#2f6bff',
+  bg_main_color: '#2c64f2',
   bg_main1_color: '#eaf0ff',
   bg1_color: '#ffffff',
   border_color: '#eeeeee',
-  icon_color: '#2f6bff',
+  icon_color: '#2c64f2',
   tab_bar_color: '#ffffff',
 }
 
