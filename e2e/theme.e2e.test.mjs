@@ -10,7 +10,7 @@ const shellFixture = () => {
   const { _about, ...shell } = fixture('shell')
   return shell
 }
-const FALLBACK = 'rgb(47, 107, 255)'
+const FALLBACK = 'rgb(44, 100, 242)'
 const css = (locator, prop) => locator.evaluate((el, p) => getComputedStyle(el)[p], prop)
 
 async function until(check, ms = 5000) {
