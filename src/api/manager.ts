@@ -29,6 +29,13 @@ import type {
   UserCoupon,
 } from '@/logic/stay/types'
 import type { BookToCheckInEntry, CheckInRoomEntry, IdentificationType } from '@/logic/stay/checkIn'
+import type {
+  DistributionOrder,
+  DistributionTotals,
+  DistributorInfo,
+  PromotedUser,
+  WithdrawalBill,
+} from '@/logic/distribution/distribution'
 
 type Id = number | string
 /** A page of housekeeping tasks with the query's total. */
@@ -137,12 +144,25 @@ export const manager = {
   verificationBreakfastCoupon: endpoint<{ id?: string }, unknown>(
     'boss/BreakfastCoupon/verificationBreakfastCoupon',
   ),
-  getDistributionInfo: 'boss/Distribution/getDistributionInfo',
-  applyDistributionUser: 'boss/Distribution/applyDistributionUser',
-  addDistributionWithdrawalBill: 'boss/Distribution/addDistributionWithdrawalBill',
-  getDistributionWithdrawalBillList: 'boss/Distribution/getDistributionWithdrawalBillList',
-  getDistributionBill: 'boss/Distribution/getDistributionBill',
-  getDistributionUserRecord: 'boss/Distribution/getDistributionUserRecord',
+  // An empty `data` means the user is no distributor.
+  getDistributionInfo: endpoint<object, DistributorInfo | null>('boss/Distribution/getDistributionInfo'),
+  applyDistributionUser: endpoint<{ name: string; phone: string }, null>(
+    'boss/Distribution/applyDistributionUser',
+  ),
+  addDistributionWithdrawalBill: endpoint<{ amount: string }, null>(
+    'boss/Distribution/addDistributionWithdrawalBill',
+  ),
+  getDistributionWithdrawalBillList: endpoint<
+    Page & { status: 0 | 1 | 2 },
+    Paged<WithdrawalBill> & { count: number }
+  >('boss/Distribution/getDistributionWithdrawalBillList'),
+  getDistributionBill: endpoint<
+    Page & { status: '' },
+    Paged<DistributionOrder> & { count: number; data: DistributionTotals }
+  >('boss/Distribution/getDistributionBill'),
+  getDistributionUserRecord: endpoint<Page, Paged<PromotedUser> & { count: number }>(
+    'boss/Distribution/getDistributionUserRecord',
+  ),
   getShuttleBusBillList: endpoint<
     Page & { status: ShuttleBusStatus },
     { list: ShuttleBusRecord[]; tips: ShuttleBusTips }
