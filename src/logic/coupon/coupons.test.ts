@@ -46,13 +46,22 @@ describe('usable test', () => {
       100,
       false,
     ],
+    // Date lists and times of day are the server's to judge: the chooser never withholds for them.
     ['usable today by date', coupon({ usable_date: ['2026-12-25', '2026-12-26'] }), 100, true],
-    ['usable on other dates only', coupon({ usable_date: ['2026-12-25'] }), 100, false],
-    ['date written with slashes', coupon({ usable_date: ['2026/12/26'] }), 100, true],
-    ['usable before 15:00, now 14:30', coupon({ usable_time: '15:00' }), 100, true],
-    ['usable before 14:30, now 14:30', coupon({ usable_time: '14:30' }), 100, false],
-    ['usable before 09:00:00', coupon({ usable_time: '09:00:00' }), 100, false],
-    ['unreadable time limit is no limit', coupon({ usable_time: '下午' }), 100, true],
+    ['a date list without today', coupon({ usable_date: ['2026-12-25'] }), 100, true],
+    ['a time of day already past', coupon({ usable_time: '14:30' }), 100, true],
+    [
+      'a time of day past, with a date list without today',
+      coupon({ usable_time: '09:00:00', usable_date: ['2026-01-01'] }),
+      100,
+      true,
+    ],
+    [
+      'a date list without today, on a weekday it excludes',
+      coupon({ usable_date: ['2026-12-25'] }, { usable_week: ['1'] }),
+      100,
+      false,
+    ],
   ])('%s', (_name, c, limitNum, usable) => {
     expect(isUsable(c, 1, limitNum, NOW)).toBe(usable)
   })

@@ -55,22 +55,6 @@ const unixOf = (now: Date) => Math.floor(now.getTime() / 1000)
 /** ISO weekday digit of a local day: "1" Monday to "7" Sunday. */
 export const isoWeekday = (now: Date) => String(((now.getDay() + 6) % 7) + 1)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (now: Date) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-
-/** "YYYY-MM-DD" (also with "/" or "." and single digits); "" when it is no date. */
-function normalDay(text: unknown): string {
-  const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(String(text ?? ''))
-  return m ? `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}` : ''
-}
-
-/** Minutes after midnight of "H:mm" or "HH:mm[:ss]"; null when it is no time of day. */
-function minutesOf(text: unknown): number | null {
-  const m = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(String(text ?? ''))
-  if (!m || Number(m[1]) > 24 || Number(m[2]) > 59) return null
-  return Number(m[1]) * 60 + Number(m[2])
-}
-
 const listOf = (v: unknown): string[] =>
   Array.isArray(v) ? v.map((x) => String(x ?? '').trim()).filter(Boolean) : []
 
@@ -85,12 +69,11 @@ export function notExpired(c: UserCoupon, now: Date): boolean {
   return Number.isFinite(limit) && unixOf(now) <= limit
 }
 
-/** The date, time-of-day and weekday limits of the coupon allow `now`. */
+/**
+ * The weekday limit of the coupon allows `now` (the day of ordering). Date lists and times of day are
+ * not tested here: the server judges them, and the phone's clock must not withhold a coupon.
+ */
 export function usableAt(c: UserCoupon, now: Date): boolean {
-  const days = listOf(c?.coupon_info?.usable_date).map(normalDay).filter(Boolean)
-  if (days.length && !days.includes(dayText(now))) return false
-  const before = minutesOf(c?.coupon_info?.usable_time)
-  if (before !== null && now.getHours() * 60 + now.getMinutes() >= before) return false
   const week = weekdaysOf(c)
   return !week.length || week.includes(isoWeekday(now))
 }
@@ -100,7 +83,7 @@ const orderFen = (limitNum: Numeric) => fenOf(limitNum) ?? 0
 
 /**
  * A held coupon is usable for the order when its type is the one asked for, its threshold is within
- * the order amount, it has not expired, and its date, time and weekday limits allow `now`.
+ * the order amount, it has not expired, and its weekdays allow `now`.
  */
 export function isUsable(c: UserCoupon, coupType: number, limitNum: Numeric, now: Date): boolean {
   if (!c?.coupon_info || Number(c.coupon_info.type_id) !== Number(coupType)) return false
