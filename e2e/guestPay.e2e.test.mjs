@@ -1,11 +1,12 @@
 // The guest paying widgets on the component page of development builds (src/dev/components), built
 // here on its own, started like the app on the host road against the development server: a room fee
-// paid by simulated WeChat Pay (success, failure, cancel, success the server never hears of), by the
-// member balance through its confirmation, and a coupon chosen and dropped on the coupon row.
+// paid through the one pay step by simulated WeChat Pay (success, failure, cancel, a success the
+// server hears of late), by the member balance through its confirmation, and a coupon chosen and
+// dropped on the coupon row.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { GALLERY, buildGallery } from './builds.mjs'
-import { assertNoErrors, startApp } from './helpers.mjs'
+import { assertNoErrors, startApp, until } from './helpers.mjs'
 
 let app
 before(async () => {
@@ -46,11 +47,11 @@ const payRequests = async () =>
   }))
 
 describe('paying a room fee', () => {
-  it('WeChat Pay that succeeds: the parameters go to the host, the server confirms, then "支付成功!"', async () => {
+  it('WeChat Pay that succeeds: the parameters go to the host, the page goes on and the server is told', async () => {
     const page = await openGallery()
     await payByWeixin(page)
-    await page.locator('.app-modal', { hasText: '支付成功!' }).waitFor()
-    assert.equal(await payPart(page).locator('[data-out="due"]').innerText(), '0.00')
+    await payPart(page).locator('[data-out="paid"]', { hasText: '已支付' }).waitFor()
+    await payPart(page).locator('[data-out="due"]', { hasText: '0.00' }).waitFor()
     assert.deepEqual(await payRequests(), [{ pay_type: 1, booking_type: 1 }])
     const paid = await page.evaluate(() => window.__tavrello.events('payment.request').map((e) => e.detail))
     assert.equal(paid.length, 1)
@@ -62,14 +63,15 @@ describe('paying a room fee', () => {
     assertNoErrors(page)
   })
 
-  for (const [outcome, text] of [
-    ['fail', '支付失败，请重试'],
-    ['cancel', '已取消支付'],
+  for (const [outcome, text, note] of [
+    ['fail', '支付失败', '支付失败，订单已保留（未支付），可重新支付'],
+    ['cancel', '已取消支付', '支付已取消，订单已保留（未支付），可重新支付'],
   ])
     it(`WeChat Pay that ends in "${outcome}": the guest is told, the sheet stays and nothing is paid`, async () => {
       const page = await openGallery({ payment: { outcome } })
       const card = await payByWeixin(page)
       await toast(page, text)
+      await page.locator('.m-popup__bottom [data-part="payNote"]', { hasText: note }).waitFor()
       assert.equal(await card.isVisible(), true)
       assert.equal(await page.locator('.app-loading').isVisible(), false)
       assert.equal(await payPart(page).locator('[data-out="paid"]').innerText(), '')
@@ -78,13 +80,15 @@ describe('paying a room fee', () => {
       assertNoErrors(page)
     })
 
-  it('a host "success" the server never hears of is not called paid', async () => {
+  it('a host "success" the server has not heard of yet: the page goes on and shows what the server still holds', async () => {
     const page = await openGallery({ payment: { notify: false } })
     const card = await payByWeixin(page)
-    await page.locator('.app-modal', { hasText: '支付结果确认中，请稍后在订单中查看' }).waitFor()
-    assert.equal(await card.isVisible(), true)
-    assert.equal(await payPart(page).locator('[data-out="paid"]').innerText(), '')
-    assert.ok((await app.log('wx/RoomBill/getSelfCheckInAmount')).length >= 3)
+    await payPart(page).locator('[data-out="paid"]', { hasText: '已支付' }).waitFor()
+    await card.waitFor({ state: 'detached' })
+    // The page reloads what the bill owes; the server has no notice yet, so it still shows the fee.
+    await until(async () => (await app.log('wx/RoomBill/getSelfCheckInAmount')).length >= 2)
+    assert.equal(await payPart(page).locator('[data-out="due"]').innerText(), '58.00')
+    assert.equal((await payRequests()).length, 1)
     assertNoErrors(page)
   })
 

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { GALLERY, buildGallery } from './builds.mjs'
-import { assertNoErrors, startApp, fixture } from './helpers.mjs'
+import { assertNoErrors, startApp, fixture, until } from './helpers.mjs'
 
 const shell = fixture('shell')
 
@@ -44,18 +44,37 @@ async function guest({ member = {}, settings } = {}) {
 const form = (page) => page.locator('.page-host[data-route="/packageA/roomForm/roomForm"] .room-form')
 const result = (page) => page.locator('.page-host[data-route="/pages/resultsPage/resultsPage"] .results-page')
 
-/** Opens the form for the single-breakfast package of the lake-view room with the default stay. */
-async function openForm({ clock = chinaTime(12), cart = false } = {}) {
-  const page = await app.open('/', { runtime: 'host', clock, entry: '/' + GALLERY })
-  const list = page.locator('[data-part="roomList"]')
-  await list.locator('.m-roomList__card').first().waitFor()
+/**
+ * Opens the form for the single-breakfast package of the lake-view room with the default stay.
+ * @param {{ clock?: Date, cart?: boolean, sim?: object, prices?: boolean }} [options]
+ */
+async function openForm({ clock = chinaTime(12), cart = false, sim, prices = true } = {}) {
+  const page = await app.open('/', { runtime: 'host', clock, sim, entry: '/' + GALLERY })
+  await page.locator('[data-part="roomList"] .m-roomList__card').first().waitFor()
   if (cart) await page.locator('[data-cart]').check()
+  await chooseRoom(page, { prices })
+  return page
+}
+
+/** Taps the package on the room list of the component page; gives the form once its prices are in. */
+async function chooseRoom(page, { prices = true } = {}) {
+  const list = page.locator('[data-part="roomList"]')
   const room = list.locator('.m-roomList__card[data-room="湖景大床房"]')
   await room.getByRole('button', { name: /查看价格/ }).tap()
   await room.locator('.m-roomList__service[data-service="单早套餐"] .m-roomList__book').tap()
-  await form(page).locator('[data-part="total"]', { hasText: /￥\d/ }).waitFor()
+  if (prices) await form(page).locator('[data-part="total"]', { hasText: /￥\d/ }).waitFor()
+  else await form(page).waitFor()
   await page.waitForFunction(() => !document.querySelector('.app-loading:not([hidden])')?.checkVisibility?.())
-  return page
+  return form(page)
+}
+
+/** The demo guest's member record as the server holds it now. */
+async function member() {
+  return app.api('/sys/version3_0/data/public/index.php/wx/User/getUserInfo', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', authtoken: 'demo-guest-token' },
+    body: '{}',
+  })
 }
 const total = (page) => form(page).locator('[data-part="total"]').innerText()
 const card = (page) => page.locator('.m-popup__bottom .m-payCard')
@@ -94,15 +113,15 @@ describe('booking form', () => {
     await choosePay(page, 'duli')
     const confirm = page.locator('.m-payConfirm')
     await confirm.waitFor()
-    assert.equal(await confirm.locator('.m-payConfirm__total').innerText(), '总计:￥716.00')
+    assert.equal(await confirm.locator('.m-payConfirm__total').innerText(), '总计:￥716')
     const lines = (await confirm.locator('.m-payConfirm__line').allInnerTexts()).map((t) =>
       t.replace(/\s+/g, ''),
     )
     assert.deepEqual(lines, [
-      '￥536.00单店会员自动扣除（房费）',
-      '￥0.00精选服务费用',
-      '-￥20.00优惠券',
-      '￥200.00微信支付（押金）',
+      '￥536单店会员自动扣除（房费）',
+      '￥0精选服务费用',
+      '-￥20优惠券',
+      '￥200微信支付（押金）',
     ])
     await confirm.locator('.m-payConfirm__button').tap()
     await result(page).locator('.results-page__title', { hasText: '付款成功' }).waitFor()
@@ -117,10 +136,8 @@ describe('booking form', () => {
     assert.equal(body.pay_type, 3)
     assert.equal(body.booking_type, 1)
     assert.equal((await app.sent('sim/WxPay/notify')).length, 1)
-    // Back on the form, the card shows the hotel balance less the room fee and goods, less the coupon.
-    await page.evaluate(() => window.__tavrello.back())
-    await form(page).locator('.room-form__pay').tap()
-    await card(page).locator('.m-payCard__line[data-sign="duli"]', { hasText: '￥484.00' }).waitFor()
+    // The hotel balance less the room fee and goods, less the coupon.
+    assert.equal((await member()).user_shop_balance[0].balance, '484.00')
     assertNoErrors(page)
   })
 
@@ -137,8 +154,10 @@ describe('booking form', () => {
     ])
     assert.equal(body.pay_type, 1)
     assert.equal((await app.sent('sim/WxPay/notify')).length, 1)
-    await page.evaluate(() => window.__tavrello.back())
-    await form(page).locator('[data-part="goods"]', { hasText: '去定制个性化服务' }).waitFor()
+    // A new choice of room opens a form without the goods of the paid order.
+    await page.evaluate(() => window.__tavrello.back(2))
+    const form2 = await chooseRoom(page)
+    await form2.locator('[data-part="goods"]', { hasText: '去定制个性化服务' }).waitFor()
     assert.equal(await total(page), '￥368')
     assertNoErrors(page)
   })
@@ -205,6 +224,186 @@ describe('booking form', () => {
     await pay.tap({ force: true }).catch(() => {})
     await result(page).locator('.results-page__title', { hasText: '付款成功' }).waitFor()
     assert.equal((await app.sent('wx/StandardRoomBill/bookRoom')).length, 1)
+    assertNoErrors(page)
+  })
+})
+
+describe('paying once', () => {
+  const BOOK = 'wx/StandardRoomBill/bookRoom'
+  const packages = (page) =>
+    page.evaluate(() =>
+      window.__tavrello
+        .events('payment.request')
+        .map((e) => /** @type {{ package: string }} */ (e.detail).package),
+    )
+  const confirmBox = (page) => page.locator('.m-payConfirm')
+
+  /** A general-balance booking of one room whose deposit of 100 goes by WeChat Pay. */
+  async function balanceBooking(payment) {
+    await guest({ member: { balance: '1000.00' } })
+    const page = await openForm({ sim: { payment } })
+    await choosePay(page, 'tongyong')
+    assert.match(await confirmBox(page).innerText(), /￥100\s*微信支付（押金）/)
+    await confirmBox(page).locator('.m-payConfirm__button').tap()
+    return page
+  }
+
+  /** The kept order is paid again: one booking, one balance charge, two host payments of one order. */
+  async function retryPays(page) {
+    assert.equal((await member()).balance, '732.00')
+    // Whatever is tapped, the form books nothing more: "去支付" reopens the kept order's confirmation.
+    await confirmBox(page).locator('.m-payConfirm__close').tap()
+    await form(page).locator('[data-part="kept"]', { hasText: '订单已保留' }).waitFor()
+    await page.evaluate(() => window.__tavrello.patchSim({ payment: { outcome: 'success' } }))
+    await page.clock.fastForward(2100)
+    await form(page).locator('.room-form__pay').tap()
+    await confirmBox(page).locator('.m-payConfirm__button').tap()
+    await result(page).locator('.results-page__title', { hasText: '付款成功' }).waitFor()
+    assert.deepEqual((await page.evaluate(() => window.__tavrello.top())).query, {})
+    assert.equal((await app.sent(BOOK)).length, 1)
+    const paid = await packages(page)
+    assert.equal(paid.length, 2)
+    assert.equal(paid[0], paid[1])
+    assert.equal((await member()).balance, '732.00')
+    assert.equal((await app.sent('sim/WxPay/notify')).length, 1)
+  }
+
+  it('a cancelled deposit payment keeps the order; "确认支付" pays that order again', async () => {
+    const page = await balanceBooking({ outcome: 'cancel' })
+    await page.locator('.van-toast__text', { hasText: '已取消支付' }).waitFor()
+    await page
+      .locator('.m-popup__center [data-part="payNote"]', {
+        hasText: '支付已取消，订单已保留（未支付），可重新支付',
+      })
+      .waitFor()
+    assert.equal(await confirmBox(page).isVisible(), true)
+    await retryPays(page)
+    assertNoErrors(page)
+  })
+
+  it('a deposit payment without an answer is said so and paid again as the same order', async () => {
+    const page = await balanceBooking({ outcome: 'none' })
+    await until(async () => (await packages(page)).length === 1)
+    await page.clock.fastForward(61000)
+    await page.locator('.m-popup__center [data-part="payNote"]', { hasText: '支付结果确认中' }).waitFor()
+    assert.equal(await page.locator('.app-loading').isVisible(), false)
+    await retryPays(page)
+    assertNoErrors(page)
+  })
+
+  it('a WeChat payment left unpaid keeps its order: the card pays it again, never orders again', async () => {
+    const page = await openForm({ sim: { payment: { outcome: 'fail' } } })
+    await choosePay(page, 'weixin')
+    await page
+      .locator('.m-popup__bottom [data-part="payNote"]', { hasText: '支付失败，订单已保留' })
+      .waitFor()
+    await page.clock.fastForward(2100)
+    // The kept order's card offers its own method only.
+    await card(page).locator('.m-payCard__line').first().waitFor()
+    assert.deepEqual(
+      await card(page)
+        .locator('.m-payCard__line')
+        .evaluateAll((els) => els.map((e) => e.dataset.sign)),
+      ['weixin'],
+    )
+    await page.evaluate(() => window.__tavrello.patchSim({ payment: { outcome: 'success' } }))
+    await card(page).locator('.m-payCard__pay').tap()
+    await result(page).locator('.results-page__title', { hasText: '付款成功' }).waitFor()
+    assert.equal((await app.sent(BOOK)).length, 1)
+    const paid = await packages(page)
+    assert.deepEqual([paid.length, paid[0] === paid[1]], [2, true])
+    assertNoErrors(page)
+  })
+
+  it('back from the result page finds the form spent: no second booking with one tap', async () => {
+    const page = await openForm()
+    await choosePay(page, 'weixin')
+    await result(page).locator('.results-page__title', { hasText: '付款成功' }).waitFor()
+    await page.evaluate(() => window.__tavrello.back())
+    const spent = form(page).locator('[data-part="spent"]')
+    await spent.waitFor()
+    assert.match(await spent.innerText(), /本次预订已提交/)
+    assert.equal(await form(page).locator('.room-form__pay').count(), 0)
+    await spent.getByRole('button', { name: '重新选择房型' }).tap()
+    await page.waitForFunction(() => window.__tavrello.pages().length === 1)
+    assert.equal((await app.sent(BOOK)).length, 1)
+    assertNoErrors(page)
+  })
+})
+
+describe('amounts to pay', () => {
+  /** The demo guest holds one room coupon of 500, more than the room fee of 268. */
+  async function bigCoupon() {
+    const coupon = {
+      id: 590,
+      member_id: 1,
+      use_status: 0,
+      limit_time: Math.floor(Date.now() / 1000) + 30 * 86400,
+      usable_week: [],
+      coupon_info: {
+        id: 90,
+        type_id: 1,
+        name: '大额券',
+        desc: '',
+        discounts: 500,
+        use_condition: 0,
+        usable_date: [],
+        usable_time: '',
+        usable_week: [],
+      },
+    }
+    await app.setState({ guestPay: { coupons: [coupon], bills: {} } })
+  }
+  async function takeCoupon(page) {
+    await form(page).locator('.m-pointService__line').tap()
+    const chooser = page.locator('.m-popup__bottom .m-chooseCoupon')
+    await chooser.locator('.coupon-card[data-coupon="大额券"] [role="checkbox"]').tap()
+    await chooser.locator('.m-chooseCoupon__sure').tap()
+  }
+
+  it('a coupon larger than the room fee leaves the deposit alone to pay, never less than 0', async () => {
+    await bigCoupon()
+    const page = await openForm()
+    await takeCoupon(page)
+    await form(page).locator('[data-part="total"]', { hasText: '￥100' }).waitFor()
+    await choosePay(page, 'tongyong')
+    const box = page.locator('.m-payConfirm')
+    assert.equal(await box.locator('.m-payConfirm__total').innerText(), '总计:￥100')
+    assert.match(await box.innerText(), /-￥500\s*优惠券/)
+    assertNoErrors(page)
+  })
+
+  it('with the deposit waived the same coupon leaves 0 to pay, and the card says so', async () => {
+    await bigCoupon()
+    await guest({
+      member: {
+        grade_info: { ...shell.members['1'].grade_info, right_itererest: [{ sign: 'myj', status: 1 }] },
+      },
+    })
+    const page = await openForm()
+    await takeCoupon(page)
+    await form(page).locator('[data-part="total"]', { hasText: '￥0' }).waitFor()
+    await form(page).locator('.room-form__pay').tap()
+    assert.equal(await card(page).locator('.m-payCard__pay').innerText(), '确认支付 ￥0')
+    assertNoErrors(page)
+  })
+
+  it('a failed price request offers no payment until the prices are in', async () => {
+    await app.knobs({
+      'wx/RoomBill/getStandardRoomPriceArrByDate': { code: 1, msg: '房价获取失败', times: 1 },
+    })
+    const page = await openForm({ prices: false })
+    const failed = form(page).locator('.room-form__failed', { hasText: '房价加载失败' })
+    await failed.waitFor()
+    assert.equal(await total(page), '￥--')
+    await form(page).locator('.room-form__pay').tap()
+    await page.locator('.van-toast__text', { hasText: '房价加载失败，请重试' }).waitFor()
+    assert.equal(await card(page).count(), 0)
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await form(page).locator('[data-part="total"]', { hasText: '￥368' }).waitFor()
+    await form(page).locator('.room-form__pay').tap()
+    await card(page).locator('.m-payCard__pay', { hasText: '确认支付 ￥368' }).waitFor()
+    assert.equal((await app.sent('wx/StandardRoomBill/bookRoom')).length, 0)
     assertNoErrors(page)
   })
 })

@@ -4,6 +4,7 @@ import {
   bookingRequest,
   cartTotals,
   confirmView,
+  depositByWeixin,
   depositWaived,
   earlyCheckIn,
   endText,
@@ -48,10 +49,36 @@ describe('booking total in fen', () => {
     expect(cartTotals(cart)).toEqual({ goods: 1000, items: 3 })
   })
 
-  it('a waived deposit is left out; the total is not clamped at zero', () => {
+  it('a waived deposit is left out', () => {
     expect(bookingAmounts({ ...base, waived: true }).total).toBe(41950)
-    expect(bookingAmounts({ ...base, prices: [], service: 0, goods: 0, waived: true }).total).toBe(-3000)
   })
+
+  it.each([
+    ['a coupon above the room fee, deposit waived: nothing to pay', 50000, true, 0],
+    ['a coupon above the room fee, deposit due: the deposit alone', 50000, false, 10000],
+    ['a coupon equal to rooms, package and goods: the deposit alone', 44950, false, 10000],
+    ['no prices yet, a coupon chosen: never below zero', 3000, true, 0],
+  ])('%s', (_name, coupon, waived, total) => {
+    const prices = coupon === 3000 ? [] : base.prices
+    const service = coupon === 3000 ? 0 : base.service
+    const a = bookingAmounts({ ...base, prices, service, coupon, waived })
+    expect(a.total).toBe(total)
+  })
+
+  it.each([
+    ['standard', false, 0, true],
+    ['standard', true, 10000, false],
+    ['hour', false, 0, false],
+    ['hour', false, 5000, true],
+    ['conference_room', false, 0, false],
+    ['long_standard', false, 1, true],
+    ['long_standard', true, 1, false],
+  ])(
+    '%s, waived %s, deposit %s fen: the deposit is paid by WeChat Pay: %s',
+    (unit, waived, deposit, paid) => {
+      expect(depositByWeixin(unit, waived, deposit)).toBe(paid)
+    },
+  )
 
   it.each([
     ['long_standard', 3, 3 * 2000],

@@ -68,13 +68,24 @@ export interface TotalInput {
   goods: Fen
 }
 
-/** The parts of the booking amount, all in fen. The total is not clamped at zero. */
+/**
+ * The parts of the booking amount, all in fen. A coupon takes off the rooms, package and goods, never
+ * the deposit (which is still paid by WeChat Pay), so the total is never below the deposit due or 0.
+ */
 export function bookingAmounts(i: TotalInput) {
   const room = roomFen(i.prices) * i.rooms
   const pkg = i.service * i.rooms * packageUnits(i.unit, i.prices, i.months)
   const deposit = i.waived ? 0 : i.deposit * i.rooms
-  return { room, pkg, deposit, roomFee: room + pkg, total: room + deposit - i.coupon + pkg + i.goods }
+  const total = Math.max(0, room + pkg + i.goods - i.coupon) + deposit
+  return { room, pkg, deposit, roomFee: room + pkg, total }
 }
+
+/**
+ * Whether the WeChat payment parameters of a balance or pay-at-hotel booking are paid now (the
+ * deposit): only when the deposit is not waived and, except for night stays, is above 0.
+ */
+export const depositByWeixin = (unit: string, waived: boolean, depositFen: Fen) =>
+  !waived && (unit === 'standard' || depositFen > 0)
 
 type Entry = {
   sign?: unknown

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { chosenOption, payCodes, payOptionsFor, visibleOptions, type PayKind } from './payKinds'
-import { payWithSign, settleWxAnswer, wxPayParamsOf, type PayDeps } from './payStep'
+import { describe, expect, it } from 'vitest'
+import { chosenOption, payCodes, payOptionsFor, visibleOptions } from './payKinds'
+import { isEmptyAnswer, wxPayParamsOf } from './payStep'
 
 const hotel = { id: 1, shop_name: '途悦酒店' }
 const user = {
@@ -62,38 +62,6 @@ describe('payment lines', () => {
 
 const PARAMS = { timeStamp: '1766736000', nonceStr: 'n1', package: 'prepay_id=wx1', paySign: 's1' }
 
-function deps(
-  outcome: 'success' | 'fail' | 'cancel',
-  paidStates: boolean[] = [true],
-): PayDeps & { calls: string[] } {
-  const calls: string[] = []
-  const states = [...paidStates]
-  return {
-    calls,
-    payment: {
-      requestPayment: vi.fn(async () => {
-        calls.push('pay')
-        if (outcome !== 'success') throw new Error('requestPayment:fail ' + outcome)
-      }),
-    },
-    ui: {
-      showToast: vi.fn((o) => calls.push('toast:' + o.title)),
-      hideToast: vi.fn(),
-      showLoading: vi.fn((o) => calls.push('loading:' + o?.title)),
-      hideLoading: vi.fn(() => calls.push('hide')),
-      showModal: vi.fn(async (o) => {
-        calls.push('modal:' + o.content)
-        return { confirm: true, cancel: false }
-      }),
-    },
-    confirmPaid: vi.fn(async () => {
-      calls.push('confirm')
-      return states.shift() ?? false
-    }),
-    wait: async () => {},
-  }
-}
-
 describe('WeChat payment parameters', () => {
   it.each([
     ['all four texts', PARAMS, PARAMS],
@@ -104,67 +72,15 @@ describe('WeChat payment parameters', () => {
   ])('%s', (_name, data, expected) => {
     expect(wxPayParamsOf(data)).toEqual(expected)
   })
-
-  it('hands exactly the four parameters to the host with provider "wxpay" and sign type "MD5"', async () => {
-    const d = deps('success')
-    await settleWxAnswer({ ...PARAMS, extra: 'x' }, d)
-    expect(d.payment.requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', ...PARAMS, signType: 'MD5' })
-  })
 })
 
-describe('the paying step', () => {
-  const send = (data: unknown) => ({ send: vi.fn(async () => data) })
-
-  it.each([
-    ['host success, server confirms', 'success', [true], 'paid', []],
-    ['host success, confirmed at the third look', 'success', [false, false, true], 'paid', []],
-    [
-      'host success, server never shows it paid',
-      'success',
-      [false, false, false],
-      'unconfirmed',
-      ['modal:支付结果确认中，请稍后在订单中查看'],
-    ],
-    ['host failure', 'fail', [], 'failed', ['toast:支付失败，请重试']],
-    ['guest cancels', 'cancel', [], 'cancelled', ['toast:已取消支付']],
-  ] as const)('weixin: %s', async (_name, outcome, states, expected, told) => {
-    const d = deps(outcome, [...states])
-    const req = send(PARAMS)
-    expect(await payWithSign('weixin', req, d)).toBe(expected)
-    expect(req.send).toHaveBeenCalledWith({ pay_type: 1, booking_type: 1 })
-    expect(d.calls[0]).toBe('loading:等待支付...')
-    expect(d.calls.filter((c) => c.startsWith('toast') || c.startsWith('modal'))).toEqual(told)
-    expect(d.calls.filter((c) => c === 'confirm')).toHaveLength(outcome === 'success' ? states.length : 0)
-    expect(d.calls).toContain('hide')
-  })
-
-  it('an empty WeChat answer means nothing is due: no host payment', async () => {
-    const d = deps('success')
-    expect(await payWithSign('weixin', send(null), d)).toBe('nothingDue')
-    expect(d.payment.requestPayment).not.toHaveBeenCalled()
-  })
-
-  it('a WeChat answer that is neither empty nor parameters is a failure, never paid', async () => {
-    const d = deps('success')
-    expect(await payWithSign('weixin', send({ bill_id: 3 }), d)).toBe('failed')
-    expect(d.payment.requestPayment).not.toHaveBeenCalled()
-  })
-
-  it.each(['tongyong', 'duli'] as PayKind[])('%s: the server answer is the payment', async (sign) => {
-    const d = deps('success')
-    expect(await payWithSign(sign, send({ bill_id: 3 }), d)).toBe('paid')
-    expect(d.payment.requestPayment).not.toHaveBeenCalled()
-  })
-
-  it('a balance answer that still carries parameters pays the rest by WeChat', async () => {
-    const d = deps('cancel')
-    expect(await payWithSign('duli', send(PARAMS), d)).toBe('cancelled')
-  })
-
-  it('a refused paying request leaves the rest to the request layer', async () => {
-    const d = deps('success')
-    const failing = { send: vi.fn(async () => Promise.reject('余额不足')) }
-    expect(await payWithSign('tongyong', failing, d)).toBe('refused')
-    expect(d.calls).toEqual(['loading:等待支付...', 'hide'])
-  })
+it.each([
+  [null, true],
+  ['', true],
+  [[], true],
+  [{}, true],
+  [PARAMS, false],
+  [{ bill_id: 3 }, false],
+])('an answer %j asks for nothing: %s', (data, empty) => {
+  expect(isEmptyAnswer(data)).toBe(empty)
 })

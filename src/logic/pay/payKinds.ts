@@ -79,8 +79,14 @@ export function chosenOption(shownLines: readonly PayOption[], marked: string | 
   return shownLines.find((i) => i.value === marked) ?? shownLines[0] ?? null
 }
 
+/** The request codes a method sends. */
+export interface PayCodes {
+  pay_type: 1 | 2 | 3 | ''
+  booking_type: 1 | 2
+}
+
 /** The request codes of a method: `pay_type` 1, 2, 3 or empty; `booking_type` 2 only for pay-at-hotel. */
-export function payCodes(sign: PayKind): { pay_type: 1 | 2 | 3 | ''; booking_type: 1 | 2 } {
+export function payCodes(sign: PayKind): PayCodes {
   switch (sign) {
     case 'weixin':
       return { pay_type: 1, booking_type: 1 }

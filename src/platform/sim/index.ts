@@ -118,6 +118,8 @@ export function createSimPayment(): PaymentPort {
         signType: params.signType,
       })
       await later(undefined)
+      // A payment sheet left open for good: no answer at all.
+      if (sim.payment.outcome === 'none') return new Promise<void>(() => {})
       if (sim.payment.outcome !== 'success') throw new Error('requestPayment:fail ' + sim.payment.outcome)
       if (sim.payment.notify) await notifyServer(params.package)
     },

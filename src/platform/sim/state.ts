@@ -55,10 +55,11 @@ export interface SimState {
   /** What the user switches on or off in the permission settings page; null leaves the record as it is. */
   settingsAnswer: AuthSettings | null
   /**
-   * `notify`: after a successful payment the payment side tells the development server, as WeChat
-   * Pay's server tells the hotel's; off, the server never learns of it (a host success without proof).
+   * `outcome` "none": the host's payment never answers. `notify`: after a successful payment the
+   * payment side tells the development server, as WeChat Pay's server tells the hotel's; off, the
+   * server never learns of it (a host success without proof).
    */
-  payment: { outcome: 'success' | 'fail' | 'cancel'; notify: boolean }
+  payment: { outcome: 'success' | 'fail' | 'cancel' | 'none'; notify: boolean }
   /** Texts the next scans return, in order; an empty queue means the user cancels. */
   scanQueue: { result: string; path?: string }[]
   /** null: position refused or unavailable. */
