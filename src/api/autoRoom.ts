@@ -3,6 +3,8 @@ import type { WxPayParams } from '@/logic/pay/payStep'
 
 /** What a stay's bill has cost and what was already paid, in yuan texts. */
 export interface SelfCheckInAmount {
+  /** Room fee and deposit still to pay, as the server works it out. */
+  total?: string
   bill_amount: string
   already_pay: string
 }
@@ -12,7 +14,10 @@ type Rec = Record<string, unknown>
 /** Request keys of the guest's bills, self check-in, visitors and breakfast verification. */
 export const autoRoom = {
   /** The guest's matching bills, or "no_login_bill" when the server has no identity to search by. */
-  getUserRoomBillList: endpoint<{ search_word?: string }, Rec[] | 'no_login_bill'>(
+  getUserRoomBillList: endpoint<
+    { search_word?: string; bill_id?: string; code?: string; page?: number },
+    Rec[] | 'no_login_bill'
+  >(
     'wx/RoomBill/getUserRoomBillList',
   ),
   getRoomBillUser: listOf<{ bill_id: number | string }, Rec>('wx/RoomBill/getRoomBillUser'),
@@ -23,13 +28,16 @@ export const autoRoom = {
     WxPayParams | null
   >('wx/RoomBill/paySelfCheckInAmount'),
   selectUserCount: 'wx/RoomBill/selectUserCount',
-  createRoomBillQrCode: 'wx/RoomBill/createRoomBillQrCode',
-  bindRoomBill: 'wx/RoomBill/bindRoomBill',
-  delRoomUser: 'wx/RoomBill/delRoomUser',
+  createRoomBillQrCode: endpoint<
+    { bill_id: number | string; type: 2 | 3 },
+    { code?: string; team_id?: number | string | null; url?: string }
+  >('wx/RoomBill/createRoomBillQrCode'),
+  bindRoomBill: endpoint<{ bill_id: string; code: string }, unknown>('wx/RoomBill/bindRoomBill'),
+  delRoomUser: endpoint<{ room_user_id: number | string }, unknown>('wx/RoomBill/delRoomUser'),
   getRoomBillInfoByCode: 'wx/RoomBill/getRoomBillInfoByCode',
   addRoomBillVisitor: 'wx/RoomBill/addRoomBillVisitor',
   getRoomBillVisitor: 'wx/RoomBill/getRoomBillVisitor',
-  selfCheckIn: 'wx/RoomBill/selfCheckIn',
+  selfCheckIn: endpoint<{ bill_id: number | string }, unknown>('wx/RoomBill/selfCheckIn'),
   wxSelfCheckInSelectRoomList: 'wx/Room/wxSelfCheckInSelectRoomList',
   getIdentificationInfo: 'wx/User/getIdentificationInfo',
   uploadUserInfo: 'wx/User/uploadUserInfo', // no screen sends it

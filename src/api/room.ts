@@ -30,14 +30,21 @@ export const room = {
   getRoomBillInfo: endpoint<{ bill_id: number | string }, Record<string, unknown>>(
     'wx/RoomBill/getRoomBillInfo',
   ),
-  getRoomBillCarNumber: 'wx/RoomBill/getRoomBillCarNumber',
-  updateRoomBillCarNumber: 'wx/RoomBill/updateRoomBillCarNumber',
+  getRoomBillCarNumber: endpoint<{ bill_id: number | string }, { car_number?: string | null } | null>(
+    'wx/RoomBill/getRoomBillCarNumber',
+  ),
+  updateRoomBillCarNumber: endpoint<{ bill_id: number | string; car_number: string }, unknown>(
+    'wx/RoomBill/updateRoomBillCarNumber',
+  ),
   getStayingRoom: 'wx/RoomBill/getStayingRoom',
   getMemberRechargeSettingList: 'wx/MemberRecharge/getMemberRechargeSettingList',
   memberRecharge: 'wx/MemberRecharge/memberRecharge',
   getUserBalanceRecord: 'wx/User/getUserBalanceRecord',
   getUserPointRecord: 'wx/User/getUserPointRecord',
-  getBreakfastCouponList: 'wx/BreakfastCoupon/getBreakfastCouponList',
+  getBreakfastCouponList: endpoint<
+    { shop_id: number | string; bill_id: number | string; page: number; limit: number },
+    Paged<{ id?: number; name?: string }>
+  >('wx/BreakfastCoupon/getBreakfastCouponList'),
   getWifiList: 'wx/Wifi/getWifiList',
   getWifiById: 'wx/Wifi/getWifiById',
   addRepairs: 'wx/Repairs/addRepairs',

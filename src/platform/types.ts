@@ -328,6 +328,8 @@ export interface HostPort {
   getPhoneNumber(): Promise<PhoneNumberAnswer>
   chooseAvatar(): Promise<PickedFile>
   chooseCarPlate(): Promise<{ plateNumber: string }>
+  /** What the host's own share button does: the user picks a chat and the card goes there. */
+  shareToChat(card: { title?: string; desc?: string; imageUrl?: string; path?: string }): Promise<void>
   openCustomerService(): Promise<void>
   onUpdate(handlers: { ready: (apply: () => void) => void; failed: () => void }): void
   exit(): void

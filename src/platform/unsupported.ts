@@ -56,6 +56,7 @@ export function createUnsupported(ui: UiPort) {
     getPhoneNumber: reject('手机号授权'),
     chooseAvatar: reject('选择头像'),
     chooseCarPlate: reject('车牌键盘'),
+    shareToChat: reject('分享'),
     openCustomerService: reject('在线客服'),
     onUpdate: () => {},
     exit: () => {},

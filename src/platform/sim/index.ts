@@ -80,6 +80,10 @@ export function createSimHost(runtime: RuntimeKind = 'host'): HostPort {
       if (!sim.host.carPlate) throw new Error('chooseCarPlate:fail cancel')
       return { plateNumber: sim.host.carPlate }
     },
+    async shareToChat(card) {
+      record('host.share', { ...card })
+      await later(undefined)
+    },
     async openCustomerService() {
       record('host.customerService')
     },

@@ -7,7 +7,8 @@ export interface RoomState {
   /** The lock picked in a lock list; in memory only, since it holds the lock's `lock_data`. */
   lockDetail: LockRecord | null
   type: PasswordType | Rec | null
-  hardWareList: Rec[]
+  /** The current stay's devices (`hardware_list` of its bill). */
+  hardWareList: Rec[] | Rec
   /** The tapped room tile, or an empty text when a staff home tile opens a form without a room. */
   roomInfo: Rec | '' | null
   billDetail: Rec | null
@@ -34,7 +35,7 @@ export const room = {
     PUSHTYPE(state, payload: RoomState['type']) {
       state.type = payload
     },
-    PUSHHARDWARE(state, payload: Rec[]) {
+    PUSHHARDWARE(state, payload: Rec[] | Rec) {
       state.hardWareList = payload
     },
     PUSHROOMINFO(state, payload: RoomState['roomInfo']) {
@@ -53,7 +54,7 @@ export const room = {
   actions: {
     getLockData: ({ commit }, payload: RoomState['lockDetail']) => commit('PUSHLOCKDATA', payload),
     getType: ({ commit }, payload: RoomState['type']) => commit('PUSHTYPE', payload),
-    getHardWareList: ({ commit }, payload: Rec[]) => commit('PUSHHARDWARE', payload),
+    getHardWareList: ({ commit }, payload: Rec[] | Rec) => commit('PUSHHARDWARE', payload),
     getRoomInfo: ({ commit }, payload: RoomState['roomInfo']) => commit('PUSHROOMINFO', payload),
     getBillDetail: ({ commit }, payload: RoomState['billDetail']) => commit('PUSHBILLDETAIL', payload),
     getRoomBillUser: ({ commit }, payload: Rec[]) => commit('PUSHROOMBILLUSER', payload),
