@@ -6,8 +6,12 @@ export function seedState(state) {
   state.lookup = { bills: [] }
 }
 
+// A guest's bills: those the guest booked and those listing the guest (a room key shared to them).
 function own(state, guest) {
-  return state.lookup.bills.filter((b) => b.member_id === guest.member_id)
+  const code = state.shell?.members?.[String(guest.member_id)]?.common_code
+  return state.lookup.bills.filter(
+    (b) => b.member_id === guest.member_id || (!!code && (b.users ?? []).some((u) => u.common_code === code)),
+  )
 }
 
 function billOf(state, guest, body) {

@@ -17,9 +17,7 @@ export const autoRoom = {
   getUserRoomBillList: endpoint<
     { search_word?: string; bill_id?: string; code?: string; page?: number },
     Rec[] | 'no_login_bill'
-  >(
-    'wx/RoomBill/getUserRoomBillList',
-  ),
+  >('wx/RoomBill/getUserRoomBillList'),
   getRoomBillUser: listOf<{ bill_id: number | string }, Rec>('wx/RoomBill/getRoomBillUser'),
   getSelfCheckInAmount: endpoint<{ bill_id: unknown }, SelfCheckInAmount>('wx/RoomBill/getSelfCheckInAmount'),
   /** Pays what the bill still owes: WeChat payment parameters, or nothing for a balance payment or none due. */
