@@ -75,7 +75,8 @@ async function openRoom({ bills, query = {}, codes, plates } = {}) {
 }
 
 /** The card the page answers the host's share menu with. */
-const menuShare = async (page) => /** @type {{ path: string }} */ (await menuShare(page))
+const menuShare = async (page) =>
+  /** @type {{ path: string }} */ (await page.evaluate(() => window.__tavrello.share()))
 /** The cards the share buttons handed to the host, oldest first. */
 const buttonShares = (page) =>
   page.evaluate(() =>
