@@ -116,6 +116,9 @@ describe('bill list', () => {
     await seed([bill(1, 3)])
     const page = await openList({ clock: CLOCK })
     const row = view(page).locator('[data-test=date-row-enter_time_plan]')
+    // The filters are folded behind one row until it is tapped.
+    assert.equal(await row.isVisible(), false)
+    await view(page).locator('[data-test=filters]').tap()
     await row.locator('[data-test=preset]', { hasText: '今日' }).tap()
     await until(async () => (await app.sent(PATH)).length === 2)
     const start = Math.floor(new Date('2026-12-16T00:00:00+08:00').getTime() / 1000)
@@ -137,6 +140,7 @@ describe('bill list', () => {
     const many = Array.from({ length: 23 }, (_, i) => bill(100 + i, i < 20 ? 3 : 4, { link_man: '分页客人' }))
     await seed(many)
     const page = await openList()
+    await view(page).locator('[data-test=filters]').tap()
     await view(page).locator('[data-test=link-man]').fill('分页客人')
     await view(page).locator('[data-test=search]').tap()
     await until(async () => (await app.sent(PATH)).length === 2)

@@ -2,7 +2,15 @@
 // chain, an account switch that stays in use, and the route guard for tile pages.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, staffStorage, stackOf, topPage, useApp } from './helpers.mjs'
+import {
+  appearances,
+  assertNoErrors,
+  staffStorage,
+  stackOf,
+  topPage,
+  useApp,
+  watchAppearances,
+} from './helpers.mjs'
 
 const app = useApp()
 
@@ -82,7 +90,7 @@ describe('staff home', () => {
     })
   }
 
-  it('greets the account, names its hotel and runs the request chain on every show', async () => {
+  it('greets the account, names its hotel, and on a return reads the permissions again only for a changed account', async () => {
     const page = await openHome()
     assert.equal(await topPage(page).locator('.nav-bar__title').innerText(), '途悦酒店(西湖店)')
     assert.equal(
@@ -98,13 +106,18 @@ describe('staff home', () => {
       'boss/Boss/getAdminPermission',
     ])
 
-    // A trip to a tile page and back loads everything again.
+    // A trip to a tile page and back refreshes the accounts and settings quietly: no indicator, and
+    // the account in use unchanged, so it is not chosen again nor its permissions read again.
     await tile(page, '设置').tap()
     await until(async () => (await stackOf(page)).length === 2)
+    await watchAppearances(page, 'loading', '.app-loading')
     await page.goBack()
-    await until(async () => (await app.log('boss/Boss/getAdminPermission')).length === 2)
+    await until(async () => (await app.log('app/Setting/getShopSetting')).length === 2)
     assert.equal((await app.log('boss/Boss/getBossList')).length, 2)
-    assert.equal((await app.log('app/Setting/getShopSetting')).length, 2)
+    assert.equal((await app.log('boss/Boss/chooseAdmin')).length, 1)
+    assert.equal((await app.log('boss/Boss/getAdminPermission')).length, 1)
+    assert.equal(await appearances(page, 'loading'), 0)
+    assert.ok((await tiles(page)).length > 2)
     // The guest context (launch promise) is started once per run, with the account's hotel.
     assert.equal((await app.log('wx/Shop/getShopList')).length, 1)
     assertNoErrors(page)
@@ -147,8 +160,9 @@ describe('staff home', () => {
     await topPage(page).locator('[data-test=room-tile]').first().waitFor()
     assert.match(await topPage(page).locator('[data-test=room-tile]').first().innerText(), /^5\d\d/)
     await page.goBack()
-    await until(async () => (await app.log('boss/Boss/chooseAdmin')).length === 4)
-    assert.deepEqual((await bodies('boss/Boss/chooseAdmin')).at(-1), { admin_id: 12 })
+    // The home's, the switch page's, the home's after the switch and this return.
+    await until(async () => (await app.log('boss/Boss/getBossList')).length === 4)
+    assert.equal((await app.log('boss/Boss/chooseAdmin')).length, 3)
     assert.equal(await topPage(page).locator('[data-test=welcome]').innerText(), '欢迎您，王经理')
     assertNoErrors(page)
   })
@@ -182,8 +196,9 @@ describe('staff home', () => {
     await page.locator('.van-toast__text', { hasText: '管理员不存在' }).waitFor()
     assert.deepEqual(await stackOf(page), ['packageA/manager/manager', 'packageA/manager/role/role'])
     await page.goBack()
-    await until(async () => (await app.log('boss/Boss/getAdminPermission')).length === 2)
+    await until(async () => (await app.log('boss/Boss/getBossList')).length === 3)
     assert.equal(await topPage(page).locator('[data-test=welcome]').innerText(), '欢迎您，前台小王')
+    assert.equal((await app.log('boss/Boss/getAdminPermission')).length, 1)
     assertNoErrors(page)
   })
 

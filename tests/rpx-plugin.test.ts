@@ -19,6 +19,12 @@ describe('rpx conversion', () => {
     ['font-size: 20rpxx', 'font-size: 20rpxx'],
     ['calc(20 * var(--rpx))', 'calc(20 * var(--rpx))'],
     ['width: 20px', 'width: 20px'],
+    // text sizes keep a floor of 12 px on narrow phones
+    ['font-size: 24rpx;', 'font-size: max(12px, calc(24 * var(--rpx)));'],
+    ['.a{font-size:22rpx}', '.a{font-size:max(12px, calc(22 * var(--rpx)))}'],
+    ['font-size: 20rpx !important;', 'font-size: max(12px, calc(20 * var(--rpx))) !important;'],
+    ['font-size: var(--t, 26rpx);', 'font-size: max(12px, var(--t, calc(26 * var(--rpx))));'],
+    ['font-size: 14px; line-height: 40rpx', 'font-size: 14px; line-height: calc(40 * var(--rpx))'],
   ])('%s', (input, output) => {
     expect(convertRpx(input)).toBe(output)
   })
@@ -33,6 +39,9 @@ describe('rpx conversion', () => {
     expect(out).toContain('style="width: calc(100 * var(--rpx))"')
     expect(out).toContain('.a { padding: calc(20 * var(--rpx)) calc(30 * var(--rpx)); }')
     expect(out).toContain('>20 rpx<')
+    expect(transform('<b style="font-size: 24rpx">a</b>', '/src/a.vue')!.code).toBe(
+      '<b style="font-size: max(12px, calc(24 * var(--rpx)))">a</b>',
+    )
     expect(
       transform('.a{margin:2rpx}', '/src/pages/a/a.vue?vue&type=style&index=0&scoped=1&lang.css')!.code,
     ).toBe('.a{margin:calc(2 * var(--rpx))}')

@@ -3,6 +3,7 @@
  * launch promise. Called once by start-up on the host after the guest login, and by the staff home.
  */
 import { platform } from '@/platform'
+import { LOADING_TEXT } from '@/platform/types'
 import { http } from '@/request'
 import { store } from '@/store'
 import type { City, CityGroup, SettingEntry } from '@/store'
@@ -47,7 +48,7 @@ export async function getCityAndHotel(
   longitude: number | string,
   hotelId?: number | string | null,
 ): Promise<void> {
-  platform.ui.showLoading({ title: '加载中...' })
+  platform.ui.showLoading({ title: LOADING_TEXT })
   const position = { latitude, longitude }
 
   const cities = http('getShopCities', position)().then((res) => {

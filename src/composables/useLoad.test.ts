@@ -99,6 +99,27 @@ describe('useLoad', () => {
     await l.run()
     expect(h.fake.ui).toEqual([])
   })
+
+  it('quiet after the first success: later runs show no indicator, a first load that failed keeps it', async () => {
+    let fail = true
+    const l = useLoad(
+      async () => {
+        if (fail) throw '网络错误'
+        return 1
+      },
+      { mask: true, quietAfterFirst: true },
+    )
+    await l.run()
+    fail = false
+    await l.retry()
+    expect(kinds()).toEqual(['loading', 'hideLoading', 'loading', 'hideLoading'])
+    h.fake.ui.length = 0
+    await l.run()
+    fail = true
+    await l.run()
+    expect(h.fake.ui).toEqual([])
+    expect(l.failedFirst.value).toBe(false)
+  })
 })
 
 describe('withLoading', () => {

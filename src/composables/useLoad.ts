@@ -5,6 +5,7 @@
  */
 import { computed, onScopeDispose, ref, shallowRef, getCurrentScope } from 'vue'
 import { platform } from '@/platform'
+import { LOADING_TEXT } from '@/platform/types'
 import type { LoadingOptions } from '@/platform/types'
 import { FALLBACK_ERROR_TEXT } from '@/request/config'
 import { failureText } from '@/request/errors'
@@ -16,6 +17,8 @@ export interface LoadOptions {
   loading?: string | false
   /** Block touches on the page (never on the navigation bar) while loading. */
   mask?: boolean
+  /** Once a run has succeeded, later runs refresh without the indicator: the screen stays usable. */
+  quietAfterFirst?: boolean
 }
 
 /** One holder of the loading indicator that only the returned release ends. */
@@ -35,7 +38,7 @@ export async function withLoading<T>(
   task: () => Promise<T> | T,
   options: { title?: string; mask?: boolean } = {},
 ): Promise<T> {
-  const release = holdLoading({ title: options.title ?? '加载中...', mask: options.mask })
+  const release = holdLoading({ title: options.title ?? LOADING_TEXT, mask: options.mask })
   try {
     return await task()
   } finally {
@@ -65,9 +68,9 @@ export function useLoad<T>(task: (isCurrent: () => boolean) => Promise<T>, optio
     status.value = 'loading'
     drop()
     const mine =
-      options.loading === false
+      options.loading === false || (options.quietAfterFirst && loaded.value)
         ? null
-        : holdLoading({ title: options.loading ?? '加载中...', mask: options.mask })
+        : holdLoading({ title: options.loading ?? LOADING_TEXT, mask: options.mask })
     release = mine
     try {
       const value = await task(isCurrent)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, parseAmount } from './money'
+import { balanceTone, fenText, moneyText, parseAmount } from './money'
 
 describe('parseAmount', () => {
   it.each([
@@ -22,5 +22,20 @@ describe('parseAmount', () => {
 
   it('sums of tenths stay exact in fen', () => {
     expect(fenText((parseAmount('0.1') ?? 0) + (parseAmount('0.2') ?? 0))).toBe('0.30')
+  })
+})
+
+describe('amounts as shown', () => {
+  it.each([
+    [318, '￥318.00', 'credit'],
+    ['76.5', '￥76.50', 'credit'],
+    [-76, '-￥76.00', 'owing'],
+    ['-0.004', '￥0.00', 'zero'],
+    [0, '￥0.00', 'zero'],
+    ['', '￥0.00', 'zero'],
+    [null, '￥0.00', 'zero'],
+  ])('%j reads %s (%s)', (value, text, tone) => {
+    expect(moneyText(value)).toBe(text)
+    expect(balanceTone(value)).toBe(tone)
   })
 })

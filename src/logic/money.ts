@@ -24,6 +24,22 @@ export function fenText(fen: Fen): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** Fen as the app shows an amount: "￥" and two decimals, a minus before the sign ("-￥76.00"). */
+export function fenMoney(fen: Fen): string {
+  return `${fen < 0 ? '-' : ''}￥${fenText(Math.abs(fen))}`
+}
+
+/** A server amount (yuan, number or numeric text) as the app shows it. */
+export const moneyText = (value: Numeric | null | undefined) => fenMoney(toFen(value))
+
+/** How a balance reads: owing below zero (red), credit above (green), settled at zero (grey). */
+export type BalanceTone = 'owing' | 'credit' | 'zero'
+
+export function balanceTone(value: Numeric | null | undefined): BalanceTone {
+  const fen = toFen(value)
+  return fen < 0 ? 'owing' : fen > 0 ? 'credit' : 'zero'
+}
+
 export interface AmountRule {
   /** Allow 0 (a price may be 0; a payment may not). */
   allowZero?: boolean

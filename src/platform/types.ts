@@ -102,6 +102,9 @@ export interface ModalResult {
  * `showLoading` one by one `hideLoading`, or by the request that claimed it. Modals raised together
  * are shown one after another, in order.
  */
+/** The loading indicator's one text, wherever a screen waits on a load. */
+export const LOADING_TEXT = '加载中...'
+
 export interface LoadingOptions {
   title?: string
   mask?: boolean

@@ -148,12 +148,14 @@ describe('cards', () => {
     expect(cardActions(status)).toEqual(want)
   })
   it.each([
-    [-200, '欠费：', true],
-    ['-0.01', '欠费：', true],
-    [0, '余额：', false],
-    ['12.00', '余额：', false],
-  ])('balance %s reads %s', (balance, label, owed) => {
-    expect(balanceLine(balance)).toEqual({ label, owed })
+    [-200, '欠费：', true, '￥200.00', 'owing'],
+    ['-0.01', '欠费：', true, '￥0.01', 'owing'],
+    [0, '余额：', false, '￥0.00', 'zero'],
+    ['-0.00', '余额：', false, '￥0.00', 'zero'],
+    ['12.00', '余额：', false, '￥12.00', 'credit'],
+    [null, '余额：', false, '￥0.00', 'zero'],
+  ])('balance %s reads %s%s', (balance, label, owed, amount, tone) => {
+    expect(balanceLine(balance)).toEqual({ label, owed, amount, tone })
   })
 })
 

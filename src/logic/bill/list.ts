@@ -1,6 +1,7 @@
 /** The bill list's filters: date presets, custom day ranges, status tabs, and what a card shows. */
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Id } from './types'
+import { balanceTone, fenMoney, toFen, type BalanceTone } from '../money'
 
 type Clock = Date | number
 
@@ -258,8 +259,15 @@ export function cardActions(status: unknown): CardAction[] {
   }
 }
 
-/** The balance line: owed below 0 (shown as received, minus sign included), else the balance. */
-export function balanceLine(balance: unknown): { label: string; owed: boolean } {
-  const owed = Number(balance) < 0
-  return { label: owed ? '欠费：' : '余额：', owed }
+/** The balance line: "欠费：" below 0, else "余额："; the label says which way, so the amount carries no minus. */
+export function balanceLine(balance: unknown): {
+  label: string
+  owed: boolean
+  amount: string
+  tone: BalanceTone
+} {
+  const fen = typeof balance === 'number' || typeof balance === 'string' ? toFen(balance) : 0
+  const tone = balanceTone(fen / 100)
+  const owed = tone === 'owing'
+  return { label: owed ? '欠费：' : '余额：', owed, amount: fenMoney(Math.abs(fen)), tone }
 }

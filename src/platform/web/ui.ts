@@ -1,6 +1,13 @@
 import type { ToastOptions as VantToastOptions, ToastType } from 'vant'
 import type { showConfirmDialog, showDialog } from 'vant'
-import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
+import {
+  LOADING_TEXT,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+  type UiPort,
+} from '../types'
 
 type Queued = { options: ModalOptions; done: (r: ModalResult) => void }
 type Holder = { title: string; mask: boolean; own: boolean; claimed: boolean }
@@ -130,7 +137,7 @@ export function createWebUi(backend: UiBackend = vant): WebUi {
   }
 
   function hold(o: LoadingOptions, own: boolean) {
-    const holder: Holder = { title: o.title ?? '', mask: !!o.mask, own, claimed: false }
+    const holder: Holder = { title: o.title ?? LOADING_TEXT, mask: !!o.mask, own, claimed: false }
     holders.push(holder)
     render()
     return () => release(holder)

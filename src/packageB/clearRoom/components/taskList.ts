@@ -1,6 +1,7 @@
 /** A paged housekeeping task list over one of the two task queries. */
 import { iBox } from '@/plugins/ibox'
 import { platform } from '@/platform'
+import { LOADING_TEXT } from '@/platform/types'
 import { usePagedList } from '@/composables/usePagedList'
 import type { CleanFilter, CleanTask } from '@/logic/housekeeping/tasks'
 
@@ -17,7 +18,7 @@ export function useTaskList(key: 'getRoomCleanList' | 'getMyRoomCleanList', quer
   /** The next page, with the loading text; a failed page is asked again on the next reach. */
   const more = () => {
     if (paged.loading.value || paged.finished.value) return
-    platform.ui.showLoading({ title: '加载中...' })
+    platform.ui.showLoading({ title: LOADING_TEXT })
     void paged.loadMore()
   }
   return { ...paged, more }

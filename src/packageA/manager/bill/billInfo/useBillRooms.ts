@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { platform } from '@/platform'
+import { LOADING_TEXT } from '@/platform/types'
 import { useSubmit } from '@/composables/useSubmit'
 import {
   awaitingBills,
@@ -42,7 +43,7 @@ export function useBillRooms(reloadBill: (id: Id) => Promise<void> | void) {
         grade = ''
       }
     }
-    platform.ui.showLoading({ title: '加载中...' })
+    platform.ui.showLoading({ title: LOADING_TEXT })
     const res = await iBox.http('selectRoom', roomQuery(bill, roomTypeId, grade))()
     platform.ui.hideLoading()
     tree.value = offeredRooms(res.data ?? [], awaiting.value)

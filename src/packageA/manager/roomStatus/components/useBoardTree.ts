@@ -9,6 +9,7 @@ import { shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import type { ParamsOf } from '@/api'
 import { platform } from '@/platform'
+import { LOADING_TEXT } from '@/platform/types'
 import { useLoad } from '@/composables/useLoad'
 import { afterPaint } from '@/composables/afterPaint'
 import { FALLBACK_ERROR_TEXT } from '@/request/config'
@@ -90,7 +91,7 @@ export function useBoardTree<R = RoomTile>(
       // Closing the indicator is drawing work too: it waits for the first screen's paint.
       await new Promise<void>((resolve) => afterPaint(resolve))
     },
-    { loading: '加载中...' },
+    { loading: LOADING_TEXT },
   )
 
   function load() {

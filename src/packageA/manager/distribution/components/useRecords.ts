@@ -1,0 +1,25 @@
+/** The distributor's record lists: started anew on each show, the next page on reaching the bottom. */
+import { onReachBottom, onShow } from '@/framework'
+import { withLoading } from '@/composables/useLoad'
+import { usePagedList, type Page } from '@/composables/usePagedList'
+
+export function useRecords<T>(
+  fetch: (page: number, limit: number) => Promise<Page<T>>,
+  /** Runs on each show before the list starts anew (a page's own reset of its filter). */
+  beforeShow?: () => void,
+) {
+  const records = usePagedList<T>({
+    limit: 10,
+    // The first page comes without an indicator; later pages with "加载中...".
+    fetch: (page, limit) => (page > 1 ? withLoading(() => fetch(page, limit)) : fetch(page, limit)),
+  })
+  onShow(() => {
+    beforeShow?.()
+    void records.reset()
+  })
+  onReachBottom(() => void records.loadMore())
+  /** A failed first page is asked again from the top, a failed later page again itself. */
+  const retry = () => void (records.list.value.length ? records.loadMore() : records.reset())
+  return { ...records, retry }
+}
+export type Records<T> = ReturnType<typeof useRecords<T>>
