@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { pageOf } from './paging.mjs'
 
 const rows = Array.from({ length: 25 }, (_, i) => i + 1)

@@ -17,8 +17,22 @@ export const idOf = (v) =>
   typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? String(v).trim() : ''
 /** A list, or an empty one. @type {(v: unknown) => any[]} */
 export const list = (v) => (Array.isArray(v) ? v : [])
-/** Yuan as whole fen. @type {(v: unknown) => number} */
-export const fenOf = (v) => Math.round(num(v) * 100)
+/**
+ * Yuan (a number or numeric text) as whole fen, rounded half up at the third decimal from the digits
+ * as written, as the app rounds them ("0.285" is 29 fen, not the 28 of 0.285 * 100); 0 when unreadable.
+ * @type {(v: unknown) => number}
+ */
+export function fenOf(v) {
+  const t = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t)
+  if (!m || (!m[2] && !m[3])) {
+    const n = Number(t)
+    return Number.isFinite(n) && t !== '' ? Math.round(n * 100) : 0
+  }
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  const fen = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] === '-' ? -fen : fen
+}
 /** Fen as yuan. @type {(fen: number) => number} */
 export const yuan = (fen) => Math.round(fen) / 100
 /** Fen as a yuan text with two decimals, as the platform writes amounts ("12.30"). @type {(fen: number) => string} */

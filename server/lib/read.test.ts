@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { numericId, positiveInt, text, wholeOf, yuanText } from './read.mjs'
 
 describe('request field readers', () => {

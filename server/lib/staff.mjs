@@ -22,7 +22,7 @@ export function requireSign(state, staff, signs) {
  */
 export function roomOf(state, staff, number) {
   if (!number) return null
-  const shop = Number(staff?.shop_id ?? 1)
+  const shop = shopOf(state, staff)
   const room = (state.rooms ?? []).find(
     (/** @type {any} */ r) => Number(r.shop_id) === shop && String(r.room_number) === number,
   )
@@ -30,4 +30,25 @@ export function roomOf(state, staff, number) {
   const building = (state.buildings ?? []).find((/** @type {any} */ b) => b.id === room.building_id)
   const floor = (state.floors ?? []).find((/** @type {any} */ f) => f.id === room.floor_id)
   return { room, building, floor }
+}
+
+/**
+ * The hotel of the staff member's chosen account, else of the first account listed for the sign-in.
+ * @param {any} state
+ * @param {any} staff
+ * @returns {number}
+ */
+export function shopOf(state, staff) {
+  return Number(staff?.shop_id ?? state.admins?.[String(staff?.account_id)]?.[0]?.shop_id ?? 1)
+}
+
+/**
+ * The name of the staff member's chosen account, as folio lines and logs record who did it.
+ * @param {any} state
+ * @param {any} staff
+ * @returns {string}
+ */
+export function adminName(state, staff) {
+  const admins = state.admins?.[String(staff?.account_id)] ?? []
+  return (admins.find((/** @type {any} */ a) => a.id === staff?.admin_id) ?? admins[0])?.name ?? ''
 }

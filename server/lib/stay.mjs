@@ -6,6 +6,9 @@
 export const HOTEL_OFFSET = 8 * 3600
 export const DAY = 86400
 
+/** Now in unix seconds. */
+export const nowSec = () => Math.floor(Date.now() / 1000)
+
 /** The hotel-local day ("YYYY-MM-DD") of a unix second. */
 export const dayText = (sec) => new Date((sec + HOTEL_OFFSET) * 1000).toISOString().slice(0, 10)
 /** The hotel-local weekday (0 Sunday) of a unix second. */
@@ -22,6 +25,10 @@ export function addMonths(day, n) {
     .toISOString()
     .slice(0, 10)
 }
+
+/** A moment (unix seconds) n months later at the same hotel-local time of day, on the month's last day when it has fewer days. */
+export const addMonthsAt = (sec, n) =>
+  secondsAt(addMonths(dayText(sec), n), '00:00') + ((((sec + HOTEL_OFFSET) % DAY) + DAY) % DAY)
 
 /** The sale unit of a rule's sign: "hour", "standard" and "long_standard" first, anything else a conference room. */
 export const unitOf = (sign) =>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
-import { departureTimeOfDay, stayEnd } from './stay.mjs'
+import { addMonthsAt, departureTimeOfDay, stayEnd } from './stay.mjs'
 
 const at = (text: string) => Date.parse(text.replace(' ', 'T') + ':00+08:00') / 1000
 const grades = [
@@ -34,5 +33,16 @@ describe('stay arithmetic of the development server', () => {
     [null, grades, '12:00'],
   ])('%o with grades %o leaves at %s', (member, list, time) => {
     expect(departureTimeOfDay(member, list, '12:00')).toBe(time)
+  })
+
+  // Hotel-local: 00:30 in China is still the day before in UTC.
+  it.each([
+    ['2025-01-31 12:00', 1, '2025-02-28 12:00'],
+    ['2024-01-31 12:00', 1, '2024-02-29 12:00'],
+    ['2025-03-01 00:30', 1, '2025-04-01 00:30'],
+    ['2025-11-30 23:59', 3, '2026-02-28 23:59'],
+    ['2025-05-15 08:00', 12, '2026-05-15 08:00'],
+  ])('%s plus %i months is %s', (from, months, to) => {
+    expect(addMonthsAt(at(from), months)).toBe(at(to))
   })
 })

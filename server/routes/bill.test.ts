@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript modules of the development server
 import { seed } from '../seed.mjs'
-// @ts-expect-error plain JavaScript modules of the development server
 import { routes } from './index.mjs'
 
 type Bill = { id: number; bill_status: number; bill_balance: string; connect_bills: { bill_id: number }[] }
@@ -10,7 +8,7 @@ let state: { rooms: Room[]; bills: { id: number }[] }
 const staff = { account_id: 1, admin_id: 11, shop_id: 1 }
 
 const call = (path: string, body: Record<string, unknown>) =>
-  (routes[path] as { handle: (c: object) => unknown }).handle({ body, state, staff })
+  routes[path]!.handle({ body, state, staff } as never)
 const fails = (path: string, body: Record<string, unknown>) => {
   try {
     call(path, body)
@@ -24,7 +22,7 @@ const pay = (id: number, money: string) =>
   call('boss/RoomBill/addRoomPayDetail', { bill_id: id, account_id: 1, receive_money: money })
 
 beforeEach(() => {
-  state = seed()
+  state = seed() as typeof state
 })
 
 describe('one bill list', () => {

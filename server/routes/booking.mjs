@@ -14,6 +14,7 @@ import {
 } from '../lib/stay.mjs'
 
 import { pageOf } from '../lib/paging.mjs'
+import { shopOf } from '../lib/staff.mjs'
 import { fenOf, idOf, list, num, text, yuan } from '../lib/read.mjs'
 
 function fixtures(state) {
@@ -26,13 +27,11 @@ export function ruleOf(state, id) {
   return rule
 }
 
-const shopOf = (staff) => Number(staff?.shop_id ?? 1)
-
 /** The room types of the staff member's hotel with their prices; the room board's state names them. */
 export function roomTypesOf(state, staff) {
   const prices = fixtures(state).room_prices
   return (state.roomTypes ?? [])
-    .filter((t) => Number(t.shop_id) === shopOf(staff) && prices[String(t.id)])
+    .filter((t) => Number(t.shop_id) === shopOf(state, staff) && prices[String(t.id)])
     .map((t) => ({ id: t.id, name: t.name, ...prices[String(t.id)] }))
 }
 
@@ -43,7 +42,7 @@ export function roomsOf(state, staff) {
   const buildings = new Map((state.buildings ?? []).map((b) => [b.id, b]))
   const floors = new Map((state.floors ?? []).map((f) => [f.id, f]))
   return (state.rooms ?? [])
-    .filter((r) => Number(r.shop_id) === shopOf(staff))
+    .filter((r) => Number(r.shop_id) === shopOf(state, staff))
     .map((r) => ({
       room: r,
       tile: {

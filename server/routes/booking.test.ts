@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
-import { routes } from './booking.mjs'
-// @ts-expect-error plain JavaScript module of the development server
+import { routes as bookingRoutes } from './booking.mjs'
 import { seed } from '../seed.mjs'
+
+const routes: Record<string, unknown> = bookingRoutes
 
 type Ctx = { body: Record<string, unknown>; state: Record<string, unknown>; staff: Record<string, unknown> }
 const call = (path: string, body: Record<string, unknown>, state: Record<string, unknown>) =>

@@ -3,7 +3,7 @@
 // (`state.bills`, shared with the board and the folio) and fill the rooms; a room that is no longer
 // free is refused before anything is written.
 import { Fail } from '../core.mjs'
-import { billStore } from './bill.mjs'
+import { billStore } from '../lib/bills.mjs'
 import {
   BOOKABLE_CLEAN,
   BOOKABLE_RECORD,
@@ -13,10 +13,9 @@ import {
   stayAsked,
   stayBillFields,
 } from './booking.mjs'
-import { unitOf } from '../lib/stay.mjs'
+import { nowSec, unitOf } from '../lib/stay.mjs'
 
 import { fenOf, idOf, list, num, text, yuan } from '../lib/read.mjs'
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 export const IDENTIFICATION_TYPES = [
   { id: 1, name: '身份证' },

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes } from './checkIn.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes as roomActions } from './roomActions.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { seed } from '../seed.mjs'
 
 type State = Record<string, unknown> & { rooms: Room[] }
@@ -16,7 +13,7 @@ const start = Date.UTC(2030, 2, 4, 1) / 1000
 
 let state: State
 beforeEach(() => {
-  state = seed()
+  state = seed() as State
 })
 const room = (n: string) => state.rooms.find((r) => r.room_number === n)!
 const entry = (roomId: number, typeId = 11, extra: Record<string, unknown> = {}) => ({

@@ -5,8 +5,7 @@
 import { Fail } from '../core.mjs'
 import { pageOf, paging } from '../lib/paging.mjs'
 import { positiveInt, text } from '../lib/read.mjs'
-
-const nowSec = () => Math.floor(Date.now() / 1000)
+import { nowSec } from '../lib/stay.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.housekeeping ?? {}

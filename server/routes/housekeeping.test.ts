@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes as hkRoutes, seedState } from './housekeeping.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { loadFixtures } from '../core.mjs'
 
 type Handler = { auth: string; handle(ctx: Record<string, unknown>): unknown }
-const routes = hkRoutes as Record<string, Handler>
+const routes = hkRoutes as unknown as Record<string, Handler>
 
 function fresh() {
   const fixtures = loadFixtures()
   const state: Record<string, unknown> = { fixtures }
   seedState(state, fixtures)
   const call = (path: string, body: Record<string, unknown>, staff = { admin_id: 11 }) =>
-    routes[path].handle({ state, body, staff })
+    routes[path]!.handle({ state, body, staff })
   return { state, call }
 }
 
@@ -54,8 +52,8 @@ describe('housekeeping routes', () => {
   ])('shuttle call from %i to %i allowed: %s', (from, to, ok) => {
     const { state, call } = fresh()
     const calls = (state.housekeeping as { shuttle: { id: number; status: number }[] }).shuttle
-    calls[0].status = from
-    const run = () => call('boss/ShuttleBus/updateShuttleBusBill', { id: calls[0].id, status: to })
+    calls[0]!.status = from
+    const run = () => call('boss/ShuttleBus/updateShuttleBusBill', { id: calls[0]!.id, status: to })
     if (ok) expect(run()).toBeNull()
     else expect(run).toThrow()
   })
@@ -67,7 +65,7 @@ describe('housekeeping routes', () => {
       expect(() => call(path, { member_code: 'M202612260001', amount, remark: 'x' })).toThrow('金额格式错误')
     call(path, { member_code: 'M202612260001', amount: '12.5', remark: '早餐' })
     const members = (state.housekeeping as { members: Record<string, { balance_fen: number }> }).members
-    expect(members.M202612260001.balance_fen).toBe(50000 - 1250)
+    expect(members.M202612260001!.balance_fen).toBe(50000 - 1250)
     expect(() => call(path, { member_code: 'M202612260001', amount: '9999', remark: 'x' })).toThrow(
       '余额不足',
     )

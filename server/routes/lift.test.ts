@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes as liftRoutes, seedState } from './lift.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes as secretRoutes, DEV_DEPLOY_SECRETS } from './secrets.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { loadFixtures } from '../core.mjs'
 
 type Handler = { auth: string; handle(ctx: Record<string, unknown>): unknown }
-const lift = liftRoutes as Record<string, Handler>
-const secrets = secretRoutes as Record<string, Handler>
+const lift = liftRoutes as unknown as Record<string, Handler>
+const secrets = secretRoutes as unknown as Record<string, Handler>
 
 function fresh() {
   const fixtures = loadFixtures()

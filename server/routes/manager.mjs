@@ -30,6 +30,7 @@ import { Fail } from '../core.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { text } from '../lib/read.mjs'
 import { dayText, secondsAt } from '../lib/stay.mjs'
+import { shopOf } from '../lib/staff.mjs'
 
 const THIRD_NAMES = ['空净', '在住', '脏房', '维修', '自用', '停用']
 const MIN = 60
@@ -53,11 +54,6 @@ function codeList(v) {
 
 function admins(state, staff) {
   return state.admins?.[String(staff?.account_id)] ?? []
-}
-
-/** The hotel of the chosen admin, else of the first listed one. */
-function shopOf(state, staff) {
-  return Number(staff?.shop_id ?? admins(state, staff)[0]?.shop_id ?? 1)
 }
 
 /** Unix seconds of the start of the hotel-local day of `ms`, whatever the server's own time zone. */

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes, seedState, generateRooms } from './manager.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { loadFixtures } from '../core.mjs'
 
 type Ctx = { body?: Record<string, unknown>; state: Record<string, unknown>; staff: Record<string, unknown> }

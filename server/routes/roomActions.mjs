@@ -7,8 +7,9 @@
 // A record-status change that starts later than now is kept as a future period of the room.
 import { Fail } from '../core.mjs'
 import { positiveInt } from '../lib/read.mjs'
-import { dayText, secondsAt } from '../lib/stay.mjs'
-import { connectedBills } from './bill.mjs'
+import { dayText, nowSec, secondsAt } from '../lib/stay.mjs'
+import { connectedBills } from '../lib/bills.mjs'
+import { shopOf } from '../lib/staff.mjs'
 
 const DAY = 86400
 const MAX_IDS = 500
@@ -24,10 +25,6 @@ function idList(v, what) {
   const ids = v.map(positiveInt)
   if (ids.some((id) => id === null)) throw new Fail(`${what}格式错误`)
   return [...new Set(ids)]
-}
-
-function shopOf(state, staff) {
-  return Number(staff?.shop_id ?? state.admins?.[String(staff?.account_id)]?.[0]?.shop_id ?? 1)
 }
 
 const roomsOfShop = (state, staff) =>
@@ -53,7 +50,6 @@ function roomOfBill(state, staff, billId) {
 const statusName = (state, id) =>
   (state.roomStatus?.record ?? []).find((s) => Number(s.id) === Number(id))?.status_name ?? ''
 const groups = (state) => (state.roomGroups ??= {})
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 function dayPrices(state, room) {
   const price = Number(state.fixtures?.roomActions?.day_prices?.[String(room.room_type_id)] ?? 0)

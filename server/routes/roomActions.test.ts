@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript modules of the development server
 import { loadFixtures } from '../core.mjs'
-// @ts-expect-error plain JavaScript modules of the development server
 import * as manager from './manager.mjs'
-// @ts-expect-error plain JavaScript modules of the development server
-import { routes, seedState } from './roomActions.mjs'
+import { routes as actionRoutes, seedState } from './roomActions.mjs'
 
 type State = Record<string, unknown> & {
   rooms: Room[]
@@ -18,6 +15,7 @@ type Room = {
   bill: { id: number; connect_code: string } | null
   future: unknown[]
 }
+const routes: Record<string, unknown> = actionRoutes
 const staff = { account_id: 1, shop_id: 1 }
 let state: State
 

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { seed } from '../seed.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes as ttRoutes } from './ttLock.mjs'
 
 type Handler = { auth: string; handle(ctx: Record<string, unknown>): unknown }
 const tt = ttRoutes as Record<string, Handler>
 const staff = { account_id: 1, admin_id: 11, shop_id: 1 }
+type Lock = { id: number; lock_alias: string; electric_quantity: number }
+type State = { locks: { tt: Lock[]; ttLog: unknown[] }; permissions: Record<string, string[]> }
+const seeded = () => seed() as State
 
-function call(path: string, body: Record<string, unknown>, state = seed(), who: unknown = staff) {
+function call(path: string, body: Record<string, unknown>, state = seeded(), who: unknown = staff) {
   return { state, answer: () => tt[path]!.handle({ state, staff: who, body }) }
 }
 const refusal = (f: () => unknown) => {
@@ -46,15 +47,15 @@ describe('TTLock routes', () => {
   })
 
   it('renames, deletes and keeps posted logs, each for its permission', () => {
-    const state = seed()
+    const state = seeded()
     call('Boss/TtLock/editLockInfo', { id: 9101, lock_alias: ' 新名字 ' }, state).answer()
-    expect(state.locks.tt.find((l: { id: number }) => l.id === 9101).lock_alias).toBe('新名字')
+    expect(state.locks.tt.find((l) => l.id === 9101)!.lock_alias).toBe('新名字')
 
     call('Boss/TtLock/uploadOpenRecord', { id: 9101, records: '[{"recordType":1}]' }, state).answer()
     expect(state.locks.ttLog).toEqual([{ id: 9101, records: '[{"recordType":1}]', at: expect.any(Number) }])
 
     call('Boss/TtLock/delTtLock', { id: '9101' }, state).answer()
-    expect(state.locks.tt.map((l: { id: number }) => l.id)).toEqual([9102])
+    expect(state.locks.tt.map((l) => l.id)).toEqual([9102])
     expect(refusal(call('Boss/TtLock/delTtLock', { id: 9101 }, state).answer)).toBe('门锁不存在')
   })
 
@@ -62,7 +63,7 @@ describe('TTLock routes', () => {
     ['Boss/TtLock/editLockInfo', { id: 9101, lock_alias: 'x' }],
     ['Boss/TtLock/delTtLock', { id: 9101 }],
   ])('refuses %s without the permission', (path, body) => {
-    const state = seed()
+    const state = seeded()
     state.permissions['11'] = ['view_lock']
     expect(refusal(call(path, body, state).answer)).toBe('暂无权限')
     expect(state.locks.tt).toHaveLength(2)
@@ -80,6 +81,6 @@ describe('TTLock routes', () => {
     })
     const msg = refusal(answer)
     expect(msg).toBe(kept === null ? '电量错误' : null)
-    expect(state.locks.tt[1].electric_quantity).toBe(kept ?? 35)
+    expect(state.locks.tt[1]!.electric_quantity).toBe(kept ?? 35)
   })
 })

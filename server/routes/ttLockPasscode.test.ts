@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes as passRoutes, seedState } from './ttLockPasscode.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { seedState as seedLocks } from './locks.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { loadFixtures } from '../core.mjs'
 
 type Handler = { auth: string; handle(ctx: Record<string, unknown>): unknown }
-const routes = passRoutes as Record<string, Handler>
+const routes = passRoutes as unknown as Record<string, Handler>
 const PATH = 'Boss/TtLock/'
 
 function fresh() {

@@ -6,11 +6,11 @@ import { Fail } from '../core.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { idOf, num, text } from '../lib/read.mjs'
 import { requireSign, roomOf } from '../lib/staff.mjs'
+import { nowSec } from '../lib/stay.mjs'
 
 const ADDRESS = /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/i
 /** Any one of these opens the lock page, and with it the opening. */
 const LOCK_PAGE_SIGNS = ['lock_edit', 'view_password', 'open_lock']
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 /**
  * @param {any} state
