@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes as distributionRoutes, seedState } from './distribution.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { loadFixtures } from '../core.mjs'
 
 type Handler = { auth: string; handle(ctx: Record<string, unknown>): unknown }
-const routes = distributionRoutes as Record<string, Handler>
+const routes = distributionRoutes as unknown as Record<string, Handler>
 const call = (state: object, path: string, body: object = {}, account = 1) =>
   routes['boss/Distribution/' + path]!.handle({ state, body, staff: { account_id: account } })
 
