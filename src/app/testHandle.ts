@@ -49,9 +49,10 @@ export interface TestHandle {
   platform: typeof platform
 }
 
-const outcome = (p: Promise<void>) =>
+/** null when done; the reason when refused (a guard's no) or failed. */
+const outcome = (p: Promise<boolean | void>) =>
   p.then(
-    () => null,
+    (done) => (done === false ? 'refused' : null),
     (e: unknown) => String((e as Error)?.message ?? e),
   )
 

@@ -9,7 +9,7 @@ vi.mock('@/platform', async () => {
 })
 
 const { useLoad, withLoading } = await import('./useLoad')
-const { RequestError } = await import('@/request/errors')
+const { Refusal, RequestError } = await import('@/request/errors')
 
 const kinds = () => h.fake.ui.map((c) => c.kind)
 const deferred = <T>() => {
@@ -26,14 +26,14 @@ beforeEach(() => {
 describe('useLoad', () => {
   it.each([
     ['success', () => Promise.resolve(1), 'ready', ''],
-    ['a server refusal', () => Promise.reject('无权限'), 'failed', '无权限'],
+    ['a server refusal', () => Promise.reject(new Refusal('无权限')), 'failed', '无权限'],
     [
       'a time-out',
       () => Promise.reject(new RequestError('timeout', 'x')),
       'failed',
       '网络请求超时，请稍后重试',
     ],
-    ['a failure without text', () => Promise.reject(''), 'failed', '请求失败，请稍后重试'],
+    ['a failure without text', () => Promise.reject(new Refusal('')), 'failed', '请求失败，请稍后重试'],
   ])('%s: its own indicator ends with it', async (_n, task, status, error) => {
     const l = useLoad(task, { loading: 'loading...' })
     await l.run()
@@ -43,10 +43,21 @@ describe('useLoad', () => {
     expect(h.fake.ui).toEqual([{ kind: 'loading', title: 'loading...' }, { kind: 'hideLoading' }])
   })
 
+  it.each([
+    ['a fault in the code', () => Promise.reject(new TypeError('x is undefined'))],
+    ['a bare text', () => Promise.reject('无权限')],
+  ])('%s fails the load and is thrown on, so it is reported', async (_n, task) => {
+    const l = useLoad(task)
+    await expect(l.run()).rejects.toBeDefined()
+    expect(l.status.value).toBe('failed')
+    expect(l.error.value).toBe('请求失败，请稍后重试')
+    expect(h.fake.ui.map((u) => u.kind)).toEqual(['loading', 'hideLoading'])
+  })
+
   it('a failure after a success keeps what was loaded: no failed first load', async () => {
     let fail = false
     const l = useLoad(async () => {
-      if (fail) throw '网络错误'
+      if (fail) throw new Refusal('网络错误')
       return 'rooms'
     })
     await l.run()

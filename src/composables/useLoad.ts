@@ -1,14 +1,16 @@
 /**
  * A screen's read with its states: loading (with a counted loading indicator that only this load
  * releases, on every outcome), ready, and failed with the reason and a retry. A newer run supersedes
- * an older one: the older one's answer is dropped and its indicator released.
+ * an older one: the older one's answer is dropped and its indicator released. A `Failure` (a refused
+ * or failed request) ends in the failed state; anything else is a fault: the state says the load
+ * failed, and the error is thrown on to the error reporting.
  */
 import { computed, onScopeDispose, ref, shallowRef, getCurrentScope } from 'vue'
 import { platform } from '@/platform'
 import { LOADING_TEXT } from '@/platform/types'
 import type { LoadingOptions } from '@/platform/types'
-import { FALLBACK_ERROR_TEXT } from '@/request/config'
-import { failureText } from '@/request/errors'
+import { FALLBACK_ERROR_TEXT } from '@/request/texts'
+import { failureText, isFailure } from '@/request/errors'
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed'
 
@@ -61,7 +63,7 @@ export function useLoad<T>(task: (isCurrent: () => boolean) => Promise<T>, optio
     release = null
   }
 
-  /** Runs the load; resolves with its answer, or undefined when it failed or was superseded. */
+  /** Runs the load; resolves with its answer, or undefined when it failed or was superseded; rejects on a fault. */
   async function run(): Promise<T | undefined> {
     const id = ++seq
     const isCurrent = () => id === seq
@@ -82,9 +84,10 @@ export function useLoad<T>(task: (isCurrent: () => boolean) => Promise<T>, optio
       return value
     } catch (e) {
       if (isCurrent()) {
-        error.value = failureText(e) || FALLBACK_ERROR_TEXT
+        error.value = (isFailure(e) && failureText(e)) || FALLBACK_ERROR_TEXT
         status.value = 'failed'
       }
+      if (!isFailure(e)) throw e
       return undefined
     } finally {
       mine?.()

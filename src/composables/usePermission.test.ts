@@ -30,7 +30,7 @@ const { staffSignedIn } = await import('@/store/session')
 const { roleCount, PERMISSION_SIGNS, TILE_ROUTE_SIGNS, OPEN_STAFF_ROUTES, ROUTE_SIGNS } =
   await import('@/logic/permission')
 const { routes } = await import('@/framework/routes')
-const { navigateTo, reLaunch, getCurrentPages, NavigationError } = await import('@/framework')
+const { navigateTo, reLaunch, getCurrentPages } = await import('@/framework')
 
 const list = (...signs: string[]) => signs.map((permission) => ({ permission }))
 
@@ -135,12 +135,10 @@ describe('route signs and the guard', () => {
     const remove = installPermissionGuard()
     try {
       roles.list = list('room_bill')
-      await expect(navigateTo('/packageA/manager/roomStatus/roomStatus')).rejects.toBeInstanceOf(
-        NavigationError,
-      )
+      await expect(navigateTo('/packageA/manager/roomStatus/roomStatus')).resolves.toBe(false)
       expect(toast).toHaveBeenCalledTimes(1)
       roles.list = list('room_status')
-      await expect(navigateTo('/packageA/manager/roomStatus/roomStatus')).resolves.toBeUndefined()
+      await expect(navigateTo('/packageA/manager/roomStatus/roomStatus')).resolves.toBe(true)
     } finally {
       remove()
     }
@@ -191,9 +189,7 @@ describe('staff routes and the signed-in staff account', () => {
       expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/webView/webView'])
       signIn()
       roles.list = []
-      await expect(navigateTo('/packageA/manager/roomStatus/thirdRoomStatus')).rejects.toBeInstanceOf(
-        NavigationError,
-      )
+      await expect(navigateTo('/packageA/manager/roomStatus/thirdRoomStatus')).resolves.toBe(false)
       roles.list = list('room_status')
       await navigateTo('/packageA/manager/roomStatus/thirdRoomStatus')
       expect(getCurrentPages().at(-1)?.route).toBe('packageA/manager/roomStatus/thirdRoomStatus')

@@ -256,19 +256,15 @@ describe('page stack operations', () => {
     },
   )
 
-  it('a route guard can refuse a navigation; the stack stays as it was', async () => {
+  it('a route guard can refuse a navigation: it resolves false and the stack stays as it was', async () => {
     const remove = addRouteGuard(
       (route, query) => !(route.path === '/packageA/manager/checkIn/checkIn' && query.deny === '1'),
     )
     try {
-      await expect(navigateTo('/packageA/manager/checkIn/checkIn?deny=1')).rejects.toBeInstanceOf(
-        NavigationError,
-      )
-      await expect(reLaunch('/packageA/manager/checkIn/checkIn?deny=1')).rejects.toBeInstanceOf(
-        NavigationError,
-      )
+      for (const op of [navigateTo, redirectTo, reLaunch])
+        await expect(op('/packageA/manager/checkIn/checkIn?deny=1')).resolves.toBe(false)
       expect(routesOf()).toEqual(['pages/login/login'])
-      await navigateTo('/packageA/manager/checkIn/checkIn?deny=0')
+      await expect(navigateTo('/packageA/manager/checkIn/checkIn?deny=0')).resolves.toBe(true)
       expect(routesOf()).toEqual(['pages/login/login', 'packageA/manager/checkIn/checkIn'])
     } finally {
       remove()

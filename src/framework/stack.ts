@@ -58,6 +58,19 @@ export interface PageInstance {
 export type RouteGuard = (route: RouteEntry, query: Query) => boolean | string
 
 export class NavigationError extends Error {}
+/** A route guard said no: the navigation does not happen, and resolves `false` (the guard told why). */
+class RouteRefused extends NavigationError {}
+
+/** Runs a navigation; `false` when a guard refused it. Any other error (an unknown route) is thrown on. */
+async function guardedOp(op: () => void | Promise<unknown>): Promise<boolean> {
+  try {
+    await op()
+    return true
+  } catch (e) {
+    if (e instanceof RouteRefused) return false
+    throw e
+  }
+}
 
 let nextId = 1
 let generation = 0
@@ -108,7 +121,7 @@ function target(url: string, guarded = true): Target {
     for (const guard of guards) {
       const verdict = guard(route, query)
       if (typeof verdict === 'string') return { ...target(verdict, false), relaunch: true }
-      if (!verdict) throw new NavigationError(`not allowed: ${route.path}`)
+      if (!verdict) throw new RouteRefused(`not allowed: ${route.path}`)
     }
   return { route, query, url: route.path + (text.includes('?') ? '?' + search : '') }
 }
@@ -318,34 +331,41 @@ function pushPage(t: Target) {
   page.visible.value = true
 }
 
-/** Opens a page on top of the stack; a tab page is switched to. Rejects with `NavigationError` for an unknown or refused route. */
-export async function navigateTo(url: string): Promise<void> {
-  const t = target(url)
-  if (t.relaunch) return relaunchWith(t)
-  if (tabRoutes.has(t.route.path)) return switchTab(url)
-  pushPage(t)
-  syncHistory()
+/**
+ * Opens a page on top of the stack; a tab page is switched to. Resolves `false` when a route guard
+ * refused it (the guard has said why), `true` otherwise; rejects with `NavigationError` for an unknown route.
+ */
+export function navigateTo(url: string): Promise<boolean> {
+  return guardedOp(() => {
+    const t = target(url)
+    if (t.relaunch) return relaunchWith(t)
+    if (tabRoutes.has(t.route.path)) return switchTab(url)
+    pushPage(t)
+    syncHistory()
+  })
 }
 
-/** Replaces the top page; a tab page is switched to. */
-export async function redirectTo(url: string): Promise<void> {
-  const t = target(url)
-  if (t.relaunch) return relaunchWith(t)
-  if (tabRoutes.has(t.route.path)) return switchTab(url)
-  const old = stack.pop()
-  if (old) {
-    if (old.isTab) hide(old)
-    else unload(old)
-  }
-  const page = create(t)
-  stack.push(page)
-  page.visible.value = true
-  syncHistory()
+/** Replaces the top page; a tab page is switched to. Resolves as `navigateTo` does. */
+export function redirectTo(url: string): Promise<boolean> {
+  return guardedOp(() => {
+    const t = target(url)
+    if (t.relaunch) return relaunchWith(t)
+    if (tabRoutes.has(t.route.path)) return switchTab(url)
+    const old = stack.pop()
+    if (old) {
+      if (old.isTab) hide(old)
+      else unload(old)
+    }
+    const page = create(t)
+    stack.push(page)
+    page.visible.value = true
+    syncHistory()
+  })
 }
 
 /** Empties the stack, tab pages included (their unload hooks run, top first), and opens one page. */
-export async function reLaunch(url: string): Promise<void> {
-  relaunchWith(target(url))
+export function reLaunch(url: string): Promise<boolean> {
+  return guardedOp(() => relaunchWith(target(url)))
 }
 
 function relaunchWith(t: Target) {
@@ -363,9 +383,14 @@ function relaunchWith(t: Target) {
 
 /**
  * Shows a tab page, closing every other page; tab instances stay alive until a relaunch. A route
- * that is no tab page is refused (rejects with `NavigationError`) and leaves everything in place.
+ * that is no tab page is refused (rejects with `NavigationError`) and leaves everything in place; a
+ * route guard's refusal resolves `false`.
  */
-export async function switchTab(url: string): Promise<void> {
+export function switchTab(url: string): Promise<boolean> {
+  return guardedOp(() => showTab(url))
+}
+
+function showTab(url: string) {
   const t = target(url)
   if (t.relaunch) return relaunchWith(t)
   if (!tabRoutes.has(t.route.path)) throw new NavigationError(`not a tab page: ${t.route.path}`)

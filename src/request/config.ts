@@ -1,6 +1,7 @@
 /** Request defaults: what the request layer does when a caller passes no options. */
 import { platform } from '@/platform'
 import { launchConfig } from '@/framework/routes'
+import { FALLBACK_ERROR_TEXT } from './texts'
 
 export interface TransportOptions {
   method?: 'post' | 'get'
@@ -35,15 +36,7 @@ export const reqConfig: Required<RequestOptions> = {
 /** The body field that tells success and the values that mean success. */
 export const resSuccess = { key: 'code', value: [0] as unknown[] }
 
-/** Shown when a request fails and neither the caller nor the server gave any text. */
-export const FALLBACK_ERROR_TEXT = '请求失败，请稍后重试'
-
-/** What the user reads when the request itself failed, before any server answer could tell. */
-export const transportText = {
-  offline: '网络连接失败，请检查网络后重试',
-  timeout: '网络请求超时，请稍后重试',
-  status: (status: number) => `服务器错误（${status}），请稍后重试`,
-}
+export { FALLBACK_ERROR_TEXT, transportText } from './texts'
 
 export const resError = {
   /** The default error tip: a plain 2 s toast. It leaves loading indicators to their holders. */

@@ -42,7 +42,10 @@ describe('an answer with its own decoder', () => {
   ])('still passes the usual checks: %s', async (_name, body, message) => {
     vi.useFakeTimers()
     textAnswer(body)
-    await expect(http('getUsableRoom', {})({ method: 'post', decode })).rejects.toBe(message)
+    await expect(http('getUsableRoom', {})({ method: 'post', decode })).rejects.toMatchObject({
+      message,
+      shown: true,
+    })
     await vi.runAllTimersAsync()
     vi.useRealTimers()
     expect(h.fake.ui.some((u) => JSON.stringify(u).includes(message))).toBe(true)

@@ -1,7 +1,8 @@
 /**
  * The request layer: `http(key, params)(transport, options)` sends the request of a request key and
- * resolves with the whole answer body when its code is a success value. Every failure rejects with its
- * message and, unless the caller opts out, shows one default error tip after the caller's own handling.
+ * resolves with the whole answer body when its code is a success value. Every failure rejects with a
+ * `Failure` (`Refusal` from the server, `RequestError` of the request itself) and, unless the caller
+ * opts out, shows one default error tip after the caller's own handling (the failure is then `shown`).
  */
 import { API_BASE } from '@/config'
 import { isListPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
@@ -16,9 +17,9 @@ import {
   type RequestOptions,
   type TransportOptions,
 } from './config'
-import { RequestError, failureText, transportError } from './errors'
+import { Refusal, RequestError, failureText, transportError, type Failure } from './errors'
 
-export { RequestError, failureText } from './errors'
+export { Failure, Refusal, RequestError, failureText, isFailure, isShown, unlessShown } from './errors'
 export type { RequestOptions, TransportOptions } from './config'
 
 /** The body of every answer. */
@@ -96,14 +97,19 @@ export function http<K extends TypedKey>(key: K, params?: ParamsOf<K>) {
     // Uploads read the base URL from storage; nothing waits for the write.
     platform.storage.setAsync('baseUrl', API_BASE).catch(() => {})
 
-    // A server failure rejects with its `msg`; a failure of the request itself with a `RequestError`.
-    const fail = (failure: string | RequestError): Promise<never> => {
+    // Every failure rejects with a `Failure`: a server's refusal as a `Refusal` with its `msg`, a
+    // failure of the request itself as a `RequestError`; `shown` once the default tip is on its way.
+    const fail = (failure: Failure): Promise<never> => {
       const text = failureText(failure)
-      if (!o.errorAction && o.isErrorDefaultTip) setTimeout(() => resError.tipShow(text), 0)
+      if (!o.errorAction && o.isErrorDefaultTip) {
+        failure.shown = true
+        setTimeout(() => resError.tipShow(text), 0)
+      }
       return Promise.reject(failure)
     }
-    // No tip; the indicator this request holds ends with it like on any outcome.
-    const dropped = (message: string): Promise<never> => Promise.reject(message)
+    // An expired login is handled by the session (back to the login page): no tip, nothing to add.
+    const dropped = (message: string, code: unknown): Promise<never> =>
+      Promise.reject(new Refusal(message, code, true))
 
     const { decode } = transport
     // The indicator the caller showed for this request ends with it, on every outcome.
@@ -131,17 +137,17 @@ export function http<K extends TypedKey>(key: K, params?: ParamsOf<K>) {
           if (res.statusCode < 200 || res.statusCode >= 300)
             return fail(new RequestError('status', `request:fail status ${res.statusCode}`, res.statusCode))
           const body = res.data
-          if (!isRecord(body)) return fail('')
+          if (!isRecord(body)) return fail(new Refusal(''))
           // A loose comparison on purpose: the text "886" counts too. Only the first expired answer
           // acts and tips; the caller of a later one still hears of the failure, silently.
-          if (body.code == EXPIRED_LOGIN && !expire()) return dropped(messageOf(body))
+          if (body.code == EXPIRED_LOGIN && !expire()) return dropped(messageOf(body), body.code)
           if (resSuccess.value.includes(body[resSuccess.key])) {
             // A list answer that carries no list reaches the caller as an empty one.
             if (isListPath(path) && !Array.isArray(body.data))
               return { ...body, data: [] } as ApiResponse<DataOf<K>>
             return body as unknown as ApiResponse<DataOf<K>>
           }
-          return fail(messageOf(body))
+          return fail(new Refusal(messageOf(body), body.code))
         },
         (e: unknown) => fail(transportError(e)),
       )

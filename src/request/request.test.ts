@@ -155,7 +155,7 @@ describe('success and failure', () => {
     fake.answer('wx/Setting/getSetting', { code: 2, msg: 'bad', data: null })
     const result = http('getSetting')({}, options).catch((m) => m)
     await settle()
-    expect(await result).toBe('bad')
+    expect(await result).toMatchObject({ name: 'Refusal', message: 'bad', code: 2, shown: false })
     expect(fake.toasts()).toEqual([])
   })
 
@@ -207,7 +207,7 @@ describe('success and failure', () => {
     fake.answer('wx/Setting/getSetting', { code: 3, msg, data: null })
     const result = http('getSetting')().catch((m) => m)
     await settle()
-    expect(await result).toBe('')
+    expect(await result).toMatchObject({ message: '', shown: true })
     expect(fake.toasts()).toEqual(['请求失败，请稍后重试'])
   })
 
@@ -215,7 +215,7 @@ describe('success and failure', () => {
     fake.answer('wx/Setting/getSetting', '<html>oops</html>')
     const result = http('getSetting')().catch((m) => m)
     await settle()
-    expect(await result).toBe('')
+    expect(await result).toMatchObject({ message: '', shown: true })
     expect(fake.toasts()).toHaveLength(1)
   })
 
@@ -237,7 +237,7 @@ describe('expired login (886)', () => {
     fake.answer('boss/Boss/getBossList', { code: 886, msg: '登录已过期', data: null })
     const result = http('getBossList')().catch((m) => m)
     await settle()
-    expect(await result).toBe('登录已过期')
+    expect(await result).toMatchObject({ message: '登录已过期', code: 886, shown: true })
     expect(fake.store.get('user_token')).toBe('')
     expect(fake.store.get('user_info')).toEqual({})
     expect(store.state.login.userInfo).toEqual({})
@@ -334,7 +334,11 @@ describe('uploadFile', () => {
       statusCode: 200,
       data: '{"code":886,"msg":"过期","data":null}',
     })
-    await expect(uploadFile('/wx/User/userOcr', 'blob:2')).rejects.toBe('过期')
+    await expect(uploadFile('/wx/User/userOcr', 'blob:2')).rejects.toMatchObject({
+      name: 'Refusal',
+      message: '过期',
+      shown: false,
+    })
     await settle()
     expect(fake.toasts()).toEqual([])
     expect(reLaunch).not.toHaveBeenCalled()
@@ -342,6 +346,9 @@ describe('uploadFile', () => {
 
   it('an answer that is not JSON rejects', async () => {
     vi.mocked(fake.platform.network.upload).mockResolvedValueOnce({ statusCode: 500, data: 'Server Error' })
-    await expect(uploadFile('/wx/User/userOcr', 'blob:3')).rejects.toBe('上传失败')
+    await expect(uploadFile('/wx/User/userOcr', 'blob:3')).rejects.toMatchObject({
+      name: 'Refusal',
+      message: '上传失败',
+    })
   })
 })

@@ -7,11 +7,13 @@ import { platform } from '@/platform'
 import { launchConfig } from '@/framework/routes'
 import { store } from '@/store'
 import { addressOf, type ApiResponse } from './index'
+import { Failure, Refusal } from './errors'
 
 /**
  * Posts `filePath` as the file field "file" with `formData` to the upload `path` (e.g.
  * "/wx/Resource/uploadFile"). The address is built from the configured base URL, never from storage,
- * which any script of the origin could rewrite. Rejects with the server's message or the transfer error.
+ * which any script of the origin could rewrite. Rejects with a `Failure` (never shown): the server's
+ * message as a `Refusal`, or the transfer error.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function uploadFile<T = any>(
@@ -33,16 +35,17 @@ export async function uploadFile<T = any>(
     })
     text = res.data
   } catch (e) {
-    throw e instanceof Error ? e.message : String(e)
+    throw new Failure(e instanceof Error ? e.message : String(e))
   }
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    throw '上传失败'
+    throw new Refusal('上传失败')
   }
-  if (!body || typeof body !== 'object') throw '上传失败'
+  if (!body || typeof body !== 'object') throw new Refusal('上传失败')
   const answer = body as ApiResponse<T>
-  if (answer.code !== 0) throw typeof answer.msg === 'string' && answer.msg ? answer.msg : '上传失败'
+  if (answer.code !== 0)
+    throw new Refusal(typeof answer.msg === 'string' && answer.msg ? answer.msg : '上传失败', answer.code)
   return answer
 }
