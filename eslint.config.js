@@ -33,6 +33,25 @@ const LAYER_ZONES = [
   { target: './src', from: './src/testing', except: [] },
 ]
 
+// A failure handler that does nothing hides faults as well as failures already shown.
+const EMPTY_FN =
+  ':matches(ArrowFunctionExpression, FunctionExpression)[body.type="BlockStatement"][body.body.length=0]'
+const SWALLOWS = [
+  {
+    selector: `CallExpression[callee.property.name="catch"] > ${EMPTY_FN}`,
+    message:
+      'No empty .catch: a failure the request layer showed ends in .catch(unlessShown); anything else must be handled or thrown on.',
+  },
+  {
+    selector: `CallExpression[callee.property.name="then"] > ${EMPTY_FN}:nth-child(2)`,
+    message: 'No empty rejection handler: handle the failure or let it through.',
+  },
+  {
+    selector: 'CatchClause > BlockStatement[body.length=0]',
+    message: 'No empty catch: handle the failure (isShown for one the request layer showed) or throw it on.',
+  },
+]
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -71,6 +90,14 @@ export default defineConfigWithVueTs(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  // ---- one failure rule: nothing swallowed (docs/architecture.md, "Loading, failures") ----
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...SWALLOWS],
     },
   },
   {

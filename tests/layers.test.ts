@@ -83,3 +83,37 @@ describe('the layer gate', { timeout: 60_000 }, () => {
     expect(results[0]!.messages.map((m) => m.ruleId)).toEqual(['import-x/no-cycle'])
   })
 })
+
+describe('the failure rule', { timeout: 60_000 }, () => {
+  const swallow = [
+    ['an empty .catch', 'export const f = (p: Promise<void>) => p.catch(() => {})\n'],
+    [
+      'an empty .catch with a comment',
+      'export const f = (p: Promise<void>) =>\n  p.catch(() => {\n    // shown\n  })\n',
+    ],
+    ['an empty rejection handler', 'export const f = (p: Promise<number>) => p.then((n) => n, () => {})\n'],
+    [
+      'an empty catch block',
+      'export function f(g: () => void) {\n  try {\n    g()\n  } catch {\n    // nothing\n  }\n}\n',
+    ],
+  ] as const
+
+  it.each(swallow)('refuses %s in app code', async (_name, code) => {
+    for (const file of ['src/pages/fixture.ts', 'src/logic/fixture.ts', 'src/composables/fixture.ts'])
+      expect(await problems(code, file)).toEqual([expect.stringMatching(/^no-restricted-syntax: No empty/)])
+  })
+
+  it.each(swallow)('leaves %s to the platform', async (_name, code) => {
+    expect(await problems(code, 'src/platform/web/fixture.ts')).toEqual([])
+  })
+
+  it.each([
+    [
+      'a shown failure ended',
+      "import { unlessShown } from '@/request'\nexport const f = (p: Promise<void>) => p.catch(unlessShown)\n",
+    ],
+    ['a handled failure', 'export const f = (p: Promise<boolean>) => p.catch(() => false)\n'],
+  ])('allows %s', async (_name, code) => {
+    expect(await problems(code, 'src/pages/fixture.ts')).toEqual([])
+  })
+})

@@ -11,5 +11,5 @@ export function onEntryPage(): boolean {
 }
 
 export function relaunchFromEntry(url: string) {
-  if (onEntryPage()) reLaunch(url).catch(() => {})
+  if (onEntryPage()) void reLaunch(url)
 }

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { bleStateFailures, phoneCheckFailures, type CheckFailure } from '@/logic/locks/checks'
 import { afterPaint } from './afterPaint'
 import { holdLoading } from './useLoad'
+import { bestEffort } from '@/platform/bestEffort'
 
 const LOCATION_REFUSED = '无法申请定位权限,请确认是否已经授权定位权限'
 
@@ -27,52 +28,49 @@ export const singleModal = (f: CheckFailure) =>
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 2000 })
 
+/** The host's authorisation settings; null when it has none to read, and then there is nothing to ask. */
+const authSettings = () =>
+  platform.system.getSetting().then(
+    (s) => s.authSetting,
+    () => null,
+  )
+
 /** Asks for the location scope when it was never asked; a refusal says so. */
 export async function askLocationOnce(): Promise<void> {
-  try {
-    const { authSetting } = await platform.system.getSetting()
-    if (authSetting['scope.userLocation'] !== undefined) return
-    await platform.system.authorize('scope.userLocation').catch(() => toast(LOCATION_REFUSED))
-  } catch {
-    // No settings to read: nothing to ask.
-  }
+  const authSetting = await authSettings()
+  if (!authSetting || authSetting['scope.userLocation'] !== undefined) return
+  await platform.system.authorize('scope.userLocation').catch(() => toast(LOCATION_REFUSED))
 }
 
 async function offerSettings(title: string, content: string) {
   const r = await platform.ui.showModal({ title, content, cancelText: '仍然拒绝', confirmText: '开启授权' })
-  if (r.confirm) await platform.system.openSetting().catch(() => {})
+  if (r.confirm) await bestEffort(platform.system.openSetting())
 }
 
 /** The Yaya control's step: location, else Bluetooth, when never asked; else both must be granted. */
 export async function askLocationAndBluetooth(): Promise<void> {
-  try {
-    const { authSetting } = await platform.system.getSetting()
-    const location = authSetting['scope.userLocation']
-    const bluetooth = authSetting['scope.bluetooth']
-    if (location === undefined)
-      return void (await platform.system.authorize('scope.userLocation').catch(() => toast(LOCATION_REFUSED)))
-    if (bluetooth === undefined)
-      return void (await platform.system
-        .authorize('scope.bluetooth')
-        .catch(() => toast('无法申请蓝牙权限,请确认是否已经授权蓝牙权限')))
-    if (location && bluetooth) return
-    await offerSettings('信息授权', '蓝牙权暂未开启，将导致无法正常认证')
-  } catch {
-    // No settings to read.
-  }
+  const authSetting = await authSettings()
+  if (!authSetting) return
+  const location = authSetting['scope.userLocation']
+  const bluetooth = authSetting['scope.bluetooth']
+  if (location === undefined)
+    return void (await platform.system.authorize('scope.userLocation').catch(() => toast(LOCATION_REFUSED)))
+  if (bluetooth === undefined)
+    return void (await platform.system
+      .authorize('scope.bluetooth')
+      .catch(() => toast('无法申请蓝牙权限,请确认是否已经授权蓝牙权限')))
+  if (location && bluetooth) return
+  await offerSettings('信息授权', '蓝牙权暂未开启，将导致无法正常认证')
 }
 
 /** The TTLock control's step: ask when never asked; after an earlier refusal offer the settings page. */
 export async function askLocationOrSettings(): Promise<void> {
-  try {
-    const { authSetting } = await platform.system.getSetting()
-    const location = authSetting['scope.userLocation']
-    if (location === undefined)
-      return void (await platform.system.authorize('scope.userLocation').catch(() => toast(LOCATION_REFUSED)))
-    if (location === false) await offerSettings('位置信息授权', '位置授权暂未开启，将导致无法正常手机开门')
-  } catch {
-    // No settings to read.
-  }
+  const authSetting = await authSettings()
+  if (!authSetting) return
+  const location = authSetting['scope.userLocation']
+  if (location === undefined)
+    return void (await platform.system.authorize('scope.userLocation').catch(() => toast(LOCATION_REFUSED)))
+  if (location === false) await offerSettings('位置信息授权', '位置授权暂未开启，将导致无法正常手机开门')
 }
 
 /**

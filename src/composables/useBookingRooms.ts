@@ -18,6 +18,7 @@ import {
   type RoomTile,
 } from '@/logic/stay'
 import { addAssigned, cardTotals, cardsFrom, isShown, withPreselected, type RoomCard } from '@/logic/stay'
+import { unlessShown } from '@/request'
 
 export interface BookingRoomsOptions {
   /** How often packages and deposits are charged (nights, months, or 1). */
@@ -60,8 +61,9 @@ export function useBookingRooms(o: BookingRoomsOptions) {
         preselectPending = false
       }
       cards.value = next
-    } catch {
+    } catch (e) {
       // The request layer has shown the message; the cards of the previous answer stay.
+      unlessShown(e)
     }
   }
 
@@ -94,8 +96,9 @@ export function useBookingRooms(o: BookingRoomsOptions) {
       )
       assignCard.value = card
       assignPopup.value = true
-    } catch {
+    } catch (e) {
       // The picker stays closed.
+      unlessShown(e)
     }
   }
   function takeAssigned({ rooms }: { ids: Id[]; rooms: RoomTile[] }) {

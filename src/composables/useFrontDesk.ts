@@ -28,6 +28,7 @@ import {
   type MemberMatch,
   type SchemeId,
 } from '@/logic/stay'
+import { unlessShown } from '@/request'
 
 /** What a form's room cards offer the core: the room-type query is sent through `reload`. */
 export interface FrontDeskRooms {
@@ -140,7 +141,7 @@ export function useFrontDesk<R extends FrontDeskRooms>(o: FrontDeskOptions<R>) {
         await store.dispatch('hotel/getGrade', Array.isArray(res.data) ? res.data : [])
         if (o.search.isMember(person.value)) stay.personChanged()
       })
-      .catch(() => {})
+      .catch(unlessShown)
   }
 
   /** A person was chosen or dropped: the scheme list, and a member's later departure. */
@@ -198,8 +199,8 @@ export function useDeskSubmit(send: () => Promise<boolean>, done: string) {
       cancelText: '返回',
       confirmText: '查看订单',
     })
-    if (confirm) await navigateTo('/packageA/manager/bill/billList/billList').catch(() => {})
-    else await navigateBack().catch(() => {})
+    if (confirm) await navigateTo('/packageA/manager/bill/billList/billList')
+    else await navigateBack()
   }
   return { busy: submit.busy, surePay }
 }

@@ -8,6 +8,7 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { createLatest } from '@/logic/latest'
 import type { ChosenCoupon, MemberMatch, UserCoupon } from '@/logic/stay'
+import { unlessFailed } from '@/request'
 
 export interface MemberSearchHooks {
   /** The form's member test (booking and check-in test differently). */
@@ -49,7 +50,7 @@ export function useMemberSearch(hooks: MemberSearchHooks) {
       latestSearch
         .run(() => iBox.http('searchUser', { search_word: word, page: 1, limit })({}, quiet))
         .then((res) => apply(res.data?.list ?? []))
-        .catch(() => {})
+        .catch(unlessFailed)
     if (!hooks.debounce) return void send()
     clearTimeout(timer)
     timer = setTimeout(send, hooks.debounce)
@@ -81,7 +82,7 @@ export function useMemberSearch(hooks: MemberSearchHooks) {
       .then((res) => {
         if (person.value === member) coupons.value = res.data?.list ?? []
       })
-      .catch(() => {})
+      .catch(unlessFailed)
   }
 
   function setPerson(next: MemberMatch | null) {

@@ -14,6 +14,7 @@ import {
   type PriceScheme,
   type SchemeId,
 } from '@/logic/stay'
+import { unlessShown } from '@/request'
 
 export interface PriceSchemeHooks {
   /** The scheme changed to another entry (not called when the same entry is taken again). */
@@ -72,7 +73,7 @@ export function usePriceScheme(hooks: PriceSchemeHooks) {
         }
         hooks.reload()
       })
-      .catch(() => {})
+      .catch(unlessShown)
   }
 
   /** Shows the member list with "会员" chosen, or the non-member list with "门市价". */

@@ -28,7 +28,7 @@ export function useRoomCheck(nextPage: string) {
       platform.ui.showToast({ title: '房间号错误请检查酒店是否有该房间！', icon: 'none', duration: 1500 })
       return
     }
-    await navigateTo(`${nextPage}?roomNumber=${encodeURIComponent(typed)}`).catch(() => {})
+    await navigateTo(`${nextPage}?roomNumber=${encodeURIComponent(typed)}`)
   })
   return { roomNumber, busy: submit.busy, next: submit.run }
 }

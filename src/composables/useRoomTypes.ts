@@ -7,6 +7,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { usePage, type PageInstance } from '@/framework'
 import { iBox } from '@/plugins/ibox'
+import { unlessShown } from '@/request'
 
 export interface RoomTypeEntry {
   id: number | string
@@ -31,9 +32,8 @@ function lookup(): PageLookup {
       const types = res.data ?? []
       list.value = [ALL_ROOM_TYPES, ...types.map((t) => ({ id: t.id, name: t.name }))]
     })
-    .catch(() => {
-      // The request layer has shown why; "全部" alone still lets every room be picked.
-    })
+    // The request layer has shown why; "全部" alone still lets every room be picked.
+    .catch(unlessShown)
   return { list, kept: new Map() }
 }
 

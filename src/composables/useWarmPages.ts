@@ -28,8 +28,9 @@ export function useWarmPages(urls: () => readonly string[], idle: Idle = whenIdl
     if (warmUp) {
       try {
         warmUp()
-      } catch {
+      } catch (e) {
         // A warm-up only saves time later; the page does the same work when it is shown.
+        console.warn('warm-up failed', e)
       }
     } else {
       const path = queue.shift()

@@ -314,8 +314,9 @@ function onPopState(state: unknown) {
         pushPage(t)
         browserHistory()?.replace(...entry(below + 1))
         return
-      } catch {
+      } catch (e) {
         // refused: stay on the current page
+        if (!(e instanceof RouteRefused)) throw e
       }
     }
   }

@@ -72,6 +72,14 @@ export function unlessShown(e: unknown): void {
   if (!isShown(e)) throw e
 }
 
+/**
+ * For `.catch` after a request sent without a tip whose failure changes nothing on screen (what
+ * stays shown is what the user can use): a `Failure` ends here, a fault of the code is thrown on.
+ */
+export function unlessFailed(e: unknown): void {
+  if (!isFailure(e)) throw e
+}
+
 /** The text of a rejection, for tips: a failure's message, a text, or nothing. */
 export function failureText(e: unknown): string {
   if (typeof e === 'string') return e

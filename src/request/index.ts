@@ -7,6 +7,7 @@
 import { API_BASE } from '@/config'
 import { isListPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
 import { platform } from '@/platform'
+import { bestEffort } from '@/platform/bestEffort'
 import { expire } from '@/store/session'
 import {
   loading,
@@ -19,7 +20,16 @@ import {
 } from './config'
 import { Refusal, RequestError, failureText, transportError, type Failure } from './errors'
 
-export { Failure, Refusal, RequestError, failureText, isFailure, isShown, unlessShown } from './errors'
+export {
+  Failure,
+  Refusal,
+  RequestError,
+  failureText,
+  isFailure,
+  isShown,
+  unlessFailed,
+  unlessShown,
+} from './errors'
 export type { RequestOptions, TransportOptions } from './config'
 
 /** The body of every answer. */
@@ -95,7 +105,7 @@ export function http<K extends TypedKey>(key: K, params?: ParamsOf<K>) {
     const url = addressOf(path)
     const header = { authtoken: headerToken() }
     // Uploads read the base URL from storage; nothing waits for the write.
-    platform.storage.setAsync('baseUrl', API_BASE).catch(() => {})
+    bestEffort(platform.storage.setAsync('baseUrl', API_BASE))
 
     // Every failure rejects with a `Failure`: a server's refusal as a `Refusal` with its `msg`, a
     // failure of the request itself as a `RequestError`; `shown` once the default tip is on its way.

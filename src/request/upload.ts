@@ -4,6 +4,7 @@
  */
 import { API_BASE } from '@/config'
 import { platform } from '@/platform'
+import { bestEffort } from '@/platform/bestEffort'
 import { launchConfig } from '@/framework/routes'
 import { store } from '@/store'
 import { addressOf, type ApiResponse } from './index'
@@ -21,7 +22,7 @@ export async function uploadFile<T = any>(
   filePath: string,
   formData: Record<string, string | number> = {},
 ): Promise<ApiResponse<T>> {
-  platform.storage.setAsync('baseUrl', API_BASE).catch(() => {})
+  bestEffort(platform.storage.setAsync('baseUrl', API_BASE))
   const token = store.state.login.userInfo.user_token
   let text: string
   try {

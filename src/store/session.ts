@@ -99,10 +99,10 @@ export function expire(): boolean {
   if (expired) return false
   expired = true
   if (platform.system.runtime === 'app') {
-    void signOut().catch(() => {})
+    void signOut()
     return true
   }
-  platform.ui
+  void platform.ui
     .showModal({
       title: '提示',
       content: '登录过期！请点击右上角选择重新进入小程序！',
@@ -111,6 +111,5 @@ export function expire(): boolean {
       confirmColor: '#f55850',
     })
     .then(() => reLaunch(LOGIN_PAGE))
-    .catch(() => {})
   return true
 }

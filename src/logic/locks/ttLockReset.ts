@@ -54,7 +54,8 @@ async function readAndPost(steps: ResetSteps): Promise<void> {
   release()
   if (read.errorCode === 0) {
     steps.toast('操作记录已获取--操作时间::' + (steps.now() - start), 'success')
-    await steps.upload(read.log ?? '').catch(() => {})
+    // The post's own request tells of its failure; the reset goes on without it.
+    await steps.upload(read.log ?? '').catch(() => undefined)
   } else {
     steps.toast('读取操作记录失败:' + read.errorMsg, 'error')
     await steps.wait(READ_FAILURE_PAUSE)

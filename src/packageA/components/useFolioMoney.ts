@@ -130,7 +130,7 @@ export function useMoneyPost<B>(send: (body: B) => Promise<unknown>, done: () =>
     if (submit.busy.value) return
     const body = build()
     if (typeof body === 'string') return platform.ui.showToast({ title: body, icon: 'none' })
-    submit.run(body).catch(() => {})
+    void submit.run(body)
   }
   /** The typed amount in fen, or null when it is not a valid amount. */
   const fen = () => parseAmount(amount.value)

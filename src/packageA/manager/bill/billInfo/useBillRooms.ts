@@ -18,6 +18,7 @@ import {
   type RoomBill,
 } from '@/logic/bill'
 import type { BuildingGroup, RoomTile } from '@/logic/stay'
+import { unlessShown } from '@/request'
 
 export function useBillRooms(reloadBill: (id: Id) => Promise<void> | void) {
   const awaiting = shallowRef<AwaitingBill[]>([])
@@ -52,10 +53,10 @@ export function useBillRooms(reloadBill: (id: Id) => Promise<void> | void) {
 
   function openArrange(bill: RoomBill, row: AwaitingBill) {
     arranging.value = row
-    void query.run(bill, row.room_type_id ?? '', 'arrange').catch(() => {})
+    void query.run(bill, row.room_type_id ?? '', 'arrange')
   }
   function openChange(bill: RoomBill) {
-    void query.run(bill, '', 'change').catch(() => {})
+    void query.run(bill, '', 'change')
   }
 
   const send = useSubmit(async (kind: 'arrange' | 'change', bill: RoomBill, room: RoomTile) => {
@@ -65,11 +66,11 @@ export function useBillRooms(reloadBill: (id: Id) => Promise<void> | void) {
       if (!row) return
       await iBox.http(familyKey('arrangedRoom', sign), [{ bill_id: row.id, room_id: room.id }])()
       arranging.value = null
-      await loadAwaiting(row.id).catch(() => {})
+      await loadAwaiting(row.id).catch(unlessShown)
       await reloadBill(row.id)
     } else {
       await iBox.http(familyKey('changeRoom', sign), { bill_id: bill.id, room_id: room.id })()
-      await loadAwaiting(bill.id).catch(() => {})
+      await loadAwaiting(bill.id).catch(unlessShown)
       await reloadBill(bill.id)
     }
   })
@@ -78,7 +79,7 @@ export function useBillRooms(reloadBill: (id: Id) => Promise<void> | void) {
   function picked(bill: RoomBill, value: { rooms: RoomTile[] }) {
     const room = value.rooms[0]
     const kind = picker.value
-    if (room && kind) void send.run(kind, bill, room).catch(() => {})
+    if (room && kind) void send.run(kind, bill, room)
   }
   function closePicker() {
     picker.value = null

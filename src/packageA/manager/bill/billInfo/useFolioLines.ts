@@ -15,6 +15,7 @@ import {
   type FolioPage,
   type LineKind,
 } from '@/logic/bill'
+import { unlessShown } from '@/request'
 
 export interface FolioTotals {
   consume_amount: FolioPage['consume_amount']
@@ -62,8 +63,9 @@ export function useFolioLines(options: {
         iBox.http('getDetailTypeByGroupId', { type: k })({}, { isLoading: false }),
       )
       if (kind.value === k) items.value = withAllItem(res.data)
-    } catch {
+    } catch (e) {
       // The request layer said why; "全部" stays the only item.
+      unlessShown(e)
     }
   }
 

@@ -5,6 +5,7 @@
 import { shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { createLatest } from '@/logic/latest'
+import { unlessShown } from '@/request'
 
 export interface Choice {
   id: number | string
@@ -79,7 +80,7 @@ export function useRoomFilters() {
           // A later building choice wins over floors still on their way for an earlier one.
           if (isLatest()) floors.value = [ALL, ...asChoices(data?.list)]
         })
-        .catch(() => {})
+        .catch(unlessShown)
     floorId.value = 0
     return { building_id: isAll(building) ? '' : building.id, floor_id: '' }
   }
