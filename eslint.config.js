@@ -6,6 +6,24 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 // ---- layers: imports go downwards only, and no import cycle (docs/architecture.md) ----
 const PAGES = ['./src/pages', './src/packageA/manager', './src/packageB']
+// Staff code: the staff pages and the staff pop-ups. Guest code: the guest pages (every other page
+// folder of packageA and packageB, written as globs so a new page folder is covered at once).
+const STAFF = ['./src/packageA/manager', './src/packageA/components', './src/packageB/clearRoom']
+const GUEST_PAGES = ['./src/packageA/!(manager|components)/**', './src/packageB/!(clearRoom)/**']
+const BELOW_PAGES = [
+  './src/components',
+  './src/packageA/components',
+  './src/composables',
+  './src/app',
+  './src/plugins',
+  './src/request',
+  './src/api',
+  './src/store',
+  './src/framework',
+  './src/platform',
+  './src/logic',
+  './src/config.ts',
+]
 const WIDGETS = ['./src/components', './src/packageA/components']
 const ABOVE_APP = ['./src/composables', ...WIDGETS, ...PAGES, './src/dev']
 const ABOVE_PLUGINS = ['./src/app', ...ABOVE_APP]
@@ -18,10 +36,10 @@ const LAYER_ZONES = [
   { target: './src/config.ts', from: ABOVE_PLATFORM },
   { target: './src/platform', from: ABOVE_PLATFORM },
   { target: './src/framework', from: ABOVE_FRAMEWORK },
-  { target: ['./src/logic', './src/packageA/plugins'], from: ['./src/framework', ...ABOVE_STORE] },
+  { target: './src/logic', from: ['./src/framework', ...ABOVE_STORE] },
   // Logic reads the record types of the store and the platform, nothing else of either.
-  { target: ['./src/logic', './src/packageA/plugins'], from: './src/store', except: ['./types.ts'] },
-  { target: ['./src/logic', './src/packageA/plugins'], from: './src/platform', except: ['./types.ts'] },
+  { target: './src/logic', from: './src/store', except: ['./types.ts'] },
+  { target: './src/logic', from: './src/platform', except: ['./types.ts'] },
   { target: './src/store', from: ABOVE_STORE },
   { target: './src/api', from: ['./src/request', ...ABOVE_REQUEST, './src/platform', './src/framework'] },
   { target: './src/request', from: ABOVE_REQUEST },
@@ -29,6 +47,9 @@ const LAYER_ZONES = [
   { target: './src/app', from: ABOVE_APP },
   { target: './src/composables', from: [...WIDGETS, ...PAGES] },
   { target: WIDGETS, from: PAGES },
+  // Nothing below the pages imports a guest page; guest code imports no staff code.
+  { target: BELOW_PAGES, from: GUEST_PAGES },
+  { target: ['./src/pages', ...GUEST_PAGES], from: STAFF },
   // Test fakes serve tests only.
   { target: './src', from: './src/testing', except: [] },
 ]

@@ -50,6 +50,31 @@ describe('the layer gate', { timeout: 60_000 }, () => {
       "import Login from '@/pages/login/login.vue'\nexport const l = Login\n",
     ],
     [
+      'a composable importing a guest page',
+      'src/composables/fixture.ts',
+      "import RoomForm from '@/packageA/roomForm/roomForm.vue'\nexport const r = RoomForm\n",
+    ],
+    [
+      'a widget importing a guest page',
+      'src/components/fixture.ts',
+      "import Amenities from '@/packageA/amenities/amenities.vue'\nexport const a = Amenities\n",
+    ],
+    [
+      'a guest page importing a staff page',
+      'src/pages/fixture.ts',
+      "import Manager from '@/packageA/manager/manager.vue'\nexport const m = Manager\n",
+    ],
+    [
+      'a guest page of packageA importing a staff pop-up',
+      'src/packageA/roomForm/fixture.ts',
+      "import PayCenter from '@/packageA/components/m-payCenter/m-payCenter.vue'\nexport const p = PayCenter\n",
+    ],
+    [
+      'a guest page of packageB importing a housekeeping page',
+      'src/packageB/teamCheckIn/fixture.ts',
+      "import Clear from '@/packageB/clearRoom/clearRoom.vue'\nexport const c = Clear\n",
+    ],
+    [
       'app code importing a test fake',
       'src/app/fixture.ts',
       "import { createFakePlatform } from '@/testing/fakePlatform'\nexport const f = createFakePlatform\n",
@@ -68,6 +93,16 @@ describe('the layer gate', { timeout: 60_000 }, () => {
       "logic importing the store's record types",
       'src/logic/fixture.ts',
       "import type { UserRecord } from '@/store/types'\nexport type U = UserRecord\n",
+    ],
+    [
+      'a staff page importing a staff pop-up and a shared widget',
+      'src/packageA/manager/fixture.ts',
+      "import PayCenter from '@/packageA/components/m-payCenter/m-payCenter.vue'\nimport Popup from '@/components/m-popup/m-popup.vue'\nexport const x = [PayCenter, Popup]\n",
+    ],
+    [
+      'a guest page importing a shared widget and a composable',
+      'src/packageA/roomForm/fixture.ts',
+      "import Popup from '@/components/m-popup/m-popup.vue'\nimport { useSubmit } from '@/composables/useSubmit'\nexport const x = [Popup, useSubmit]\n",
     ],
     [
       'the store importing the page stack',

@@ -2,7 +2,7 @@
 import { endpoint, listOf } from './endpoint'
 import type { HomePageBlock, SettingEntry } from '@/store/types'
 import type { MemberGrade } from '@/logic/stay/types'
-import type { LiftConfig } from '@/packageA/plugins/qrcode'
+import type { LiftConfig } from '@/logic/lift'
 
 /** The deployment's secrets as "getDeploySecrets" answers them; any field may be missing or null. */
 export interface DeploySecretsAnswer {

@@ -8,8 +8,8 @@ import { http } from '@/request'
 import type { DeploySecretsAnswer } from '@/api/setting'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { DEFAULT_CRC16, isCrc16Variant, isVerifyValue, type Crc16Variant } from '@/packageA/plugins/qrcode'
-import { isCallAddend } from '@/packageA/plugins/qrcode/liftCall'
+import { DEFAULT_CRC16, isCrc16Variant, isVerifyValue, type Crc16Variant } from '@/logic/lift'
+import { isCallAddend } from '@/logic/lift/liftCall'
 
 export interface LiftSecrets {
   /** Four hexadecimal digits that the lift controllers hold; null when the deployment has none. */

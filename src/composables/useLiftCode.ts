@@ -6,9 +6,9 @@
 import { ref } from 'vue'
 import { useStore } from '@/store'
 import { liftSecrets } from '@/app/deploySecrets'
-import { createLiftCodes, type LiftConfig } from '@/packageA/plugins/qrcode'
-import { everyLiftAccess, everyLiftCode } from '@/packageA/plugins/qrcode/access'
-import { qrImage } from '@/packageA/plugins/qrImage'
+import { createLiftCodes, type LiftConfig } from '@/logic/lift'
+import { everyLiftAccess, everyLiftCode } from '@/logic/lift/access'
+import { qrImage } from '@/logic/lift/qrImage'
 
 /** "none": nothing asked yet and nothing to show. */
 export type LiftCodeState = 'none' | 'loading' | 'ready' | 'unconfigured' | 'failed'

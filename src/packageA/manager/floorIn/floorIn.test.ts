@@ -7,7 +7,7 @@ const h = vi.hoisted(() => ({ secrets: null as unknown as LiftSecrets }))
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
 const { requests } = await import('@/testing/fakeRequest')
 vi.mock('@/app/deploySecrets', () => ({ liftSecrets: async () => ({ ...h.secrets }) }))
-vi.mock('@/packageA/plugins/qrImage', () => ({ qrImage: async (text: string) => 'qr:' + text }))
+vi.mock('@/logic/lift/qrImage', () => ({ qrImage: async (text: string) => 'qr:' + text }))
 vi.mock('@/framework', async () => {
   const { onMounted } = await import('vue')
   return { onLoad: (fn: () => void) => onMounted(fn) }

@@ -11,7 +11,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
 const { requests } = await import('@/testing/fakeRequest')
 vi.mock('@/app/deploySecrets', () => ({ liftSecrets: async () => ({ ...h.secrets }) }))
-vi.mock('@/packageA/plugins/qrImage', () => ({ qrImage: async (text: string) => 'qr:' + text }))
+vi.mock('@/logic/lift/qrImage', () => ({ qrImage: async (text: string) => 'qr:' + text }))
 const navigateTo = vi.fn(async () => {})
 vi.mock('@/framework', () => ({ navigateTo }))
 const ui = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
