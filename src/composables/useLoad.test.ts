@@ -115,7 +115,7 @@ describe('useLoad', () => {
     let fail = true
     const l = useLoad(
       async () => {
-        if (fail) throw '网络错误'
+        if (fail) throw new Refusal('网络错误')
         return 1
       },
       { mask: true, quietAfterFirst: true },
