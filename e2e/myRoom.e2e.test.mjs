@@ -304,4 +304,111 @@ describe('car plate, Wi-Fi and reload', () => {
     assert.equal((await app.log('wx/RoomBill/getUserRoomBillList')).length, before + 1)
     assertNoErrors(page)
   })
+
+  it('a lookup overtaken by a later one applies nothing: the bill shown and its guests are the later one', async () => {
+    const page = await openRoom({ bills: [stay(21)] })
+    await block(page, 'room_card').getByText('房间1208').waitFor()
+    const infos = (await app.log('wx/RoomBill/getRoomBillInfo')).length
+    await app.knobs({ 'wx/RoomBill/getRoomBillInfo': { delay: 1500, times: 1 } })
+    await page.evaluate(() => window.__tavrello.pullDown())
+    await until(async () => (await app.log('wx/RoomBill/getRoomBillInfo')).length > infos)
+    // Meanwhile the guest's verified stay is another one: the second pull-down finds both bills.
+    await app.setState({
+      lookup: {
+        bills: [
+          stay(21, { users: [me(1, { authentication: 0, user_status: 0 })] }),
+          stay(51, { room_number: '1506', users: [me(7)] }),
+        ],
+      },
+    })
+    await page.evaluate(() => window.__tavrello.pullDown())
+    await block(page, 'room_card').getByText('房间1506').waitFor()
+    await page.waitForTimeout(1800)
+    assert.equal(await block(page, 'room_card').getByText('房间1506').count(), 1)
+    const users = await app.log('wx/RoomBill/getRoomBillUser')
+    assert.ok(
+      users.every((r) => r.body.bill_id === '21'),
+      'no guest list asked after the overtaken answer',
+    )
+    assert.equal(users.length, 1)
+    assertNoErrors(page)
+  })
+})
+
+describe('member gate, cleaning and the empty stay', () => {
+  const shell = fixture('shell')
+  /** The demo shell with the demo guest changed by `change`, and no advert. */
+  function shellWith(change) {
+    const { _about, ...s } = structuredClone(shell)
+    s.ui.control_component = s.ui.control_component.filter((c) => c.sign !== 'popover')
+    change(s.members['1'])
+    return s
+  }
+
+  it('the tab 我的房间 of the home leads here', async () => {
+    await app.setState({ shell: shellWith(() => {}), lookup: { bills: [stay(21)] } })
+    const page = await app.open('/pages/login/login', { runtime: 'host' })
+    await page.waitForFunction(() => window.__tavrello.pages().join() === 'pages/index/index')
+    await topPage(page).locator('.m-tabbar').getByText('我的房间').tap()
+    await block(page, 'room_card').getByText('房间1208').waitFor()
+    assert.deepEqual(await stackOf(page), [ROOM])
+    assert.equal((await page.evaluate(() => window.__tavrello.top()))?.title, '我的房间')
+    // The verified stay carries the lift block.
+    await block(page, 'breakfast_coupon').getByRole('button', { name: '识别乘梯' }).waitFor()
+    assertNoErrors(page)
+  })
+
+  it('a guest without a phone gets the login sheet and no lookup', async () => {
+    await app.setState({ shell: shellWith((m) => delete m.phone), lookup: { bills: [stay(21)] } })
+    const page = await openRoom({ query: { b: '21', c: 'K9' } })
+    await page.getByRole('button', { name: '授权手机号' }).waitFor()
+    assert.equal((await app.log('wx/RoomBill/bindRoomBill')).length, 0)
+    assert.equal((await app.log('wx/RoomBill/getUserRoomBillList')).length, 0)
+    assertNoErrors(page)
+  })
+
+  it('a guest who is not a member yet, on an unverified stay, gets the login sheet instead of a reload', async () => {
+    await app.setState({
+      shell: shellWith((m) => delete m.grade_info),
+      lookup: {
+        bills: [stay(21, { bill_status: 3, users: [me(1, { authentication: 0, user_status: 0 })] })],
+      },
+    })
+    const page = await openRoom()
+    await page.getByRole('button', { name: '授权手机号' }).waitFor()
+    await page.waitForTimeout(500)
+    assert.equal((await app.log('wx/RoomBill/getUserRoomBillList')).length, 1)
+    assert.deepEqual(await stackOf(page), [ROOM])
+    assertNoErrors(page)
+  })
+
+  it('a room being cleaned: "知道了" closes a notice the guest may pass; the other kind stays', async () => {
+    const page = await openRoom({ bills: [stay(21, { clean_status: 3, dirty_check_in: 1 })] })
+    const notice = page.getByRole('dialog', { name: '温馨提示' })
+    await notice.getByText('你的房间正在清理中...').waitFor()
+    await notice.getByRole('button', { name: '知道了' }).tap()
+    await notice.waitFor({ state: 'detached' })
+
+    await app.setState({ lookup: { bills: [stay(21, { clean_status: 3, dirty_check_in: 0 })] } })
+    await page.evaluate(() => window.__tavrello.pullDown())
+    await notice.getByText('该房间正在打扫中、请联系前台').waitFor()
+    assert.equal(await notice.getByRole('button').count(), 0)
+    await app.setState({ lookup: { bills: [stay(21)] } })
+    await page.evaluate(() => window.__tavrello.pullDown())
+    await notice.waitFor({ state: 'detached' })
+    assertNoErrors(page)
+  })
+
+  it('no stay: the hotel card offers the bill search and booking', async () => {
+    const page = await openRoom({ bills: [] })
+    const card = block(page, 'hotel_info')
+    await card.getByText('途悦酒店(西湖店)-暂未查询到您的入住信息，您还可以：').waitFor()
+    assert.equal(await block(page, 'room_card').locator('.room-card').count(), 0)
+    assert.equal(await block(page, 'user_info').count(), 0)
+    await card.getByRole('button', { name: '查预定' }).tap()
+    await page.waitForFunction(
+      () => window.__tavrello.pages().at(-1) === 'packageA/autoRoom/searchPage/searchPage',
+    )
+    assertNoErrors(page)
+  })
 })
