@@ -411,4 +411,27 @@ describe('member gate, cleaning and the empty stay', () => {
     )
     assertNoErrors(page)
   })
+
+  it('a verified guest whose room is ready confirms self check-in and comes back staying', async () => {
+    const page = await openRoom({ bills: [stay(21, { bill_status: 3 })] })
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByText('您已经通过认证，点击确认办理入住！').waitFor()
+    await dialog.locator('.van-dialog__confirm').tap()
+    await dialog.getByText('认证成功!').waitFor()
+    assert.deepEqual((await app.log('wx/RoomBill/selfCheckIn'))[0].body, { bill_id: 21 })
+    await dialog.locator('.van-dialog__confirm').tap()
+    await block(page, 'intelligent_hardware').waitFor()
+    assert.deepEqual(await stackOf(page), [ROOM])
+    assertNoErrors(page)
+  })
+
+  it('after signing in, a scene without a room key says so and looks nothing up', async () => {
+    await app.setState({ shell: shellWith((m) => delete m.phone), lookup: { bills: [stay(21)] } })
+    const page = await openRoom({ query: { scene: encodeURIComponent('t=5&tc=Q1') } })
+    await page.getByRole('button', { name: '授权手机号' }).tap()
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByText('t=5&tc=Q1,未取到值，请联系酒店').waitFor()
+    assert.equal(await dialog.getByText('扫码异常').count(), 1)
+    assert.equal((await app.log('wx/RoomBill/getUserRoomBillList')).length, 0)
+  })
 })
