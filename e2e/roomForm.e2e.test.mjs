@@ -211,6 +211,44 @@ describe('booking form', () => {
     assertNoErrors(page)
   })
 
+  it('the screen: five service pictures, the room detail carousel with its close icon at the top left', async () => {
+    const pictures = ['/static/demo/popover.svg', '/static/tab/home.svg'].map((p) => app.url + p)
+    const page = await app.open('/', { runtime: 'host', clock: chinaTime(12), entry: '/' + GALLERY })
+    // The room list's answer, with pictures for the lake-view room; the list is made again to ask anew.
+    await page.route('**/wx/Room/getRoomType', async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      for (const t of json.data ?? []) if (t.id === 11) t.image_list = pictures
+      await route.fulfill({ response, json })
+    })
+    await page.locator('[data-room-mode="2"]').check()
+    await page.locator('[data-room-mode="1"]').check()
+    await chooseRoom(page)
+    const shown = form(page).locator('[data-part="servicePictures"] img')
+    assert.equal(await shown.count(), 5)
+    await until(async () => (await shown.evaluateAll((els) => els.every((e) => e.naturalWidth > 0))) === true)
+    await form(page)
+      .getByRole('button', { name: /房型详情/ })
+      .tap()
+    const detail = page.locator('[data-part="detail"]')
+    const slides = detail.locator('.m-swiper img')
+    await slides.first().waitFor()
+    assert.deepEqual(await slides.evaluateAll((els) => els.map((e) => e.getAttribute('src'))), pictures)
+    const close = detail.getByRole('button', { name: '关闭' })
+    const [box, sheet] = [await close.boundingBox(), await detail.boundingBox()]
+    assert.ok(box && sheet && box.x - sheet.x < 40 && box.y - sheet.y < 40, 'close icon at the top left')
+    await close.tap()
+    await detail.waitFor({ state: 'detached' })
+    // One amount format on the whole road: the bar and the price detail alike.
+    assert.equal(await total(page), '￥368')
+    await form(page).getByRole('button', { name: '费用明细' }).tap()
+    assert.match(
+      await page.locator('[data-part="priceDetail"]').innerText(),
+      /房费合计\s*￥268[\s\S]*实际花费:￥368/,
+    )
+    assertNoErrors(page)
+  })
+
   it('a double tap on the payment sends one booking', async () => {
     await app.knobs({ 'wx/StandardRoomBill/bookRoom': { delay: 800 } })
     const page = await openForm()
