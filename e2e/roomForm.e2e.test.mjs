@@ -235,8 +235,15 @@ describe('booking form', () => {
     await slides.first().waitFor()
     assert.deepEqual(await slides.evaluateAll((els) => els.map((e) => e.getAttribute('src'))), pictures)
     const close = detail.getByRole('button', { name: '关闭' })
-    const [box, sheet] = [await close.boundingBox(), await detail.boundingBox()]
-    assert.ok(box && sheet && box.x - sheet.x < 40 && box.y - sheet.y < 40, 'close icon at the top left')
+    // Measured in one go: the sheet may still be sliding in.
+    const offset = await close.evaluate((b) => {
+      const [c, p] = [
+        b.getBoundingClientRect(),
+        /** @type {Element} */ (b.closest('[data-part="detail"]')).getBoundingClientRect(),
+      ]
+      return { left: c.left - p.left, top: c.top - p.top }
+    })
+    assert.ok(offset.left < 40 && offset.top < 40, 'close icon at the top left ' + JSON.stringify(offset))
     await close.tap()
     await detail.waitFor({ state: 'detached' })
     // One amount format on the whole road: the bar and the price detail alike.

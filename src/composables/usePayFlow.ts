@@ -6,7 +6,7 @@
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { RequestError } from '@/request'
+import { RequestError, isFailure } from '@/request'
 import { createPayFlow, type OpenOrder, type PaidResult, type PayStatus } from '@/logic/pay/payFlow'
 import type { PayCodes, PayKind } from '@/logic/pay/payKinds'
 
@@ -83,6 +83,7 @@ export function usePayFlow(setup: PayFlowSetup): PayFlowHandle {
     ui: platform.ui,
     // A request that got no answer may still have made the order on the server.
     unanswered: (e) => e instanceof RequestError,
+    refusal: isFailure,
     async onPaid(result) {
       cardOpen.value = false
       confirmSign.value = null

@@ -156,6 +156,19 @@ describe('what the answer asks for', () => {
     expect(r.payments).toEqual([])
   })
 
+  it('a fault of the code in the order request is thrown on, never taken for a refusal', async () => {
+    const r = rig({
+      createOrder: async () => {
+        throw new TypeError('x is undefined')
+      },
+      unanswered: () => false,
+      refusal: (e) => typeof e === 'string',
+    })
+    await expect(r.flow.pay('weixin')).rejects.toThrow(TypeError)
+    expect(r.flow.busy).toBe(false)
+    expect(r.flow.status).toBe('refused')
+  })
+
   it('an order request without an answer is never sent again: its fate is unknown', async () => {
     const r = rig({ refusals: 1, unknown: true })
     expect(await r.flow.pay('tongyong')).toBe('noAnswer')

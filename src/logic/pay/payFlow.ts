@@ -46,6 +46,11 @@ export interface PayFlowOptions {
   onPaid: (result: PaidResult) => void | Promise<void>
   /** The order request got no answer (its fate is unknown) rather than a refusal. Default: never. */
   unanswered?: (error: unknown) => boolean
+  /**
+   * The order request was refused (the user has been told why). Anything else it rejects with is a
+   * fault of the code and is thrown on. Default: every rejection is a refusal.
+   */
+  refusal?: (error: unknown) => boolean
   payment: PaymentPort
   ui: UiPort
   /** Keep "等待支付..." up while a WeChat order is sent (default); false closes it first. */
@@ -187,7 +192,10 @@ export function createPayFlow(o: PayFlowOptions): PayFlow {
         order = { sign, params: null }
         set('noAnswer')
         o.ui.showToast({ title: PAY_FLOW_TEXTS.unknown, icon: 'none' })
-      } else set('refused')
+        return
+      }
+      set('refused')
+      if (o.refusal && !o.refusal(e)) throw e
       return
     }
     const params = wxPayParamsOf(data)
