@@ -24,6 +24,39 @@ const open = (props: Record<string, unknown> = {}) =>
   })
 
 describe('m-popup', () => {
+  it.each([
+    ['a heading', { title: '收款' }, '收款', 1],
+    ['the close icon alone', { closeIcon: true }, null, 1],
+    ['neither', {}, null, 0],
+  ])('with %s draws the frame head accordingly', async (_, props, heading, icons) => {
+    for (const mode of ['center', 'bottom']) {
+      const w = open({ mode, ...props })
+      expect(w.find('.m-popup__title').exists() ? w.find('.m-popup__title').text() : null).toBe(heading)
+      const close = w.findAll('.m-popup__close')
+      expect(close.length).toBe(icons)
+      if (close[0]) {
+        await close[0].trigger('click')
+        expect(w.emitted('closePop')).toEqual([[true]])
+      }
+      w.unmount()
+    }
+  })
+
+  it('names the dialog by its heading and puts the footer under the body', () => {
+    const w = mount(mPopup, {
+      props: { show: true, mode: 'center', title: '记消费' },
+      slots: {
+        default: () => h('p', { class: 'body' }, 'b'),
+        footer: () => h('button', { class: 'ok' }, '确定'),
+      },
+      attachTo: document.body,
+    })
+    const box = w.find('[role=dialog]')
+    expect(box.attributes('aria-label')).toBe('记消费')
+    expect(box.element.lastElementChild?.classList.contains('m-popup__foot')).toBe(true)
+    expect(box.find('.m-popup__foot .ok').exists()).toBe(true)
+  })
+
   it('creates its content anew at every opening', async () => {
     mounts = 0
     const w = open()
