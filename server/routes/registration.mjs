@@ -2,7 +2,7 @@
 // state.shell.members. The phone comes from decrypting the host's answer for the signed-in guest;
 // the client's `session_key` is never needed here.
 import { Fail } from '../core.mjs'
-import { wholeOf } from '../lib/read.mjs'
+import { text, wholeOf } from '../lib/read.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.registration ?? {}
@@ -37,6 +37,34 @@ function knownShop(state, v) {
   if (!(state.shell?.hotels ?? []).some((h) => h.id === id)) throw new Fail('酒店不存在')
 }
 
+const ID_NUMBER = /^\d{17}[\dXx]$/
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** The member form's fields that the body carries, checked; absent ones are left out. */
+function profileOf(body) {
+  const out = {}
+  if (body.name !== undefined) out.name = text(body.name, 30)
+  if (body.identification_number !== undefined) {
+    const id = text(body.identification_number, 18)
+    if (id && !ID_NUMBER.test(id)) throw new Fail('身份证号格式不正确')
+    out.identification_number = id
+  }
+  if (body.gender !== undefined) {
+    const g = wholeOf(body.gender, 1)
+    if (g === null || g > 2) throw new Fail('性别不正确')
+    out.gender = g
+  }
+  if (body.birthday !== undefined) {
+    const b = text(body.birthday, 10)
+    const m = DAY.exec(b)
+    const day = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : null
+    if (b && (!m || !day || day.getUTCDate() !== +m[3] || day.getTime() > Date.now() + 86400000))
+      throw new Fail('生日不正确')
+    out.birthday = b
+  }
+  return out
+}
+
 const isMember = (m) => !!m.grade_info && Number(m.grade_info.upgrade_growth_value) > -1
 
 export const routes = {
@@ -55,7 +83,8 @@ export const routes = {
     handle({ body, state, guest }) {
       const phone = phoneOf(body)
       knownShop(state, body.shop_id)
-      memberOf(state, guest).phone = phone
+      const profile = profileOf(body)
+      Object.assign(memberOf(state, guest), profile, { phone })
       return null
     },
   },
@@ -65,7 +94,9 @@ export const routes = {
     handle({ body, state, guest }) {
       const phone = phoneOf(body)
       knownShop(state, body.shop_id)
+      const profile = profileOf(body)
       const member = memberOf(state, guest)
+      Object.assign(member, profile)
       if (!member.phone) member.phone = phone
       if (!isMember(member)) {
         const grade = structuredClone(state.registration.entryGrade)
@@ -79,8 +110,10 @@ export const routes = {
   'wx/User/updateUserInfo': {
     auth: 'guest',
     handle({ body, state, guest }) {
+      const profile = profileOf(body)
       const member = memberOf(state, guest)
       if (body.phone !== undefined) member.phone = phoneOf(body)
+      Object.assign(member, profile)
       return null
     },
   },

@@ -8,24 +8,34 @@ interface PhoneAtShop {
   phone: string
   shop_id: Id
 }
+/** The member form's fields, sent with a full registration. */
+interface MemberForm {
+  birthday?: string
+  gender?: 0 | 1 | 2
+  identification_number?: string
+  identification_type?: 1
+  name?: string
+}
 
 export const login = {
   login: endpoint<{ code: string; app_id: string; shop_id: Id }, UserRecord>('wx/User/login'),
   getUserInfo: endpoint<{ simple?: boolean }, UserRecord>('wx/User/getUserInfo'),
-  updateUserInfo: endpoint<{ phone?: string }, null>('wx/User/updateUserInfo'),
+  updateUserInfo: endpoint<{ phone?: string } & Omit<MemberForm, 'birthday'>, null>('wx/User/updateUserInfo'),
   getUserPhone: endpoint<{ iv?: string; encrypted_data?: string; session_key?: string }, string>(
     'wx/User/getUserPhone',
   ),
-  registerUserPhone: endpoint<PhoneAtShop, null>('wx/User/registerUserPhone'),
+  registerUserPhone: endpoint<PhoneAtShop & MemberForm, null>('wx/User/registerUserPhone'),
   updateUserPhone: 'wx/User/updateUserPhone',
-  memberRegister: endpoint<PhoneAtShop, null>('wx/User/memberRegister'),
+  memberRegister: endpoint<PhoneAtShop & MemberForm, null>('wx/User/memberRegister'),
   getUserAddress: 'wx/User/getUserAddress',
   updateUserAddress: 'wx/User/updateUserAddress',
   delUserAddress: 'wx/User/delUserAddress',
   updateDistributionUserId: endpoint<{ distribution_user_id: Id }, null>('wx/User/updateDistributionUserId'),
   getUI: endpoint<object, UiConfig>('wx/Setting/getUI'),
   agreeMemberAgreement: 'wx/Setting/agreeMemberAgreement',
-  getMemberAgreementRichText: 'wx/Setting/getMemberAgreementRichText',
+  getMemberAgreementRichText: endpoint<object, { content?: string } | null>(
+    'wx/Setting/getMemberAgreementRichText',
+  ),
   getMemberRightInterestRichText: 'wx/Setting/getMemberRightInterestRichText',
   clearData: 'User/clearData', // no screen sends it
   sendCaptchaCode: 'wx/CommonData/sendCaptchaCode',

@@ -1,7 +1,7 @@
 /** Request keys of global, shop and UI settings and member grades. */
 import { endpoint, listOf } from './endpoint'
 import type { HomePageBlock, SettingEntry } from '@/store/types'
-import type { MemberGrade } from '@/logic/stay/types'
+import type { GradeBuySetting, MemberGrade } from '@/logic/member/types'
 import type { LiftConfig } from '@/logic/lift'
 
 /** The deployment's secrets as "getDeploySecrets" answers them; any field may be missing or null. */
@@ -21,7 +21,7 @@ export const setting = {
   getBlueTooth: 'wx/Setting/getBlueTooth',
   getMemberGrade: listOf<object, MemberGrade>('wx/MemberGrade/getMemberGrade'),
   buyMemberGrade: 'wx/MemberGrade/buyMemberGrade',
-  getMemberGradeBuySetting: 'wx/MemberGrade/getMemberGradeBuySetting',
+  getMemberGradeBuySetting: endpoint<object, GradeBuySetting[]>('wx/MemberGrade/getMemberGradeBuySetting'),
   getBillType: 'app/Setting/getBillType',
   getAppShopSetting: listOf<{ shop_id: number | string }, SettingEntry>('app/Setting/getShopSetting'),
   // Deployment secrets (lift settings; the lock key for staff), read at run time, never compiled in.

@@ -49,7 +49,8 @@ export interface MemberMatch {
 
 export interface MemberRight {
   sign: string
-  value?: string
+  /** By sign: a time of day, a number, or a list (the coupons that come with a grade). */
+  value?: string | number | unknown[]
 }
 
 export interface MemberGrade {
