@@ -21,7 +21,7 @@ export const setting = {
   getBlueTooth: 'wx/Setting/getBlueTooth',
   getMemberGrade: listOf<object, MemberGrade>('wx/MemberGrade/getMemberGrade'),
   buyMemberGrade: 'wx/MemberGrade/buyMemberGrade',
-  getMemberGradeBuySetting: endpoint<object, GradeBuySetting[]>('wx/MemberGrade/getMemberGradeBuySetting'),
+  getMemberGradeBuySetting: listOf<object, GradeBuySetting>('wx/MemberGrade/getMemberGradeBuySetting'),
   getBillType: 'app/Setting/getBillType',
   getAppShopSetting: listOf<{ shop_id: number | string }, SettingEntry>('app/Setting/getShopSetting'),
   // Deployment secrets (lift settings; the lock key for staff), read at run time, never compiled in.
