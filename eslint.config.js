@@ -51,7 +51,7 @@ const LAYER_ZONES = [
   { target: BELOW_PAGES, from: GUEST_PAGES },
   { target: ['./src/pages', ...GUEST_PAGES], from: STAFF },
   // Test fakes serve tests only.
-  { target: './src', from: './src/testing', except: [] },
+  { target: ['./src/!(testing)/**', './src/*.ts'], from: './src/testing' },
 ]
 
 // A failure handler that does nothing hides faults as well as failures already shown.

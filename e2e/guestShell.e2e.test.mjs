@@ -1,7 +1,7 @@
 // The guest shell on the host road: the main page's tab switch and the "more" page's rich text and title.
 import { beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, stackOf, topPage, fixture, useApp } from './helpers.mjs'
+import { assertNoErrors, stackOf, topPage, fixture, until, useApp } from './helpers.mjs'
 
 const shell = fixture('shell')
 // Pictures of the demo records are not served; a missing picture is not a fault of these pages.
@@ -146,9 +146,6 @@ describe('staff login page inside the host', () => {
       .locator('.app-modal')
       .getByText('您在本酒店已经预留手机号13900000001,将自动注册为会员！')
       .waitFor()
-    const until = async (check) => {
-      for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 50))
-    }
     await until(async () => (await app.log('wx/User/getUserInfo')).length > 0)
     assert.deepEqual(
       (await app.log('wx/User/memberRegister')).map((e) => e.body),

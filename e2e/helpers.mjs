@@ -112,11 +112,54 @@ export async function startApp({ distDir } = {}) {
     return page
   }
 
+  /**
+   * @typedef {object} GuestWorld
+   * @property {Record<string, unknown>} [member] changes to the demo guest's member record
+   * @property {(settings: any[]) => any[]} [settings] the global settings, from the fixture's
+   * @property {Record<string, unknown>} [hotel] changes to the hotel the demo guest lands on (id 1)
+   * @property {object[]} [stay] the guest's stays, as the room tab and the bill search find them
+   */
+  /**
+   * Opens a guest page as the demo guest on the host's road: the start-up signs the guest in and
+   * lands on the home tab with the nearest hotel, then `route` opens on top as a tap would (the home
+   * itself when absent). `member`, `settings`, `hotel` and `stay` change the server's world first;
+   * `clock` and the rest are the options of `open`. Toasts are recorded from the start (`toastsSeen`).
+   * @param {string} [route]
+   * @param {OpenOptions & GuestWorld} [options]
+   */
+  async function openGuest(route = '/pages/index/index', options = {}) {
+    const { member, settings, hotel, stay, ...rest } = options
+    if (member || settings || hotel) {
+      const shell = fixture('shell')
+      delete shell._about
+      if (member) Object.assign(shell.members['1'], member)
+      if (settings) shell.settings = settings(shell.settings)
+      if (hotel)
+        Object.assign(
+          shell.hotels.find((h) => h.id === 1),
+          hotel,
+        )
+      await setState({ shell })
+    }
+    if (stay) await setState({ lookup: { bills: stay } })
+    const page = await open('/pages/mainPage/mainPage', { runtime: 'host', ...rest })
+    await watchToasts(page)
+    await until(async () => (await stackOf(page)).join() === 'pages/index/index', 10000)
+    await until(async () => (await log('wx/Setting/getShopSetting')).length > 0, 10000)
+    if (route.replace(/^\//, '').split('?')[0] !== 'pages/index/index') {
+      const refused = await page.evaluate((url) => window.__tavrello.navigate(url), route)
+      if (refused) throw new Error(`${route}: ${refused}`)
+      await until(async () => (await stackOf(page)).at(-1) === route.replace(/^\//, '').split('?')[0])
+    }
+    return page
+  }
+
   return {
     url,
     browser,
     open,
     openStaff,
+    openGuest,
     api,
     /** Requests the server received, oldest first; only those of one path when given. */
     log,
@@ -218,10 +261,13 @@ export async function until(check, ms = 5000) {
   }
 }
 
-/** Starts recording every toast text as it appears (the loading indicator aside); read with `toastsSeen`. */
+/** Starts recording every toast text as it appears (the loading indicator aside), afresh; read with `toastsSeen`. */
 export async function watchToasts(page) {
   await page.evaluate(() => {
     window.__toasts = []
+    // Watched already (the guest opener starts it): the list starts afresh, one observer records.
+    if (window.__toastsWatched) return
+    window.__toastsWatched = true
     let last = ''
     const check = () => {
       const el = [
@@ -241,6 +287,17 @@ export async function watchToasts(page) {
 }
 /** The toast texts seen since `watchToasts`, in order. */
 export const toastsSeen = (page) => page.evaluate(() => window.__toasts)
+
+/** The app's modal dialog (`platform.ui.showModal`), the one holding `text` when given. */
+export const modal = (page, text) => page.locator('.app-modal', text ? { hasText: text } : {})
+/** Taps a button of the open modal dialog ("确定" by default) and waits for it to close. */
+export async function answerModal(page, button = '确定') {
+  const dialog = modal(page)
+  await dialog.getByRole('button', { name: button }).tap()
+  await dialog.waitFor({ state: 'hidden' })
+}
+/** The text of `locator` as a reader sees it: white space collapsed to single spaces. */
+export const textOf = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
 
 /**
  * Starts counting the elements matching `selector` that are added to the page under `name` (a page

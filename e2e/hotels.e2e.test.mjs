@@ -48,14 +48,7 @@ async function reachBottom(page) {
 }
 
 /** Opens the guest side and pushes `route` on it, as the home's booking block does. */
-async function openFromHome(route, options = {}) {
-  const page = await app.open('/pages/mainPage/mainPage', { runtime: 'host', allowConsoleErrors, ...options })
-  // The host road relaunches on the home tab once the guest is signed in.
-  await until(async () => (await stackOf(page)).join() === 'pages/index/index', 10000)
-  await until(async () => (await app.log('wx/Setting/getShopSetting')).length > 0, 10000)
-  assert.equal(await page.evaluate((url) => window.__tavrello.navigate(url), route), null)
-  return page
-}
+const openFromHome = (route, options = {}) => app.openGuest(route, { allowConsoleErrors, ...options })
 
 describe('hotel list', () => {
   it('pages 23 hotels, asks a failed page again, and starts afresh when shown again', async () => {

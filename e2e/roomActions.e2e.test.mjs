@@ -2,7 +2,7 @@
 // clean change and a connected-room group, against the development server.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, staffStorage, topPage, useApp } from './helpers.mjs'
+import { assertNoErrors, staffStorage, topPage, until, useApp } from './helpers.mjs'
 
 const app = useApp()
 
@@ -44,14 +44,6 @@ const closeSheet = (page) =>
     .tap({ position: { x: 195, y: 120 } })
 
 /** Waits until the check holds. */
-async function until(check, ms = 5000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
-
 /** A time text "YYYY-MM-DD HH:mm:ss" of unix seconds in China time. */
 function china(seconds) {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().replace('T', ' ').slice(0, 19)

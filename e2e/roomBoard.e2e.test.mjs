@@ -2,7 +2,7 @@
 // filter, counts, tile badges, the latest answer winning, and the read-only board's fixed states.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, staffStorage, stackOf, topPage, useApp } from './helpers.mjs'
+import { assertNoErrors, staffStorage, stackOf, topPage, until, useApp } from './helpers.mjs'
 
 const app = useApp()
 
@@ -24,13 +24,6 @@ const EMPTY = {
 const RED = 'rgb(255, 1, 5)'
 const GREEN = 'rgb(0, 166, 27)'
 
-async function until(check, ms = 5000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
 const queries = async () => (await app.log('boss/RoomStatusRecord/getUsableRoom')).map((e) => e.body)
 /** Waits for `count` board queries since the last clearLog and returns them. */
 async function sent(count) {

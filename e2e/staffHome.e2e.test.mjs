@@ -8,6 +8,7 @@ import {
   staffStorage,
   stackOf,
   topPage,
+  until,
   useApp,
   watchAppearances,
 } from './helpers.mjs'
@@ -46,14 +47,6 @@ const ALL_SIGNS = [
   'room_clean_get',
 ]
 const bodies = async (path) => (await app.log(path)).map((e) => e.body)
-
-async function until(check, ms = 5000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
 
 /** Opens the home signed in and waits until the permissions have arrived. */
 async function openHome() {

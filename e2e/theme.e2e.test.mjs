@@ -2,7 +2,7 @@
 // buttons and pickers included, and the fallback palette holds until a theme arrives.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, staffStorage, stackOf, topPage, fixture, useApp } from './helpers.mjs'
+import { assertNoErrors, staffStorage, stackOf, topPage, fixture, until, useApp } from './helpers.mjs'
 
 const app = useApp()
 
@@ -12,16 +12,6 @@ const shellFixture = () => {
 }
 const FALLBACK = 'rgb(44, 100, 242)'
 const css = (locator, prop) => locator.evaluate((el, p) => getComputedStyle(el)[p], prop)
-
-async function until(check, ms = 5000) {
-  const end = Date.now() + ms
-  for (;;) {
-    const value = await check()
-    if (value) return value
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
 
 describe('theme colours', () => {
   it('the login button takes main_color of the UI record, after the fallback', async () => {

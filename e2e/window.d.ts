@@ -16,6 +16,7 @@ declare global {
     __simInit?: unknown
     /** Toast texts seen since `watchToasts`. */
     __toasts: string[]
+    __toastsWatched?: boolean
     /** Counts of `watchAppearances`, by name. */
     __appearances?: Record<string, number>
     /** History entries since `watchHistory`. */

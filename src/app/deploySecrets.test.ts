@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as FakePlatform }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('app')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+h.fake = (await import('@/testing/platformMock')).fake
 vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}) }))
 
 const { deploySecrets, readSecrets, forgetDeploySecrets } = await import('./deploySecrets')

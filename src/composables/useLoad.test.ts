@@ -2,11 +2,8 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { effectScope } from 'vue'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as import('@/testing/fakePlatform').FakePlatform }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('app')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+h.fake = (await import('@/testing/platformMock')).fake
 
 const { useLoad, withLoading } = await import('./useLoad')
 const { Refusal, RequestError } = await import('@/request/errors')

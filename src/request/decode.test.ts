@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as import('@/testing/fakePlatform').FakePlatform }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('app')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+h.fake = (await import('@/testing/platformMock')).fake
 vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}) }))
 
 const { http } = await import('./index')

@@ -6,6 +6,9 @@
  *   const { requests } = await import('@/testing/fakeRequest')
  *   beforeEach(() => requests.reset())
  */
+import { isListPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
+import { Refusal } from '@/request/errors'
+
 type Handler = (params: Record<string, unknown>) => unknown
 
 const handlers = new Map<string, Handler>()
@@ -18,8 +21,9 @@ function http(key: string, params: object = {}) {
     sent.push({ key, params: copy })
     const handler = handlers.get(key)
     // A handler that throws (or rejects) fails the request with that reason, as the layer does.
-    const data = handler ? await handler(copy) : null
-    return { code: 0, msg: '', data: data ?? null }
+    const data = (handler ? await handler(copy) : null) ?? null
+    // A list answer that carries no list reaches the caller as an empty one, as the layer hands it.
+    return { code: 0, msg: '', data: isListPath(pathFor(key)) && !Array.isArray(data) ? [] : data }
   }
 }
 
@@ -33,9 +37,13 @@ function answer(key: string, data: unknown) {
 export const requests = {
   sent,
   answer,
-  /** Fails `key` with the message, as a refused request rejects. */
+  /** Answers `key` with its declared answer `data`, or with what the function gives for its parameters. */
+  reply<K extends TypedKey>(key: K, data: DataOf<K> | ((params: ParamsOf<K>) => DataOf<K>)) {
+    answer(key, data as unknown)
+  },
+  /** Fails `key` with the message, as a refused request rejects once the layer has shown its tip. */
   fail(key: string, message = '请求失败') {
-    handlers.set(key, () => Promise.reject(message))
+    handlers.set(key, () => Promise.reject(new Refusal(message, 1, true)))
   },
   /** The keys sent, in order. */
   keys: () => sent.map((s) => s.key),

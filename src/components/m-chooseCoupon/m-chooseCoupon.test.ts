@@ -5,11 +5,8 @@ import type { FakePlatform } from '@/testing/fakePlatform'
 import type { HttpRequestOptions } from '@/platform/types'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as FakePlatform }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('host')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
+h.fake = (await import('@/testing/hostPlatformMock')).fake
 vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
 
 const { store, key } = await import('@/store')

@@ -4,11 +4,8 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as FakePlatform }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('host')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
+h.fake = (await import('@/testing/hostPlatformMock')).fake
 
 const MNumberBox = (await import('./m-number-box.vue')).default
 const MSkeleton = (await import('../m-skeleton/m-skeleton.vue')).default

@@ -4,11 +4,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as FakePlatform }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('host')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
+h.fake = (await import('@/testing/hostPlatformMock')).fake
 vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
 
 const { store, key } = await import('@/store')

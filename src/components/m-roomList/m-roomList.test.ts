@@ -8,11 +8,8 @@ const h = vi.hoisted(() => ({
   fake: undefined as unknown as FakePlatform,
   to: vi.fn(async (_u: string) => {}),
 }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('host')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
+h.fake = (await import('@/testing/hostPlatformMock')).fake
 vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
 vi.mock('@/framework', () => ({ navigateTo: h.to }))
 

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as import('@/testing/fakePlatform').FakePlatform }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('host')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
+h.fake = (await import('@/testing/hostPlatformMock')).fake
 const { auth } = await import('./auth')
 
 describe('auth', () => {

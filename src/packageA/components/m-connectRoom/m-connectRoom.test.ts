@@ -31,7 +31,7 @@ let group: { id: number; room_number: string; is_main: number }[] = []
 beforeEach(() => {
   requests.reset()
   requests.answer('getConnectBill', () => structuredClone(group))
-  requests.answer('getUsableRoom', { list: tree })
+  requests.reply('getUsableRoom', { stay_rate: 0, total_count: 4, staying_count: 0, list: tree })
   showToast.mockClear()
   group = [
     { id: 11, room_number: '101', is_main: 1 },
