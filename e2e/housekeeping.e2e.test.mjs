@@ -244,7 +244,10 @@ describe('housekeeper tasks and the door sheet', () => {
     await modal(page, '系统蓝牙未打开，请打开后重试！').getByText('确定').tap()
     await modal(page, '房扫暂不支持开启通通锁').waitFor()
     await page.locator('.app-loading').waitFor({ state: 'hidden' })
-    await page.locator('[data-test=tt-lock-pop]').getByText('房扫暂不支持开启通通锁').first().waitFor()
+    const said = page.locator('[data-test=tt-lock-pop] [role=status]').first()
+    await said.getByText('房扫暂不支持开启通通锁').waitFor()
+    // Nothing sends the housekeeper to a lock page that cannot open the lock either.
+    assert.equal((await said.innerText()).trim(), '房扫暂不支持开启通通锁')
     assertNoErrors(page)
   })
 })

@@ -59,8 +59,11 @@ export function yayaShortId(deviceId: string): string {
 export const isYayaKey = (key: unknown): key is string =>
   typeof key === 'string' && /^[0-9A-F]{32}$/.test(key)
 
-/** Housekeeping holds no TTLock key: what its control says after the checks. */
-export const TT_UNAVAILABLE = '房扫暂不支持开启通通锁，请到门锁管理开门'
+/**
+ * Housekeeping holds no TTLock key: what its control says after the checks. It sends nobody to the
+ * lock page, whose opening is not offered either.
+ */
+export const TT_UNAVAILABLE = '房扫暂不支持开启通通锁'
 
 /**
  * Whether a room-number lookup found a room: the server answers the room record, or a false value
