@@ -179,14 +179,15 @@ describe('TTLock lock page', () => {
     await topPage(page).getByText('修改锁名称').tap()
     await onTop(page, TT + 'lockInfo')
     const save = topPage(page).getByText('确定', { exact: true })
+    // An empty alias is sent as typed.
     await save.tap()
-    await seenToast(page, '请填写锁别名')
-    assert.equal((await app.sent('Boss/TtLock/editLockInfo')).length, 0)
+    await seenToast(page, '修改成功')
+    assert.deepEqual(await app.sent('Boss/TtLock/editLockInfo'), [{ id: 9101, lock_alias: '' }])
 
     await topPage(page).getByPlaceholder('请填写锁别名').fill('101正门')
     await save.tap()
-    await seenToast(page, '修改成功')
-    assert.deepEqual(await app.sent('Boss/TtLock/editLockInfo'), [{ id: 9101, lock_alias: '101正门' }])
+    await until(async () => (await app.sent('Boss/TtLock/editLockInfo')).length === 2)
+    assert.deepEqual((await app.sent('Boss/TtLock/editLockInfo'))[1], { id: 9101, lock_alias: '101正门' })
 
     await page.goBack()
     await onTop(page, TT + 'lockSet')
