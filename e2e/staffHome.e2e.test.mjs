@@ -160,6 +160,27 @@ describe('staff home', () => {
     assertNoErrors(page)
   })
 
+  it('after a switch no tile or route of the previous account opens while the new signs are on their way', async () => {
+    const page = await openHome()
+    assert.ok((await tiles(page)).includes('门锁管理'))
+    await topPage(page).locator('[data-test=switch]').tap()
+    await app.knobs({ 'boss/Boss/getAdminPermission': { delay: 2500, times: 1 } })
+    await topPage(page).locator('[data-test=account]').nth(1).tap()
+    await until(async () => (await stackOf(page)).length === 1)
+    assert.deepEqual(await tiles(page), ['设置', '隐私政策'])
+    const refused = await page.evaluate(() =>
+      window.__tavrello.navigate('/packageA/manager/lockList/lockList'),
+    )
+    assert.ok(refused, 'the lock list was refused')
+    assert.deepEqual(await stackOf(page), ['packageA/manager/manager'])
+    await until(
+      async () =>
+        JSON.stringify(await tiles(page)) === JSON.stringify(['房态图', '订单管理', '设置', '隐私政策']),
+      6000,
+    )
+    assertNoErrors(page)
+  })
+
   it('takes the first account when the one in use is no longer listed', async () => {
     const page = await openHome()
     await topPage(page).locator('[data-test=switch]').tap()

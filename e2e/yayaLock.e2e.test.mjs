@@ -68,6 +68,24 @@ describe('lock list', () => {
     assertNoErrors(page)
   })
 
+  it('says so and offers a way back, instead of waiting, when start-up finds no hotel', async () => {
+    await app.knobs({ 'wx/Shop/getShopList': { code: 1, msg: '酒店列表为空' } })
+    for (const route of [KINDS, LIST]) {
+      const page = await app.openStaff(route)
+      if (route === LIST) {
+        await row(page, '房间:101').tap()
+        await until(async () => (await top(page)) === SET)
+      }
+      const notice = topPage(page).locator('.m-load-state', { hasText: '当前账号暂无可管理的酒店' })
+      await notice.waitFor()
+      assert.equal(await topPage(page).getByText('通通锁').count(), 0)
+      await notice.getByRole('button', { name: '返回' }).tap()
+      await until(async () => (await stackOf(page)).length === (route === LIST ? 2 : 1))
+      assertNoErrors(page)
+    }
+    assert.deepEqual(await app.log('boss/RoomLockType/getLockTypeList'), [])
+  })
+
   it('offers the TTLock kind before the kinds arrive, and keeps it when their request fails', async () => {
     await app.knobs({ 'Boss/RoomLockType/getLockTypeList': { code: 1, msg: '服务繁忙' } })
     const page = await app.openStaff(KINDS)

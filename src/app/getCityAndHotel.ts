@@ -7,7 +7,7 @@ import { LOADING_TEXT } from '@/platform/types'
 import { http } from '@/request'
 import { store } from '@/store'
 import type { City, CityGroup, SettingEntry } from '@/store'
-import { isResolve } from './launched'
+import { isResolve, launchStalled } from './launched'
 
 const noop = () => {}
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -62,6 +62,7 @@ export async function getCityAndHotel(
   const hotels = http('getShopList', { ...position, page: 1, limit: 10 })().then(async (res) => {
     const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
     if (!list.length) {
+      launchStalled()
       platform.ui.hideLoading()
       await platform.ui.showModal({ title: '提示', content: '酒店暂未上线', showCancel: false })
       return
@@ -84,10 +85,10 @@ export async function getCityAndHotel(
       void store.dispatch('hotel/getChooseDate', defaultStay(list))
       void store.dispatch('hotel/getShopSetting', list)
       isResolve()
-    }, noop)
+    }, launchStalled)
 
     await Promise.all([saleTypes, settings])
-  }, noop)
+  }, launchStalled)
 
   await Promise.all([cities, hotels])
 }
