@@ -1,10 +1,9 @@
 /**
  * For a screen that needs the start-up context: waits for it, and says when start-up found no hotel
- * (`noHotel`), so the screen states it and offers a way back instead of waiting for ever.
+ * (`noHotel`), so the screen shows `m-noHotel` (the notice and a way back) instead of waiting for ever.
  */
 import { ref } from 'vue'
 import { launchOutcome } from '@/app/launched'
-import { navigateBack } from '@/framework'
 
 /** What such a screen shows while start-up has no hotel. */
 export const NO_HOTEL_TEXT = '当前账号暂无可管理的酒店'
@@ -17,7 +16,5 @@ export function useLaunchOutcome() {
     noHotel.value = !ok
     return ok
   }
-  /** The way back from the notice. */
-  const back = () => void navigateBack(1).catch(() => undefined)
-  return { noHotel, ready, back }
+  return { noHotel, ready }
 }
