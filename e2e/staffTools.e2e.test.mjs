@@ -121,4 +121,32 @@ describe('shuttle-bus calls', () => {
     assert.ok((await app.sent('boss/ShuttleBus/getShuttleBusBillList')).every((b) => b.limit === 100))
     assertNoErrors(page)
   })
+
+  it('a tab change clears the list at once and only the latest tab answers fill it', async () => {
+    const page = await app.openStaff('/packageA/manager/shuttleBus/shuttleBus')
+    const view = topPage(page)
+    const cards = view.locator('[data-test=shuttle-card]')
+    await view.getByText('待接单(2)').waitFor()
+    await until(async () => (await cards.count()) === 2)
+
+    // The accepted tab's answer is held, then fails: the waiting calls never stand under its buttons.
+    await app.knobs({
+      'boss/ShuttleBus/getShuttleBusBillList': { delay: 800, code: 1, msg: '网络繁忙', times: 1 },
+    })
+    await view.getByText('已接单(0)').tap()
+    assert.equal(await cards.count(), 0)
+    await view.getByText('加载失败').waitFor()
+    assert.equal(await cards.count(), 0)
+
+    // Two quick taps: the held answer of the first tab is dropped when the second's comes first.
+    await app.knobs({ 'boss/ShuttleBus/getShuttleBusBillList': { delay: 900, times: 1 } })
+    await view.getByText('待接单(2)').tap()
+    await view.getByText('已完成(1)').tap()
+    await until(async () => (await app.sent('boss/ShuttleBus/getShuttleBusBillList')).length === 4)
+    await new Promise((r) => setTimeout(r, 1200))
+    assert.equal(await cards.getByText('接单').count(), 0)
+    assert.equal(await cards.getByText('完成').count(), 0)
+    assert.deepEqual(await app.sent('boss/ShuttleBus/updateShuttleBusBill'), [])
+    assertNoErrors(page)
+  })
 })
