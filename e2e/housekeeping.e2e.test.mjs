@@ -66,6 +66,53 @@ describe('housekeeping assignment', () => {
     assertNoErrors(page)
   })
 
+  it("assigning keeps the task's urgency and front-desk note unless the assigner changes them", async () => {
+    const page = await app.openStaff(SET)
+    const urgent = card(page, '[data-test=clean-card]', '101')
+    await urgent.getByText('客人退房，请尽快').waitFor()
+    await urgent.getByText('点击分配').tap()
+    const sheet = topPage(page).locator('[data-test=assign-sheet]')
+    assert.equal(await sheet.locator('textarea').inputValue(), '客人退房，请尽快')
+    await sheet.locator('select').selectOption({ label: '张阿姨(张姐)' })
+    await sheet.getByText('确定分配').tap()
+    const [body] = await app.waitSent('boss/RoomClean/setUserCleanRoom')
+    assert.deepEqual(body, { id: 301, admin_id: 21, level: 2, remark: '客人退房，请尽快' })
+    await sheet.waitFor({ state: 'detached' })
+
+    // The next task opens with its own urgency and an empty note; the housekeeper stays chosen.
+    await card(page, '[data-test=clean-card]', '102').getByText('点击分配').tap()
+    assert.equal(await sheet.locator('textarea').inputValue(), '')
+    await sheet.getByText('确定分配').tap()
+    const bodies = await app.waitSent('boss/RoomClean/setUserCleanRoom', 2)
+    assert.deepEqual(bodies[1], { id: 302, admin_id: 21, level: 1, remark: '' })
+    assertNoErrors(page)
+  })
+
+  it("the housekeeper's note sheet keeps the typed note when closed, sends it, and the card shows it", async () => {
+    const page = await app.openStaff(CENTER)
+    await card(page, '[data-test=claim-card]', '101').getByText('领取打扫').tap()
+    await modal(page, '领取成功!').getByText('去打扫').tap()
+    await until(async () => (await stackOf(page)).at(-1) === MINE.slice(1))
+    const mine = card(page, '[data-test=my-card]', '101')
+    await mine.getByText('酒店备注:客人退房，请尽快').waitFor()
+    await mine.getByText('添加留言').tap()
+    const sheet = topPage(page).locator('[data-test=note-sheet]')
+    await sheet.locator('textarea').fill('床单需更换')
+    await page.locator('.m-popup__overlay').last().tap({ position: { x: 20, y: 20 } })
+    await sheet.waitFor({ state: 'hidden' })
+    assert.deepEqual(await app.sent('boss/RoomClean/updateUserRoomClean'), [])
+
+    await mine.getByText('添加留言').tap()
+    assert.equal(await sheet.locator('textarea').inputValue(), '床单需更换')
+    await sheet.getByText('添加', { exact: true }).tap()
+    const [body] = await app.waitSent('boss/RoomClean/updateUserRoomClean')
+    assert.deepEqual(body, { id: 301, user_remark: '床单需更换' })
+    await mine.getByText('我的备注:床单需更换').waitFor()
+    await mine.getByText('添加留言').tap()
+    assert.equal(await sheet.locator('textarea').inputValue(), '')
+    assertNoErrors(page)
+  })
+
   it('asks a failed next page again instead of skipping it', async () => {
     const tasks = Array.from({ length: 13 }, (_, i) => ({
       id: 700 + i,
