@@ -2,14 +2,14 @@
 // and adjustment line choosers, the free charge and the custom refund, each followed by a reload.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, pickWheel, staffStorage, topPage, until, useApp } from './helpers.mjs'
+import { assertNoErrors, pickWheel, topPage, until, useApp } from './helpers.mjs'
 
 const app = useApp()
 
 const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
 
 async function openFolio(id) {
-  const page = await app.open(`${FOLIO}?id=${id}`, { storage: staffStorage() })
+  const page = await app.openStaff(`${FOLIO}?id=${id}`)
   await topPage(page).locator('[data-test=folio-line]').first().waitFor()
   return page
 }

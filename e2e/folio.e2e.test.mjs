@@ -3,14 +3,14 @@
 // walk-out, settle), each sending one request per tap.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, staffStorage, topPage, until, useApp } from './helpers.mjs'
+import { assertNoErrors, topPage, until, useApp } from './helpers.mjs'
 
 const app = useApp()
 
 const FOLIO = '/packageA/manager/bill/billInfo/billInfo'
 
 async function openFolio(id) {
-  const page = await app.open(`${FOLIO}?id=${id}`, { storage: staffStorage() })
+  const page = await app.openStaff(`${FOLIO}?id=${id}`)
   await topPage(page).locator('[data-test=bill-status]').waitFor()
   await topPage(page).locator('[data-test=folio-line], .folio-list .m-load-state').first().waitFor()
   return page
@@ -83,6 +83,13 @@ describe('folio of a connected-room group', () => {
 
 describe('paging the folio', () => {
   it('appends the next page at the bottom and starts again at page 1 on a filter', async () => {
+    // Folio writes need the chosen account's signs: choose it as the staff home does.
+    const chosen = await fetch(`${app.url}/sys/version3_0/data/public/index.php/boss/Boss/chooseAdmin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', authtoken: 'demo-staff-token' },
+      body: JSON.stringify({ admin_id: 11 }),
+    })
+    assert.equal((await chosen.json()).code, 0)
     for (let i = 1; i <= 9; i++) {
       const res = await fetch(
         `${app.url}/sys/version3_0/data/public/index.php/boss/RoomBill/addRoomConsumeDetail`,
@@ -121,7 +128,7 @@ describe('paging the folio', () => {
 
 describe('a folio that does not load', () => {
   it('says so and asks again on "重试"', async () => {
-    const page = await app.open(FOLIO, { storage: staffStorage() })
+    const page = await app.openStaff(FOLIO)
     await view(page).locator('[data-test=bill-failed]').waitFor()
     await toast(page).filter({ hasText: '订单不存在' }).waitFor()
     await view(page).locator('[data-test=bill-failed] [data-test=retry]').tap()
@@ -263,6 +270,70 @@ describe('life-cycle actions', () => {
       })
     await until(async () => (await text(status(page))) === '已完成')
     assert.deepEqual(await bodies('boss/RoomBill/clearingBillCheckOut'), [{ bill_id: 5040, pid: 0 }])
+    assertNoErrors(page)
+  })
+})
+
+describe('booking to check-in from the folio', () => {
+  const now = Math.floor(Date.now() / 1000)
+  const awaiting = (id, extra) => ({
+    id,
+    bill_status: 3,
+    room_sale_type_sign: 'standard',
+    connect_code: 'LF-BOOKIN',
+    enter_time_plan: now - 600,
+    leave_time_plan: now + 86400,
+    link_man: `联系人${id}`,
+    link_phone: '13800006000',
+    ...extra,
+  })
+  const recorded = [
+    {
+      name: '王一',
+      gender: 1,
+      phone: '13900000001',
+      identification_type: 1,
+      identification_number: '330102199001011234',
+    },
+    { name: '李二', gender: 2, phone: '13900000002', identification_type: 1, identification_number: '' },
+  ]
+  // A group of three bookings: room 208 with two recorded guests, room 308 with none, one not arranged.
+  const group = [
+    awaiting(6001, { room_id: 1018, user_info: recorded }),
+    awaiting(6002, { room_id: 1028 }),
+    awaiting(6003, { room_id: '', room_type_id: 12 }),
+  ]
+
+  it("offers the group's arranged bookings with their recorded guests and shows the first ticked one after", async () => {
+    await app.setState({ bills: group })
+    const page = await openFolio(6003)
+    await view(page).locator('[data-test=life-bookToCheckIn]').tap()
+    const sheet = view(page).locator('[data-test=book-to-check-in]')
+    await sheet.waitFor()
+    const bills = sheet.locator('[data-bill]')
+    assert.deepEqual(await bills.evaluateAll((els) => els.map((e) => e.getAttribute('data-bill'))), [
+      '208',
+      '308',
+    ])
+    const names = async (room) =>
+      sheet
+        .locator(`[data-bill="${room}"] [data-test=guest-name] input`)
+        .evaluateAll((els) => els.map((e) => /** @type {HTMLInputElement} */ (e).value))
+    assert.deepEqual(await names('208'), ['王一', '李二'])
+    assert.deepEqual(await names('308'), ['联系人6002'])
+
+    await sheet.locator('[data-bill="208"] [data-test=tick]').tap()
+    await sheet.locator('[data-test=sure]').tap()
+    const [body] = await app.waitSent('boss/StandardRoomBill/bookToCheckIn')
+    assert.deepEqual(body, [{ bill_id: 6001, room_id: 1018, user_info: recorded }])
+    await sheet.waitFor({ state: 'hidden' })
+    // The first ticked bill is on show now, in house with its two guests.
+    await until(async () => (await text(status(page))) === '入住中')
+    assert.equal((await bodies('boss/RoomBill/getRoomBillDetail')).at(-1).bill_id, 6001)
+    assert.deepEqual(await texts(view(page).locator('[data-test=guest] > span:nth-child(2)')), [
+      '王一',
+      '李二',
+    ])
     assertNoErrors(page)
   })
 })

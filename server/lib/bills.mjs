@@ -62,7 +62,11 @@ function adopt(state, bill, room) {
   const guests =
     f.guests?.[String(bill.id)] ??
     bill._guests ??
-    (bill.user_info ?? []).map((g, i) => ({ name: g.name, phone: '', is_main: i === 0 ? 1 : 0 })) ??
+    (bill.user_info ?? []).map((g, i) => ({
+      name: g.name,
+      phone: g.phone ?? '',
+      is_main: i === 0 ? 1 : 0,
+    })) ??
     []
   const fromRoom =
     room && room.bill === bill
@@ -247,6 +251,18 @@ export function moveBill(state, bill, room) {
   }
 }
 
+/** The guests recorded on a bill, each as a check-in guest row (its details when they were given). */
+function recordedGuests(b) {
+  const given = Array.isArray(b.user_info) ? b.user_info : []
+  return (b.users ?? []).map((u, i) => ({
+    name: u.name ?? '',
+    gender: num(given[i]?.gender),
+    phone: u.phone ?? '',
+    identification_type: num(given[i]?.identification_type, 1) || 1,
+    identification_number: text(given[i]?.identification_number, 40),
+  }))
+}
+
 /** The bills of a bill's connected-room group, as the room arrangement reads them. */
 export function connectedBills(state, billId) {
   const bill = findBill(state, billId)
@@ -262,7 +278,7 @@ export function connectedBills(state, billId) {
     room_sale_type_sign: b.room_sale_type_sign,
     link_man: b.link_man ?? '',
     link_phone: b.link_phone ?? '',
-    bill_user: (b.users ?? []).map((u) => ({ name: u.name, phone: u.phone ?? '' })),
+    bill_user: recordedGuests(b),
     is_main: Number(b.id) === Number(main) ? 1 : 0,
   }))
 }

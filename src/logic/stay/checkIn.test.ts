@@ -235,6 +235,51 @@ describe('booking to check-in', () => {
     expect(offered.map(firstNightPrice)).toEqual(['99.00', '0.00'])
   })
 
+  describe("the folio's way in", () => {
+    const recorded = [
+      {
+        name: '王一',
+        gender: 1,
+        phone: '13900000001',
+        identification_type: 1,
+        identification_number: '330102199001011234',
+      },
+      { name: '李二', phone: '13900000002' },
+    ]
+    const group = [
+      { ...bill(1, 3), bill_user: recorded },
+      { ...bill(2, 3), bill_user: [] },
+      { ...bill(3, 3), room_number: '', room_id: '' },
+      { ...bill(4, 4), bill_user: recorded },
+    ]
+
+    it('starts each bill from its recorded guests, from its contact only without any', () => {
+      const [first, second] = arrivingBills(group, { recorded: true })
+      expect(first!.guests).toEqual([
+        recorded[0],
+        { name: '李二', gender: 0, phone: '13900000002', identification_type: 1, identification_number: '' },
+      ])
+      expect(second!.guests).toEqual([
+        { name: '联系人2', gender: 0, phone: '', identification_type: 1, identification_number: '' },
+      ])
+      // The rows are the form's own: editing them leaves the answer alone.
+      first!.guests[0]!.name = '改'
+      expect(recorded[0]!.name).toBe('王一')
+    })
+
+    it('leaves out the bills without a room; the board offers them and starts from the contact', () => {
+      expect(arrivingBills(group, { recorded: true }).map((b) => b.id)).toEqual([1, 2])
+      const board = arrivingBills(group)
+      expect(board.map((b) => b.id)).toEqual([1, 2, 3])
+      expect(board[0]!.guests.map((g) => g.name)).toEqual(['联系人1'])
+    })
+
+    it('sends the recorded guests as they stand', () => {
+      const ticked = arrivingBills(group, { recorded: true }).slice(0, 1)
+      expect(bookToCheckInBody(ticked)[0]!.user_info.map((g) => g.name)).toEqual(['王一', '李二'])
+    })
+  })
+
   it.each([
     ['nothing ticked', [], '请选择房间'],
     ['a blank row', [{ blank: true }], '请完善入住人信息'],

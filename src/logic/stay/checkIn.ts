@@ -244,23 +244,51 @@ export interface GroupBill {
   room_sale_type_sign?: string
   link_man?: string
   link_phone?: string
+  /** The guests already recorded on the bill (the folio's way in reads them). */
+  bill_user?: readonly Partial<CheckInGuest>[] | null
   [key: string]: unknown
 }
 
-/** An offered bill with its guest rows, the first made from the bill's contact. */
+/** An offered bill with its guest rows: its recorded guests, or a row made from the bill's contact. */
 export interface ArrivingBill extends GroupBill {
   guests: CheckInGuest[]
 }
 
-/** The group's bills awaiting arrival, in answer order, each starting from its contact's row. */
-export function arrivingBills(bills: readonly GroupBill[] | null | undefined): ArrivingBill[] {
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** A recorded guest as a row of the form: every field present, the form's defaults where missing. */
+function recordedRow(g: Partial<CheckInGuest>): CheckInGuest {
+  const base = newGuest()
+  return {
+    name: text(g.name),
+    gender: g.gender ?? base.gender,
+    phone: text(g.phone),
+    identification_type: g.identification_type ?? base.identification_type,
+    identification_number: text(g.identification_number),
+  }
+}
+
+/**
+ * The group's bills awaiting arrival, in answer order. The board starts each from its contact's row;
+ * the folio (`recorded`) starts each from the guests already recorded on it, its contact only when it
+ * has none, and leaves out the bills that have no room yet.
+ */
+export function arrivingBills(
+  bills: readonly GroupBill[] | null | undefined,
+  { recorded = false }: { recorded?: boolean } = {},
+): ArrivingBill[] {
   const list: readonly GroupBill[] = Array.isArray(bills) ? bills : []
   return list
-    .filter((b) => Number(b.bill_status) === 3)
-    .map((b) => ({
-      ...copy(b),
-      guests: [{ ...newGuest(), name: String(b.link_man ?? ''), phone: String(b.link_phone ?? '') }],
-    }))
+    .filter((b) => Number(b.bill_status) === 3 && (!recorded || text(b.room_number) !== ''))
+    .map((b) => {
+      const users = recorded && Array.isArray(b.bill_user) ? b.bill_user : []
+      return {
+        ...copy(b),
+        guests: users.length
+          ? users.map(recordedRow)
+          : [{ ...newGuest(), name: text(b.link_man), phone: text(b.link_phone) }],
+      }
+    })
 }
 
 /** The first night's price of a bill, "0.00" without day prices. */
