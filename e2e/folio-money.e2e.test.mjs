@@ -252,4 +252,53 @@ describe('line choosers', () => {
     ])
     assertNoErrors(page)
   })
+
+  for (const [kind, id, open, pop, amount, question, path, sent] of [
+    [
+      'a custom refund above the refundable total',
+      5009,
+      'money-refundSelf',
+      'refund-self',
+      '200',
+      '退款金额超过可退金额，确定继续？',
+      'boss/RoomBill/refundBillDetailByAdmin',
+      { bill_id: 5009, refund_amount: 200, memo: '多退', account_id: 22 },
+    ],
+    [
+      'a collection above what the bill owes',
+      5051,
+      'money-pay',
+      'pay-center',
+      '400',
+      '收款金额超过欠款金额，确定继续？',
+      'boss/RoomBill/addRoomPayDetail',
+      { bill_id: 5051, receive_money: 400, memo: '多退' },
+    ],
+  ])
+    it(`asks once before sending ${kind}; a cancel sends nothing`, async () => {
+      const page = await openFolio(id)
+      await view(page).locator(`[data-test=${open}]`).tap()
+      const form = view(page).locator(`[data-test=${pop}]`)
+      await form.locator('[data-test=amount] input').waitFor()
+      await until(async () => (await form.locator('[data-test=amount] input').inputValue()) !== '')
+      if (pop === 'refund-self')
+        await form.locator('[data-test=custom-account]', { hasText: '银行转账' }).tap()
+      await form.locator('[data-test=amount] input').fill(amount)
+      await form.locator('[data-test=remark], textarea').first().fill('多退')
+      const dialog = page.locator('.van-dialog', { hasText: question })
+      await form.locator('[data-test=submit]').tap()
+      await dialog.waitFor()
+      await dialog.locator('.van-dialog__cancel').tap()
+      await dialog.waitFor({ state: 'hidden' })
+      assert.deepEqual(await bodies(path), [])
+      assert.equal(await form.count(), 1)
+
+      await form.locator('[data-test=submit]').tap()
+      await dialog.locator('.van-dialog__confirm').tap()
+      await form.waitFor({ state: 'detached' })
+      const [body] = await app.waitSent(path)
+      for (const [key, value] of Object.entries(sent)) assert.equal(body[key], value, key)
+      assert.equal((await bodies(path)).length, 1)
+      assertNoErrors(page)
+    })
 })

@@ -125,11 +125,25 @@ export function useMoneyPost<B>(send: (body: B) => Promise<unknown>, done: () =>
     },
     { throttle: 2000 },
   )
-  /** Builds the body from the checked input, or names what is missing; nothing goes out while busy. */
-  function post(build: () => B | string) {
-    if (submit.busy.value) return
+  let asking = false
+  /**
+   * Builds the body from the checked input, or names what is missing; nothing goes out while busy.
+   * `ask` names a question the staff member confirms once before the body goes (an amount above
+   * what the pop-up expects); a cancel sends nothing.
+   */
+  async function post(build: () => B | string, ask?: (body: B) => string | null) {
+    if (submit.busy.value || asking) return
     const body = build()
     if (typeof body === 'string') return platform.ui.showToast({ title: body, icon: 'none' })
+    const question = ask?.(body)
+    if (question) {
+      asking = true
+      try {
+        if (!(await platform.ui.showModal({ title: '提示', content: question })).confirm) return
+      } finally {
+        asking = false
+      }
+    }
     void submit.run(body)
   }
   /** The typed amount in fen, or null when it is not a valid amount. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, chooserAmountFen, customRefundTotalFen, splitAccounts, type FolioLine } from '.'
+import {
+  amountText,
+  chooserAmountFen,
+  customRefundTotalFen,
+  overLimitQuestion,
+  owedFen,
+  splitAccounts,
+  type FolioLine,
+} from '.'
 
 const line = (amount: string | number, extra: Partial<FolioLine> = {}): FolioLine => ({
   id: 1,
@@ -68,5 +76,19 @@ describe('custom refund total', () => {
     ]
     expect(customRefundTotalFen(lines)).toBe(12330)
     expect(customRefundTotalFen(undefined)).toBe(0)
+  })
+})
+
+describe('amounts above what a money pop-up expects', () => {
+  it.each([
+    ['refund', 15020, 15020, null],
+    ['refund', 15021, 15020, '退款金额超过可退金额，确定继续？'],
+    ['refund', 99999, null, null],
+    ['collect', 35000, owedFen('-350'), null],
+    ['collect', 40000, owedFen('-350.00'), '收款金额超过欠款金额，确定继续？'],
+    ['collect', 1, owedFen('20'), '收款金额超过欠款金额，确定继续？'],
+    ['collect', 0, owedFen(0), null],
+  ] as const)('%s of %i fen against %s', (kind, fen, limit, question) => {
+    expect(overLimitQuestion(kind, fen, limit)).toBe(question)
   })
 })

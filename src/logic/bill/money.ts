@@ -1,5 +1,5 @@
 /** Money pop-ups of the folio: accounts, amounts of the line choosers and the custom refund's total. */
-import { parseAmount, type Fen } from '@/logic/money'
+import { parseAmount, toFen, type Fen } from '@/logic/money'
 import type { FolioLine, Id } from './types'
 import { isPayment, remainderFen } from './folio'
 
@@ -91,4 +91,20 @@ export interface CustomRefundBody {
   refund_amount: number
   memo: string
   account_id: Id
+}
+
+/** What a money pop-up asks before it sends an amount above its limit; there is no hard cap. */
+export const OVER_REFUND = '退款金额超过可退金额，确定继续？'
+export const OVER_COLLECTION = '收款金额超过欠款金额，确定继续？'
+
+/** What the bill owes, in fen: its balance below 0, else nothing. */
+export const owedFen = (balance: unknown): Fen => Math.max(0, -toFen(balance as never))
+
+/**
+ * The question to ask before sending `fen`, or null: a refund above the refundable total the pop-up
+ * was prefilled with (unknown when its lines did not load), a collection above what the bill owes.
+ */
+export function overLimitQuestion(kind: 'refund' | 'collect', fen: Fen, limitFen: Fen | null): string | null {
+  if (limitFen === null || fen <= limitFen) return null
+  return kind === 'refund' ? OVER_REFUND : OVER_COLLECTION
 }

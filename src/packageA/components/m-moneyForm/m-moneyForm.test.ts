@@ -20,7 +20,11 @@ beforeEach(() => {
   requests.answer('getAccountList', [{ id: 7, account_name: '现金', is_system: 1 }])
   requests.answer('getDetailTypeGroup', [{ id: 1, name: '房费' }])
   requests.answer('getDetailTypeByGroupId', [{ id: 3, name: '加床' }])
-  requests.answer('getRoomBillFund', { list: [], count: 0 })
+  // A payment of 100 left to refund, so the amounts below stay within what may go back.
+  requests.answer('getRoomBillFund', {
+    list: [{ id: 1, account_type: 1, amount: '100', edit_amount: 0, refund_amount: 0, sign: 'cash_pay' }],
+    count: 1,
+  })
 })
 afterEach(() => vi.useRealTimers())
 
