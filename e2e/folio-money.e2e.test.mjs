@@ -253,28 +253,29 @@ describe('line choosers', () => {
     assertNoErrors(page)
   })
 
-  for (const [kind, id, open, pop, amount, question, path, sent] of [
-    [
-      'a custom refund above the refundable total',
-      5009,
-      'money-refundSelf',
-      'refund-self',
-      '200',
-      '退款金额超过可退金额，确定继续？',
-      'boss/RoomBill/refundBillDetailByAdmin',
-      { bill_id: 5009, refund_amount: 200, memo: '多退', account_id: 22 },
-    ],
-    [
-      'a collection above what the bill owes',
-      5051,
-      'money-pay',
-      'pay-center',
-      '400',
-      '收款金额超过欠款金额，确定继续？',
-      'boss/RoomBill/addRoomPayDetail',
-      { bill_id: 5051, receive_money: 400, memo: '多退' },
-    ],
-  ])
+  const overLimit = [
+    {
+      kind: 'a custom refund above the refundable total',
+      id: 5009,
+      open: 'money-refundSelf',
+      pop: 'refund-self',
+      amount: '200',
+      question: '退款金额超过可退金额，确定继续？',
+      path: 'boss/RoomBill/refundBillDetailByAdmin',
+      sent: { bill_id: 5009, refund_amount: 200, memo: '多退', account_id: 22 },
+    },
+    {
+      kind: 'a collection above what the bill owes',
+      id: 5051,
+      open: 'money-pay',
+      pop: 'pay-center',
+      amount: '400',
+      question: '收款金额超过欠款金额，确定继续？',
+      path: 'boss/RoomBill/addRoomPayDetail',
+      sent: { bill_id: 5051, receive_money: 400, memo: '多退' },
+    },
+  ]
+  for (const { kind, id, open, pop, amount, question, path, sent } of overLimit)
     it(`asks once before sending ${kind}; a cancel sends nothing`, async () => {
       const page = await openFolio(id)
       await view(page).locator(`[data-test=${open}]`).tap()

@@ -98,7 +98,10 @@ describe('housekeeping assignment', () => {
     await mine.getByText('添加留言').tap()
     const sheet = topPage(page).locator('[data-test=note-sheet]')
     await sheet.locator('textarea').fill('床单需更换')
-    await page.locator('.m-popup__overlay').last().tap({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.m-popup__overlay')
+      .last()
+      .tap({ position: { x: 20, y: 20 } })
     await sheet.waitFor({ state: 'hidden' })
     assert.deepEqual(await app.sent('boss/RoomClean/updateUserRoomClean'), [])
 
