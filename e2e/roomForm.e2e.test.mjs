@@ -246,6 +246,23 @@ describe('booking form', () => {
     assert.ok(offset.left < 40 && offset.top < 40, 'close icon at the top left ' + JSON.stringify(offset))
     await close.tap()
     await detail.waitFor({ state: 'detached' })
+    // Nothing runs past the right edge, and no control keeps the browser's own look.
+    const look = await page.evaluate(() => {
+      const root = /** @type {HTMLElement} */ (document.querySelector('.room-form'))
+      const wide = [...root.querySelectorAll('*')].filter(
+        (e) => e.getBoundingClientRect().right > innerWidth + 0.5,
+      )
+      const native = [...root.querySelectorAll('button, input')].filter((e) => {
+        const st = getComputedStyle(e)
+        return ['outset', 'inset'].includes(st.borderTopStyle) || st.backgroundColor === 'rgb(239, 239, 239)'
+      })
+      return {
+        width: innerWidth,
+        wide: wide.map((e) => e.className),
+        native: native.map((e) => e.outerHTML.slice(0, 80)),
+      }
+    })
+    assert.deepEqual({ wide: look.wide, native: look.native }, { wide: [], native: [] })
     // One amount format on the whole road: the bar and the price detail alike.
     assert.equal(await total(page), '￥368')
     await form(page).getByRole('button', { name: '费用明细' }).tap()
@@ -357,6 +374,28 @@ describe('paying once', () => {
     assert.equal((await app.sent(BOOK)).length, 1)
     const paid = await packages(page)
     assert.deepEqual([paid.length, paid[0] === paid[1]], [2, true])
+    assertNoErrors(page)
+  })
+
+  it('a refused booking sends nothing more and keeps the entries; the next confirmation books once more', async () => {
+    await app.knobs({ [BOOK]: { code: 1, msg: '房间不足', times: 1 } })
+    await guest({ member: { balance: '1000.00' } })
+    const page = await openForm()
+    await form(page).locator('[data-part="guest"] input').first().fill('王五')
+    await choosePay(page, 'tongyong')
+    await confirmBox(page).locator('.m-payConfirm__button').tap()
+    await page.locator('.van-toast__text', { hasText: '房间不足' }).waitFor()
+    assert.equal(await confirmBox(page).isVisible(), true)
+    assert.equal(await page.locator('[data-part="payNote"]').count(), 0)
+    assert.equal(await form(page).locator('[data-part="guest"] input').first().inputValue(), '王五')
+    assert.equal((await page.evaluate(() => window.__tavrello.events('payment.request'))).length, 0)
+    assert.equal((await member()).balance, '1000.00')
+    await page.clock.fastForward(2100)
+    await confirmBox(page).locator('.m-payConfirm__button').tap()
+    await result(page).locator('.results-page__title', { hasText: '付款成功' }).waitFor()
+    const sent = await app.sent(BOOK)
+    assert.equal(sent.length, 2)
+    assert.deepEqual(sent[1].user_info.link_man, ['王五'])
     assertNoErrors(page)
   })
 
