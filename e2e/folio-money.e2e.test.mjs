@@ -50,6 +50,7 @@ describe('collect and on-account', () => {
       b.click()
     })
     await pop.waitFor({ state: 'detached' })
+    await toast(page).filter({ hasText: '收款成功' }).waitFor()
     await until(async () => (await balance(page)) === '0.00')
     assert.deepEqual(await bodies('boss/RoomBill/addRoomPayDetail'), [
       {
@@ -112,6 +113,8 @@ describe('charges', () => {
     await view(page).locator('[data-test=money-consume]').tap()
     const pop = view(page).locator('[data-test=consume]')
     await until(async () => (await text(pop.locator('[data-test=item-pick]'))) === '房费')
+    // A charge is labelled as one.
+    assert.match(await text(pop), /消费金额.*消费备注/)
     await pop.locator('[data-test=submit]').tap()
     await toast(page).filter({ hasText: '金额不能等于0' }).waitFor()
     await pop.locator('[data-test=amount] input').fill('0.00')
@@ -121,6 +124,7 @@ describe('charges', () => {
     await pop.locator('textarea').fill('加床')
     await pop.locator('[data-test=submit]').tap()
     await pop.waitFor({ state: 'detached' })
+    await toast(page).filter({ hasText: '记消费成功' }).waitFor()
     await until(async () => (await balance(page)) === '-385.50')
     assert.deepEqual(await bodies('boss/RoomBill/addRoomConsumeDetail'), [
       { bill_id: 5051, group_id: 1, room_bill_type_id: 1, receive_money: 35.5, memo: '加床' },
@@ -141,12 +145,16 @@ describe('line choosers', () => {
       '可退：50',
       '可退：100',
     ])
+    // The reason is marked as required, and is.
+    assert.equal(await pop.locator('[data-test=remark]').getAttribute('aria-required'), 'true')
+    assert.match(await text(pop), /\*退款备注/)
     await pop.locator('[data-test=submit]').tap()
     await toast(page).filter({ hasText: '请填写退款原因!' }).waitFor()
     assert.equal((await app.log('boss/RoomBill/refundBillDetail')).length, 0)
     await pop.locator('[data-test=remark]').fill('押金退还')
     await pop.locator('[data-test=submit]').tap()
     await pop.waitFor({ state: 'detached' })
+    await toast(page).filter({ hasText: '退款成功' }).waitFor()
     await until(async () => (await balance(page)) === '14.80')
     const [sent] = await bodies('boss/RoomBill/refundBillDetail')
     assert.equal(sent.refund_amount, 0.2)

@@ -112,15 +112,21 @@ export const WRONG_AMOUNT = '请输入正确的金额'
 
 /**
  * The posting of a money pop-up: its amount and remark, one request at a time with the 2 s throttle,
- * then `done` (close and reload the folio). A failed check shows its message and sends nothing; a
- * failed request keeps what was typed.
+ * then the `success` tip when given and `done` (close and reload the folio). A failed check shows
+ * its message and sends nothing; a failed request keeps what was typed.
  */
-export function useMoneyPost<B>(send: (body: B) => Promise<unknown>, done: () => void) {
+export function useMoneyPost<B>(
+  send: (body: B) => Promise<unknown>,
+  done: () => void,
+  success?: string | (() => string | undefined),
+) {
   const amount = ref('')
   const remark = ref('')
   const submit = useSubmit(
     async (body: B) => {
       await send(body)
+      const tip = typeof success === 'function' ? success() : success
+      if (tip) platform.ui.showToast({ title: tip, icon: 'success' })
       done()
     },
     { throttle: 2000 },

@@ -10,6 +10,8 @@ export interface ChooserText {
   remark: string
   button: string
   left: string
+  /** The tip after a successful posting; none where the closing pop-up says enough. */
+  success?: string
 }
 
 export const CHOOSER_TEXT: Record<ChooserKind, ChooserText> = {
@@ -22,6 +24,7 @@ export const CHOOSER_TEXT: Record<ChooserKind, ChooserText> = {
     remark: '退款备注',
     button: '退款',
     left: '可退：',
+    success: '退款成功',
   },
   modify: {
     title: '冲调',
