@@ -2,7 +2,7 @@
 // file on an OS-assigned port, one headless chromium at a phone viewport. Any page or console error
 // fails the test.
 import { readFileSync } from 'node:fs'
-import { launchChromium, startServer } from './launch.mjs'
+import { PHONE, launchChromium, startServer } from './launch.mjs'
 import assert from 'node:assert/strict'
 import { after, before, beforeEach } from 'node:test'
 import { staffRecord } from '../server/routes/login.mjs'
@@ -44,14 +44,7 @@ export async function startApp({ distDir } = {}) {
    */
   async function open(route = '/pages/login/login', options = {}) {
     const { runtime = 'app', os = 'android', sim, storage, allowConsoleErrors = [], entry = '/' } = options
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
+    const context = await browser.newContext(PHONE)
     contexts.push(context)
     if (options.clock) await context.clock?.install?.({ time: options.clock })
     const page = await context.newPage()

@@ -18,6 +18,16 @@ export function findChromium() {
   }
 }
 
+/** The browser context of a phone, as the tests and the benchmarks open the app. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
 /** Headless chromium without the background traffic this machine's closed network refuses. */
 export function launchChromium() {
   return chromium.launch({

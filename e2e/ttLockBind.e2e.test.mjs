@@ -4,7 +4,16 @@
 // the plugin answers.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, stackOf, topPage, toastsSeen, until, useApp, watchToasts } from './helpers.mjs'
+import {
+  assertNoErrors,
+  stackOf,
+  toBottom,
+  topPage,
+  toastsSeen,
+  until,
+  useApp,
+  watchToasts,
+} from './helpers.mjs'
 
 const app = useApp()
 
@@ -80,7 +89,13 @@ describe('TTLock lock list', () => {
       locks: { kinds: [], tt, yaya: [], ttRooms: {}, ttLog: [] },
     })
     const page = await app.openStaff(LIST)
-    await row(page, 'L499').waitFor({ state: 'attached' })
+    await row(page, 'L0').first().waitFor()
+    // The rows are drawn as the list's end nears the screen; the user scrolls down to the last of the
+    // first page, and the next page is asked only then.
+    await until(async () => {
+      await toBottom(page)
+      return (await row(page, 'L499').count()) > 0
+    }, 20000)
     const scroll = () =>
       topPage(page)
         .locator('[data-page-scroll]')

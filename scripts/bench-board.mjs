@@ -9,7 +9,7 @@
 // that long, so it lands on an idle page and the times are the answer's own cost. "tap to tiles" is
 // what the user waits in all: from the tap on the home tile to the painted tiles.
 import { existsSync } from 'node:fs'
-import { launchChromium, startServer as startDevServer } from '../e2e/launch.mjs'
+import { PHONE, launchChromium, startServer as startDevServer } from '../e2e/launch.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const args = process.argv.slice(2)
@@ -105,14 +105,7 @@ function watchReload() {
 }
 
 async function measure(browser, url, rooms) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(() => {
     // Marks when the board's answer has been parsed, to tell transfer and parsing from drawing.

@@ -12,7 +12,7 @@
 // --before dist-before]`; with `--before` the "before" columns come from that build, measured in turn.
 import { existsSync } from 'node:fs'
 import os from 'node:os'
-import { launchChromium, startServer } from '../e2e/launch.mjs'
+import { PHONE, launchChromium, startServer } from '../e2e/launch.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const args = process.argv.slice(2)
@@ -87,14 +87,7 @@ const longestSince = (page, since) =>
   )
 
 async function measure(browser, url, target) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(recordLongTasks)
   await page.addInitScript(() => {

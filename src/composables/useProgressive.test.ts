@@ -49,3 +49,22 @@ describe('drawing a list a few items per frame', () => {
     expect(short.frames).toHaveLength(0)
   })
 })
+
+describe('drawing a list as its end nears the screen', () => {
+  it('takes a step only while the end is near, and takes up again on more()', async () => {
+    let near = true
+    const { p, frames, paint } = setUp([1, 2, 3, 4, 5, 6, 7, 8], { near: () => near })
+    await paint()
+    expect(p.shown.value).toHaveLength(4)
+    near = false
+    await paint()
+    expect(p.shown.value).toHaveLength(4)
+    expect(frames).toHaveLength(0)
+    near = true
+    p.more()
+    await paint()
+    await paint()
+    expect(p.shown.value).toHaveLength(8)
+    expect(frames).toHaveLength(0)
+  })
+})

@@ -2,6 +2,8 @@
  * A list drawn a few items per frame: the first ones at once, then `step` more after each paint, so a
  * long answer (a form's room type cards) is never one long task. What has been shown stays shown: a
  * list that is replaced or shrinks is drawn whole up to that count, and only new items beyond it wait.
+ * With `near`, a step is taken only while the end of what is drawn is near the screen; `more()` (on a
+ * scroll) takes up the drawing again.
  */
 import { computed, shallowRef, watch } from 'vue'
 import { afterPaint } from './afterPaint'
@@ -12,7 +14,14 @@ export function useProgressive<T>(
     first = 2,
     step = 2,
     frame = afterPaint,
-  }: { first?: number; step?: number; frame?: (cb: () => void) => void } = {},
+    near,
+  }: {
+    first?: number
+    step?: number
+    frame?: (cb: () => void) => void
+    /** Whether the end of the drawn items is near the screen. */
+    near?: () => boolean
+  } = {},
 ) {
   const count = shallowRef(first)
   let pending = false
@@ -20,6 +29,7 @@ export function useProgressive<T>(
   const grow = () => {
     pending = false
     if (count.value >= list().length) return
+    if (near && !near()) return
     count.value += step
     schedule()
   }
@@ -40,5 +50,7 @@ export function useProgressive<T>(
     showAll: () => {
       count.value = Infinity
     },
+    /** Takes up the drawing again where `near` stopped it. */
+    more: schedule,
   }
 }
