@@ -273,4 +273,33 @@ describe('member code', () => {
     assert.ok(!(await app.log()).some((e) => JSON.stringify(e.body).includes(code)), 'nor sent anywhere')
     assertNoErrors(page)
   })
+
+  it('is what the staff charge page takes: a shown code charges the member, an old one is refused', async () => {
+    const guest = await openCentre()
+    await guest.evaluate(() => window.__tavrello.navigate('/pages/payCode/payCode'))
+    await topPage(guest).locator('[data-test="member-qr"]').waitFor()
+    const shown = String(await qrText(guest))
+    const p = Number(shown.slice(0, 2))
+    const at = 2 + Math.min(p, shown.length - 8)
+    const past = String(Math.floor(Date.now() / 1000) - 600).slice(4, 10)
+    const old = shown.slice(0, at) + past + shown.slice(at + 6)
+
+    const staff = await app.openStaff('/packageA/manager/scanMember/scanMember')
+    await watchToasts(staff)
+    const view = topPage(staff)
+    for (const scanned of [old, shown]) {
+      await view.getByPlaceholder('请输入核销价格').fill('12.5')
+      await view.getByPlaceholder('请输入扣费名称').fill('早餐')
+      await staff.evaluate((r) => window.__tavrello.sim.scanQueue.push({ result: r }), scanned)
+      await view.getByRole('button', { name: '扫码收款' }).tap()
+      if (scanned === old)
+        await until(async () => (await toastsSeen(staff)).includes('会员码已过期，请刷新后重试'))
+    }
+    await staff.locator('.app-modal', { hasText: '扣费成功' }).waitFor()
+    assert.deepEqual(
+      (await app.sent('boss/Member/updateMemberBalance')).map((b) => b.member_code),
+      [old, shown],
+    )
+    assertNoErrors(staff)
+  })
 })

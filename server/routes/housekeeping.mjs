@@ -6,6 +6,7 @@ import { Fail } from '../core.mjs'
 import { pageOf, paging } from '../lib/paging.mjs'
 import { positiveInt, text } from '../lib/read.mjs'
 import { nowSec } from '../lib/stay.mjs'
+import { readMemberCode } from '../lib/memberCode.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.housekeeping ?? {}
@@ -189,7 +190,11 @@ export const routes = {
     handle({ state, body }) {
       const amount = text(body.amount, 20)
       if (!/^\d+(\.\d{1,2})?$/.test(amount)) throw new Fail('金额格式错误')
-      const member = hk(state).members[typeof body.member_code === 'string' ? body.member_code : '']
+      const scanned = typeof body.member_code === 'string' ? body.member_code : ''
+      // A guest's member code carries the member's code and its time; an old picture is refused.
+      const read = readMemberCode(scanned, nowSec())
+      if (read && !read.fresh) throw new Fail('会员码已过期，请刷新后重试')
+      const member = hk(state).members[read ? read.code : scanned]
       if (!member) throw new Fail('会员码无效')
       const [yuan, frac = ''] = amount.split('.')
       const fen = Number(yuan) * 100 + Number(frac.padEnd(2, '0'))
