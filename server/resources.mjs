@@ -25,6 +25,8 @@ function icon(letter, on) {
 
 const POPOVER = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><rect width="600" height="800" rx="24" fill="#21c0ae"/><text x="300" y="420" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">欢迎入住</text></svg>`
 
+const UPLOADED = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="#e8eef7"/><path d="M40 150l40-50 30 35 20-20 30 35z" fill="#9aa9c4"/><circle cx="135" cy="65" r="15" fill="#9aa9c4"/></svg>`
+
 /** The stand-in at this address, or null. */
 export function resourceAt(pathname) {
   if (Object.prototype.hasOwnProperty.call(POLICIES, pathname))
@@ -33,6 +35,9 @@ export function resourceAt(pathname) {
   if (tab && Object.prototype.hasOwnProperty.call(ICONS, tab[1]))
     return { type: 'image/svg+xml', body: icon(ICONS[tab[1]], !!tab[2]) }
   if (pathname === '/static/demo/popover.svg') return { type: 'image/svg+xml', body: POPOVER }
+  // Uploaded files: the stand-in keeps no bytes, so every upload shows as one picture.
+  if (/^\/static\/demo\/upload\/\d+\.(png|mp4)$/.test(pathname))
+    return { type: 'image/svg+xml', body: UPLOADED }
   return null
 }
 

@@ -40,5 +40,7 @@ export const autoRoom = {
   getIdentificationInfo: 'wx/User/getIdentificationInfo',
   uploadUserInfo: 'wx/User/uploadUserInfo', // no screen sends it
   getExtendRoomPrice: 'wx/StandardRoomBill/getExtendRoomPrice',
-  wxverificationBreakfastCoupon: 'wx/BreakfastCoupon/verificationBreakfastCoupon',
+  wxverificationBreakfastCoupon: endpoint<{ ids: (number | string)[] }, null>(
+    'wx/BreakfastCoupon/verificationBreakfastCoupon',
+  ),
 } as const

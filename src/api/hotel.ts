@@ -1,5 +1,7 @@
 /** Request keys of hotel discovery, coupons, ratings, staff accounts, invoices, after-sales and the shuttle bus. */
 import { endpoint, listOf } from './endpoint'
+import type { ServiceContact, ShuttleStation } from '@/logic/services/services'
+import type { ShuttleBusRecord } from '@/logic/housekeeping/staffTools'
 import type { AdminAccount, CityGroup, HotelRecord, Paged } from '@/store/types'
 import type { PermissionEntry } from '@/logic/permission'
 import type { UseStatus, UserCoupon } from '@/logic/coupon/coupons'
@@ -50,13 +52,25 @@ export const hotel = {
   addInvoiceApply: 'wx/Invoice/addInvoiceApply',
   getAllBill: 'wx/Invoice/getAllBill',
   getInvoiceApply: 'wx/Invoice/getInvoiceApply',
-  getCustomerServiceList: 'wx/CustomerService/getCustomerServiceList',
+  getCustomerServiceList: endpoint<
+    { page: number; limit: number; shop_id: number | string },
+    { list: ServiceContact[] }
+  >('wx/CustomerService/getCustomerServiceList'),
   queryExpress: 'wx/PointMallGoodsBill/queryExpress',
   applyAfterSale: 'wx/PointMallGoodsBill/applyAfterSale',
   getPointMallBillAfterSale: 'wx/PointMallGoodsBill/getPointMallBillAfterSale',
-  getShuttleBusStationList: 'wx/ShuttleBus/getShuttleBusStationList',
-  addShuttleBusRecord: 'wx/ShuttleBus/addShuttleBusRecord',
-  getShuttleBusRecordList: 'wx/ShuttleBus/getShuttleBusRecordList',
-  cancelShuttleBusRecord: 'wx/ShuttleBus/cancelShuttleBusRecord',
+  getShuttleBusStationList: endpoint<
+    { page: number; limit: number; shop_id: number | string; longitude: null; latitude: null },
+    { list: ShuttleStation[] }
+  >('wx/ShuttleBus/getShuttleBusStationList'),
+  addShuttleBusRecord: endpoint<
+    { start_station_id: number | string; end_station_id: number | string; shop_id: number | string },
+    null
+  >('wx/ShuttleBus/addShuttleBusRecord'),
+  getShuttleBusRecordList: endpoint<
+    { page: number; limit: number; shop_id: number | string; status: number[] },
+    { list: ShuttleBusRecord[] }
+  >('wx/ShuttleBus/getShuttleBusRecordList'),
+  cancelShuttleBusRecord: endpoint<{ id: number | string }, null>('wx/ShuttleBus/cancelShuttleBusRecord'),
   getServiceStoreGoodsList: 'wx/StoreGoods/getServiceStoreGoodsList', // no screen sends it
 } as const

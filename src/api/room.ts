@@ -1,9 +1,13 @@
 /** Request keys of the guest's booking, stay, balance, points, Wi-Fi and repairs. */
 import { endpoint, listOf } from './endpoint'
+import type { BreakfastCoupon, RepairRecord } from '@/logic/services/services'
+import type { HotelWifi, WifiById } from '@/logic/services/wifi'
 import type { Paged, SaleType } from '@/store/types'
 import type { GuestRoomType } from '@/logic/booking/roomList'
 import type { GuestBookingBody, PriceAnswer, PriceParams } from '@/logic/booking/roomForm'
 import type { WxPayParams } from '@/logic/pay/payStep'
+
+type Id = number | string
 
 /** A booking's answer: WeChat payment parameters with the new bill's id, or nothing when none is due. */
 type BookAnswer = (WxPayParams & { bill_id?: number | string }) | null
@@ -42,13 +46,17 @@ export const room = {
   getUserBalanceRecord: 'wx/User/getUserBalanceRecord',
   getUserPointRecord: 'wx/User/getUserPointRecord',
   getBreakfastCouponList: endpoint<
-    { shop_id: number | string; bill_id: number | string; page: number; limit: number },
-    Paged<{ id?: number; name?: string }>
+    { shop_id: Id; bill_id: Id; page: number; limit: number },
+    { list: BreakfastCoupon[]; count: number }
   >('wx/BreakfastCoupon/getBreakfastCouponList'),
-  getWifiList: 'wx/Wifi/getWifiList',
-  getWifiById: 'wx/Wifi/getWifiById',
-  addRepairs: 'wx/Repairs/addRepairs',
-  getRepairsList: 'wx/Repairs/getRepairsList',
+  getWifiList: endpoint<{ shop_id: Id; page: number; limit: number }, { list: HotelWifi[] }>(
+    'wx/Wifi/getWifiList',
+  ),
+  getWifiById: endpoint<{ wifi_id: string }, WifiById | null>('wx/Wifi/getWifiById'),
+  addRepairs: endpoint<{ shop_id: Id; content: string; images: string[] }, null>('wx/Repairs/addRepairs'),
+  getRepairsList: endpoint<{ page: number; limit: number }, { list: RepairRecord[]; count: number }>(
+    'wx/Repairs/getRepairsList',
+  ),
   getSaleType: listOf<{ shop_id: number | string }, SaleType>('wx/Room/getRoomSellType'),
 
   // Nightly stays.

@@ -1,5 +1,6 @@
 /** Request keys of global, shop and UI settings and member grades. */
 import { endpoint, listOf } from './endpoint'
+import type { BluetoothFence } from '@/logic/services/fence'
 import type { HomePageBlock, SettingEntry } from '@/store/types'
 import type { GradeBuySetting, MemberGrade } from '@/logic/member/types'
 import type { LiftConfig } from '@/logic/lift'
@@ -18,7 +19,7 @@ export const setting = {
   getSetting: listOf<object, SettingEntry>('wx/Setting/getSetting'),
   getShopSetting: listOf<{ shop_id: number | string }, SettingEntry>('wx/Setting/getShopSetting'),
   getLiftConfigList: listOf<{ shop_id: number | string }, LiftConfig>('wx/Setting/getLiftConfigList'),
-  getBlueTooth: 'wx/Setting/getBlueTooth',
+  getBlueTooth: listOf<{ shop_id: number | string }, BluetoothFence>('wx/Setting/getBlueTooth'),
   getMemberGrade: listOf<object, MemberGrade>('wx/MemberGrade/getMemberGrade'),
   buyMemberGrade: 'wx/MemberGrade/buyMemberGrade',
   getMemberGradeBuySetting: listOf<object, GradeBuySetting>('wx/MemberGrade/getMemberGradeBuySetting'),

@@ -38,8 +38,8 @@ describe('typed request keys', () => {
   })
 
   it('leaves keys of pages not built yet untyped', () => {
-    expectTypeOf<DataOf<'getWifiList'>>().toBeUnknown()
-    expectTypeOf<'getWifiList'>().not.toExtend<TypedKey>()
+    expectTypeOf<DataOf<'getRoomCleanSetting'>>().toBeUnknown()
+    expectTypeOf<'getRoomCleanSetting'>().not.toExtend<TypedKey>()
     expectTypeOf<'getAdminPermission'>().toExtend<TypedKey>()
   })
 
@@ -47,7 +47,7 @@ describe('typed request keys', () => {
     // Never called: the type check alone reads these lines.
     const probe = (send: typeof http) => {
       // @ts-expect-error a key of a page not built yet
-      void send('getWifiList', {})
+      void send('getRoomCleanSetting', {})
       // @ts-expect-error a typed key with a parameter it does not take
       void send('getAccountList', { kind: 1 })
       const price = priceRequest({} as Parameters<typeof priceRequest>[0])
