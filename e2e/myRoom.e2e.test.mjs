@@ -13,7 +13,6 @@ import {
   watchToasts,
 } from './helpers.mjs'
 
-const stays = fixture('stayRoom')
 const app = useApp()
 const ROOM = 'pages/myRoom/myRoom'
 
@@ -63,8 +62,7 @@ const stay = (id, extra = {}) => ({
 async function openRoom({ bills, query = {}, codes, plates } = {}) {
   const set = {}
   if (bills) set.lookup = { bills }
-  if (codes || plates)
-    set.stayRoom = { codes: codes ?? {}, plates: plates ?? {}, breakfast: structuredClone(stays.breakfast) }
+  if (codes || plates) set.stayRoom = { codes: codes ?? {}, plates: plates ?? {} }
   if (Object.keys(set).length) await app.setState(set)
   const page = await app.open('/' + ROOM, {
     runtime: 'host',

@@ -1,10 +1,9 @@
 // The guest's room page: binding a shared room key, share codes for keys and visitors, recalling a
-// co-guest's key, the stay's car plate, self check-in of a verified guest and the stay's breakfast
-// coupons. The stays themselves are the guest bills of the order lookup (`state.lookup.bills`);
+// co-guest's key, the stay's car plate and self check-in of a verified guest (its breakfast coupons
+// are served by stayServices.mjs). The stays themselves are the guest bills of the order lookup (`state.lookup.bills`);
 // this file seeds the demo stays there (fixtures/stayRoom.json), which is why it loads after it.
 import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
-import { pageOf } from '../lib/paging.mjs'
 import { fenOf, numericId, text, wholeOf } from '../lib/read.mjs'
 
 export function seedState(state, fixtures) {
@@ -15,7 +14,6 @@ export function seedState(state, fixtures) {
     /** Car plates by bill id. */
     plates: structuredClone(f.plates ?? {}),
     /** Breakfast coupons by bill id. */
-    breakfast: structuredClone(f.breakfast ?? {}),
   }
   state.lookup ??= { bills: [] }
   state.lookup.bills.push(...(f.bills ?? []).map(datedStay))
@@ -75,7 +73,8 @@ function anyBill(state, billId) {
   return bill
 }
 
-function ownBill(state, guest, billId) {
+/** The guest's own stay, or refuses. */
+export function ownBill(state, guest, billId) {
   const bill = anyBill(state, billId)
   if (!staysOn(state, guest, bill)) throw new Fail('订单不存在')
   return bill
@@ -177,16 +176,6 @@ export const routes = {
       bill.bill_status = 4
       me.user_status = 1
       return null
-    },
-  },
-  'wx/BreakfastCoupon/getBreakfastCouponList': {
-    auth: 'guest',
-    handle({ body, state, guest }) {
-      const id = numericId(body.bill_id)
-      if (!id) return pageOf([], body, { maxLimit: 50 })
-      const bill = ownBill(state, guest, id)
-      if (String(bill.shop_id) !== String(body.shop_id)) return pageOf([], body, { maxLimit: 50 })
-      return structuredClone(pageOf(state.stayRoom.breakfast[String(bill.id)] ?? [], body, { maxLimit: 50 }))
     },
   },
 }

@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import { Fail } from '../core.mjs'
 import { idOf, list, text } from '../lib/read.mjs'
 import { pageOf } from '../lib/paging.mjs'
+import { ownBill } from './stayRoom.mjs'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 const DAY = 86400
@@ -59,6 +60,15 @@ const svc = (state) => state.stayServices
 const shopOf = (body) => text(body.shop_id, 20)
 const memberOf = (guest) => Number(guest?.member_id)
 
+/** A call as the platform answers it. */
+export const shuttleRecord = ({ id, start_station_name, end_station_name, create_time, status }) => ({
+  id,
+  start_station_name,
+  end_station_name,
+  create_time,
+  status,
+})
+
 /** The next call id after every call the staff page knows. */
 const nextCallId = (calls) => calls.reduce((m, c) => Math.max(m, Number(c.id) || 0), 0) + 1
 
@@ -84,9 +94,11 @@ export const routes = {
   'wx/BreakfastCoupon/getBreakfastCouponList': {
     auth: 'guest',
     handle({ state, body, guest }) {
-      const bill = idOf(body.bill_id)
+      const id = idOf(body.bill_id)
+      if (!id) return pageOf([], body)
+      const bill = String(ownBill(state, guest, id).id)
       const rows = svc(state)
-        .coupons.filter((c) => !c.used && String(c.bill_id) === bill && c.member_id === memberOf(guest))
+        .coupons.filter((c) => !c.used && String(c.bill_id) === bill)
         .map((c) => ({
           id: c.id,
           name: c.name,
@@ -157,6 +169,7 @@ export const routes = {
           (c) => c.member_id === memberOf(guest) && String(c.shop_id) === shop && wanted.includes(c.status),
         )
         .sort((a, b) => b.create_time - a.create_time)
+        .map(shuttleRecord)
       return pageOf(rows, body, { limit: 100 })
     },
   },

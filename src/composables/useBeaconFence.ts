@@ -9,7 +9,8 @@ import { onHide, onUnload } from '@/framework'
 import { platform } from '@/platform'
 import { fenceVerdict, type BluetoothFence } from '@/logic/services/fence'
 
-export type FenceOutcome = 'passed' | 'notFound' | 'bluetoothOff' | 'discoveryFailed'
+/** How a search ended; 'stopped': the page ended it (left, or a new search). */
+export type FenceOutcome = 'passed' | 'notFound' | 'bluetoothOff' | 'discoveryFailed' | 'stopped'
 
 export interface BeaconFenceOptions {
   /** Give up after this many ms without a pass. */
@@ -23,11 +24,14 @@ export function useBeaconFence(options: BeaconFenceOptions = {}) {
   let running = false
   let unlisten: (() => void) | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
+  let endRunning: ((outcome: FenceOutcome) => void) | null = null
 
   /** Ends a running search: the listener goes, discovery stops and the adapter closes. */
   async function stop() {
     if (!running) return
     running = false
+    endRunning?.('stopped')
+    endRunning = null
     clearTimeout(timer)
     unlisten?.()
     unlisten = null
@@ -47,9 +51,11 @@ export function useBeaconFence(options: BeaconFenceOptions = {}) {
       const end = (outcome: FenceOutcome) => {
         if (settled) return
         settled = true
+        endRunning = null
         void stop()
         resolve(outcome)
       }
+      endRunning = end
       running = true
       platform.bluetooth.openAdapter().then(
         async () => {
