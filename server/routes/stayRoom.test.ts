@@ -138,13 +138,4 @@ describe('room page routes', () => {
     expect(bill.bill_status).toBe(4)
     expect(checkIn).toThrow('订单状态不可入住')
   })
-
-  it("breakfast coupons are the stay's own, at its own hotel", () => {
-    const state = fresh()
-    const list = (body: Record<string, unknown>) =>
-      call(state, 'wx/BreakfastCoupon/getBreakfastCouponList', demo, { page: 1, limit: 10, ...body })
-    expect(list({ shop_id: 1, bill_id: 21 })).toEqual({ list: [{ id: 1, name: '双人早餐券' }], count: 1 })
-    expect(list({ shop_id: 2, bill_id: 21 })).toEqual({ list: [], count: 0 })
-    expect(list({ shop_id: 1, bill_id: '' })).toEqual({ list: [], count: 0 })
-  })
 })

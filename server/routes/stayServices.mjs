@@ -96,7 +96,10 @@ export const routes = {
     handle({ state, body, guest }) {
       const id = idOf(body.bill_id)
       if (!id) return pageOf([], body)
-      const bill = String(ownBill(state, guest, id).id)
+      const stay = ownBill(state, guest, id)
+      // A stay of another hotel has no coupons here.
+      if (String(stay.shop_id) !== shopOf(body)) return pageOf([], body)
+      const bill = String(stay.id)
       const rows = svc(state)
         .coupons.filter((c) => !c.used && String(c.bill_id) === bill)
         .map((c) => ({

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JavaScript module of the development server
 import { seed } from '../seed.mjs'
-// @ts-expect-error plain JavaScript module of the development server
 import { routes as all } from './index.mjs'
 
 type Handler = { handle(ctx: Record<string, unknown>): unknown }
-const routes = all as Record<string, Handler>
+const routes = all as unknown as Record<string, Handler>
 const me = { member_id: 1 }
 const call = (state: object, path: string, body: object, guest: object = me) =>
   routes[path]!.handle({ state, body, guest, files: {}, origin: 'http://x' })
@@ -30,6 +28,8 @@ describe('stay service routes', () => {
       limit: 10,
     }) as { list: { id: string }[] }
     expect(listed.list.map((c) => c.id)).toEqual(['8813'])
+    const elsewhere = call(state, 'wx/BreakfastCoupon/getBreakfastCouponList', { shop_id: 2, bill_id: 21 })
+    expect(elsewhere).toEqual({ list: [], count: 0 })
     expect(() =>
       call(state, 'wx/BreakfastCoupon/getBreakfastCouponList', { shop_id: 1, bill_id: 12, page: 1 }),
     ).toThrow()
