@@ -59,7 +59,7 @@ describe('home blocks', () => {
     const page = await openHome(null)
     const view = topPage(page)
     const signs = await view.locator('.home__block').evaluateAll((els) => els.map((e) => e.dataset.sign))
-    assert.deepEqual(signs, ['card_1', 'mystery_block', 'query_order'])
+    assert.deepEqual(signs, ['card_1', 'coupon_1', 'mystery_block', 'query_order'])
     assert.equal(await view.locator('[data-sign="mystery_block"]').innerText(), '')
     assert.ok(
       (await view.locator('[data-sign="card_1"] .grid-box').boundingBox()).y <
@@ -101,6 +101,15 @@ describe('home blocks', () => {
       assertNoErrors(page)
     })
   }
+
+  it('draws the coupon block as a banner whose tap opens the coupon centre', async () => {
+    const page = await openHome([{ sign: 'coupon_1', property: { bg_image: pic } }])
+    const banner = topPage(page).locator('[data-sign="coupon_1"] .m-banner')
+    assert.equal(await banner.locator('img').getAttribute('src'), pic)
+    await banner.tap()
+    await stackIs(page, ['pages/index/index', 'packageA/couponCenter/couponCenter'])
+    assertNoErrors(page)
+  })
 
   it('shows the advert once: dismissed, it stays away when the home shows again', async () => {
     const page = await openHome(null, {

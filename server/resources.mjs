@@ -23,6 +23,7 @@ function icon(letter, on) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="54" height="54" viewBox="0 0 54 54"><circle cx="27" cy="27" r="25" fill="${fill}"/><text x="27" y="35" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
 }
 
+const COUPON = `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="180" viewBox="0 0 686 180"><rect width="686" height="180" rx="16" fill="#ff7a45"/><text x="343" y="108" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">领券中心 · 新人礼包</text></svg>`
 const POPOVER = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><rect width="600" height="800" rx="24" fill="#21c0ae"/><text x="300" y="420" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">欢迎入住</text></svg>`
 
 const UPLOADED = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="#e8eef7"/><path d="M40 150l40-50 30 35 20-20 30 35z" fill="#9aa9c4"/><circle cx="135" cy="65" r="15" fill="#9aa9c4"/></svg>`
@@ -38,6 +39,7 @@ export function resourceAt(pathname) {
   // Uploaded files: the stand-in keeps no bytes, so every upload shows as one picture.
   if (/^\/static\/demo\/upload\/\d+\.(png|mp4)$/.test(pathname))
     return { type: 'image/svg+xml', body: UPLOADED }
+  if (pathname === '/static/demo/coupon.svg') return { type: 'image/svg+xml', body: COUPON }
   return null
 }
 
