@@ -55,6 +55,42 @@ async function toBottom(page) {
 }
 
 describe('bill list', () => {
+  it('shown again after a change in a folio, it asks its pages again with the same filters; after none it asks nothing', async () => {
+    await seed([bill(1, 3), bill(2, 3), bill(5, 2)])
+    const page = await openList()
+    const tabs = view(page).locator('.m-tabs__item')
+    await tabs.nth(1).tap()
+    await until(async () => (await cards(page).count()) === 2)
+    const pending = cards(page).filter({ hasText: '客人5' })
+
+    // A look at a folio without a change: back shows the list as it was, nothing asked.
+    // Whatever the short list asked at its bottom is done by now.
+    await new Promise((r) => setTimeout(r, 500))
+    await cards(page).first().locator('[data-test=card-buttons] button', { hasText: '订单详情' }).tap()
+    await until(async () => (await view(page).locator('[data-test=bill-status]').count()) === 1)
+    const asked = (await app.sent(PATH)).length
+    await page.goBack()
+    await until(async () => (await cards(page).count()) === 2)
+    await new Promise((r) => setTimeout(r, 300))
+    assert.equal((await app.sent(PATH)).length, asked)
+
+    // Accepting bill 5 in its folio: back asks the same tab again and the card follows.
+    await pending.locator('[data-test=card-buttons] button', { hasText: '订单详情' }).tap()
+    await view(page).locator('[data-test=life-accept]').tap()
+    await page.locator('.van-dialog__confirm').tap()
+    await until(
+      async () => (await view(page).locator('[data-test=bill-status]').textContent())?.trim() === '待入住',
+    )
+    await page.goBack()
+    // The first page of the same tab again, then the pages after it that were on show.
+    await until(async () =>
+      (await app.sent(PATH)).slice(asked).some((b) => b.page === 1 && b.bill_status === 2),
+    )
+    await until(async () => (await cards(page).count()) === 1)
+    await until(async () => (await texts(tabs)).join().includes('待确认(1)'))
+    assertNoErrors(page)
+  })
+
   it('counts every status in its tab and lists a tab on tap', async () => {
     await seed([bill(1, 3), bill(2, 3), bill(3, 4, { enter_time: nowSec - DAY }), bill(4, 11), bill(5, 2)])
     const page = await openList()
@@ -190,7 +226,8 @@ describe('bill list', () => {
     await page.locator('.van-dialog__confirm').tap()
     const sent = await app.waitSent('boss/LongStandardRoomBill/toNoShow')
     assert.deepEqual({ ...sent[0] }, { bill_id: 1 })
-    await until(async () => (await app.sent(PATH)).length === 2)
+    // A first page again (a short list may also have asked its empty second page at its bottom).
+    await until(async () => (await app.sent(PATH)).filter((b) => b.page === 1).length === 2)
     await until(async () => (await texts(view(page).locator('.m-tabs__item')))[10] === 'noShow(1)')
     assert.equal(await card.locator('[data-test=card-status]').textContent(), 'noShow')
     assert.equal((await app.sent('boss/LongStandardRoomBill/toNoShow')).length, 1)

@@ -71,16 +71,18 @@ describe('reservation form: submit', () => {
       ],
     })
 
-    // "查看订单" opens the bill list over the form; back shows the form as it was.
+    // "查看订单" puts the bill list in the form's place: the sent form is spent, and back leads past it.
     await page.locator('.van-dialog__confirm').tap()
     await page.waitForFunction(
       () => window.__tavrello.pages().at(-1) === 'packageA/manager/bill/billList/billList',
     )
-    assert.deepEqual((await stackOf(page)).slice(-2), [ORDING, 'packageA/manager/bill/billList/billList'])
+    assert.deepEqual(await stackOf(page), [
+      'packageA/manager/manager',
+      'packageA/manager/bill/billList/billList',
+    ])
     await page.goBack()
-    await page.waitForFunction((route) => window.__tavrello.pages().at(-1) === route, ORDING)
-    assert.equal(await form(page).locator('[data-test=link-man] input').inputValue(), '张三')
-    assert.equal(await card(page, '大床房').locator('[data-assigned="B108"] input').inputValue(), '李雷')
+    await page.waitForFunction(() => window.__tavrello.pages().join() === 'packageA/manager/manager')
+    assert.equal(await count(app, 'boss/StandardRoomBill/bookRoom'), 1)
     assertNoErrors(page)
   })
 

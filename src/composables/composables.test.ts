@@ -95,6 +95,27 @@ describe('usePagedList', () => {
     },
   )
 
+  it('refresh asks every page shown again and puts them in place at once', async () => {
+    let shift = 0
+    const fetch = vi.fn(async (page: number, limit: number) => ({
+      list: rows((page - 1) * limit + shift, Math.min(limit, 23 - (page - 1) * limit)),
+      count: 23,
+    }))
+    const l = usePagedList({ fetch, endOnFirstPage: false })
+    await l.reset()
+    await l.loadMore()
+    shift = 100
+    const refreshing = l.refresh()
+    expect(l.list.value).toHaveLength(20)
+    await refreshing
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1, 2])
+    expect(l.list.value).toEqual(rows(100, 20))
+    expect(l.finished.value).toBe(false)
+    await l.loadMore()
+    expect(fetch.mock.calls.at(-1)?.[0]).toBe(3)
+    expect(l.list.value).toHaveLength(23)
+  })
+
   it('without a count a short or empty page ends the list', async () => {
     const l = usePagedList<number>({ fetch: async (p) => ({ list: p === 1 ? rows(0, 10) : [] }) })
     await l.reset()

@@ -4,7 +4,7 @@
  * feed. Every change of the stay, the rule or the prices asked for asks for the room types again.
  */
 import { computed, reactive, ref, type Ref } from 'vue'
-import { navigateBack, navigateTo } from '@/framework'
+import { navigateBack, redirectTo } from '@/framework'
 import { iBox } from '@/plugins/ibox'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
@@ -199,7 +199,8 @@ export function useDeskSubmit(send: () => Promise<boolean>, done: string) {
       cancelText: '返回',
       confirmText: '查看订单',
     })
-    if (confirm) await navigateTo('/packageA/manager/bill/billList/billList')
+    // A sent form is spent: the bill list takes its place, so back cannot offer it to be sent again.
+    if (confirm) await redirectTo('/packageA/manager/bill/billList/billList')
     else await navigateBack()
   }
   return { busy: submit.busy, surePay }

@@ -42,6 +42,11 @@ export interface PagedList<T> {
    * shown rows go at once, or with `keepRows` when the first page arrives.
    */
   reset: (options?: { keepRows?: boolean }) => Promise<void>
+  /**
+   * Asks again every page loaded so far (a list shown again after a change elsewhere) and puts the
+   * answers in place of the shown rows at once, so the list keeps its length and its scroll place.
+   */
+  refresh: () => Promise<void>
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -83,6 +88,43 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const loadMore = () => (loading.value || finished.value ? Promise.resolve() : load())
 
+  const refresh = (): Promise<void> => {
+    const pages = Math.max(1, page.value - 1)
+    loading.value = true
+    error.value = null
+    return latest
+      .run(async () => {
+        const rows: T[] = []
+        let total: number | null = null
+        let last: readonly T[] = []
+        let asked = 0
+        while (asked < pages) {
+          asked++
+          const answer = await options.fetch(asked, limit)
+          last = answer.list ?? []
+          rows.push(...last)
+          if (typeof answer.count === 'number' && Number.isFinite(answer.count)) total = answer.count
+          if (!last.length) break
+        }
+        return { rows, total, last, asked }
+      })
+      .then(
+        ({ rows, total, last, asked }) => {
+          list.value = rows
+          count.value = total
+          page.value = asked + 1
+          finished.value =
+            (asked > 1 || endOnFirstPage) &&
+            (last.length === 0 || (total !== null ? rows.length >= total : last.length < limit))
+          loading.value = false
+        },
+        (e: unknown) => {
+          error.value = e ?? 'failed'
+          loading.value = false
+        },
+      )
+  }
+
   const reset = (options: { keepRows?: boolean } = {}) => {
     if (!options.keepRows) list.value = []
     count.value = null
@@ -91,5 +133,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load()
   }
 
-  return { list, count, page, loading, finished, error, loadMore, reset }
+  return { list, count, page, loading, finished, error, loadMore, reset, refresh }
 }
