@@ -8,6 +8,7 @@ import { http } from '@/request'
 import { store } from '@/store'
 import type { City, CityGroup, SettingEntry } from '@/store'
 import { isResolve, launchStalled } from './launched'
+import { settingOf } from '@/logic/settings'
 
 const noop = () => {}
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -31,8 +32,7 @@ export function defaultStay(
   settings: SettingEntry[],
   now = new Date(),
 ): { startDate: number; endDate: number } {
-  const entry = settings.find((e) => e?.sign === 'enter_time')
-  const value = isRecord(entry?.property) ? entry.property.value : undefined
+  const value = settingOf(settings, 'enter_time')?.value
   const hour = typeof value === 'string' ? parseInt(value.split(':')[0] ?? '', 10) : NaN
   // Local midnights by calendar day (not by 24 h steps), so a daylight-saving change keeps them at 00:00.
   const y = now.getFullYear()

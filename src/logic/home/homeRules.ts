@@ -1,6 +1,7 @@
 /** Rules of the guest home: where server links lead, the member test, the grid and advert taps. */
 import { isStaffPath } from '@/logic/permission'
 import { webPageUrl } from '@/logic/shell/webAddress'
+import { settingOf } from '../settings'
 
 /** Tabs a server link reaches by a tab switch (the home itself included: the stack opens tabs only so). */
 const TAB_ROUTES = new Set([
@@ -71,10 +72,9 @@ export function advertTarget(link: unknown, knownRoute: (path: string) => boolea
 
 /** The value of `auto_register_member`, or undefined when the entry or its property is missing. */
 export function autoRegisterValue(settings: readonly Setting[] | null | undefined): string | undefined {
-  const entry = (settings ?? []).find((s) => s?.sign === 'auto_register_member')
-  const prop = entry?.property
-  if (!prop || typeof prop !== 'object' || Array.isArray(prop)) return undefined
-  const v = (prop as { value?: unknown }).value
+  const prop = settingOf(settings, 'auto_register_member')
+  if (!prop) return undefined
+  const v = prop.value
   return v === undefined || v === null ? '' : String(v)
 }
 

@@ -1,6 +1,7 @@
 /** Rules of the member card: welcome or card, the grade swiper's start, badges, offer lines, rights. */
 import { autoRegisterValue } from '@/logic/home/homeRules'
 import type { GradeBuySetting, MemberGrade, MemberRight } from './types'
+import { settingOf } from '../settings'
 
 interface Setting {
   sign?: unknown
@@ -32,9 +33,7 @@ export function registerRoute(settings: readonly Setting[] | null | undefined): 
 
 /** Whether style 1 shows the growth value (`show_user_growth` with its status set). */
 export function growthShown(settings: readonly Setting[] | null | undefined): boolean {
-  const entry = (settings ?? []).find((s) => s?.sign === 'show_user_growth')
-  const p = entry?.property as { status?: unknown } | null | undefined
-  const status = p && typeof p === 'object' ? p.status : undefined
+  const status = settingOf(settings, 'show_user_growth')?.status
   return !!status && status !== '0'
 }
 

@@ -4,6 +4,7 @@
  */
 import { toFen, type Numeric } from '@/logic/money'
 import { isMember, type MemberLike } from '@/logic/home/homeRules'
+import { settingOf } from '../settings'
 
 export const ROOM_ROUTE = 'pages/myRoom/myRoom'
 export const CHOOSE_ROOM = '/packageA/autoRoom/chooseRoom/chooseRoom'
@@ -143,9 +144,8 @@ export function settingOn(
   settings: readonly { sign?: unknown; property?: unknown }[] | null | undefined,
   sign: string,
 ) {
-  const p = (settings ?? []).find((s) => s?.sign === sign)?.property
-  if (!p || typeof p !== 'object' || Array.isArray(p)) return false
-  return nonZero((p as { status?: unknown }).status)
+  const p = settingOf(settings, sign)
+  return !!p && nonZero(p.status)
 }
 
 /** The amount still due in fen, never below zero; with the deposit online the deposit counts. */

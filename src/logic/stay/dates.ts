@@ -6,6 +6,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { MemberGrade, MemberMatch, SettingEntry } from './types'
 import { isHourly, type StayUnit } from './units'
+import { settingOf } from '../settings'
 
 export const DAY = 'YYYY-MM-DD'
 export const MOMENT = 'YYYY-MM-DD HH:mm:ss'
@@ -31,8 +32,7 @@ const minutesOf = (time: string) => {
 
 /** The shop's departure time of day from the shop settings ("leave_time"), or "" when missing. */
 export function leaveTimeOf(shopSetting: readonly SettingEntry[] | null | undefined): string {
-  const entry = (shopSetting ?? []).find((e) => e?.sign === 'leave_time')
-  return hhmm(entry?.property?.value)
+  return hhmm(settingOf(shopSetting, 'leave_time')?.value)
 }
 
 /**
