@@ -1,4 +1,5 @@
 /** Records the server sends and the store keeps; fields as the whole app reads them. */
+import type { GuestRoomType, RoomService } from '@/logic/booking/roomList'
 
 /** Fifteen colour texts in style-sheet notation. */
 export interface ThemeColors {
@@ -153,4 +154,59 @@ export interface HomePageBlock {
   sign?: string
   name?: string
   property?: { content?: string } | null
+}
+
+/**
+ * A line of a shop cart (`cartList` of `market`, and of `food` with its dish's specifications): the
+ * goods `id`, `name`, `price` in yuan, the count `number`; `ifMem` marks a line a member right makes free.
+ */
+export interface CartLine {
+  id: number | string
+  name?: string
+  price: number | string
+  number: number
+  ifMem?: unknown
+  [k: string]: unknown
+}
+
+/** The room type and package a room list hands to the booking form (`roomInfo` of `hotel`). */
+export interface RoomChoice {
+  item: GuestRoomType
+  service?: RoomService
+}
+
+/** One goods line of a shop order. */
+export interface ShopOrderLine {
+  goods_cover_pic?: string
+  goods_name?: string
+  goods_count?: number | string
+  goods_price?: number | string
+}
+
+/** A market or food order as its list hands it to the detail page (`marketOrderDetail`, `CateringOrderDetail`). */
+export interface ShopOrder {
+  id: number | string
+  shop_name?: string
+  bill_status?: number | string
+  bill_code?: string
+  /** Unix seconds. */
+  create_time?: number | string
+  bill_amount?: number | string
+  amount_reduction?: number | string
+  memo?: string
+  room_number?: string
+  /** Food orders only. */
+  table_number?: string
+  goods_list?: ShopOrderLine[]
+}
+
+/** A delivery address of the guest, as the address chooser hands it on (`addressDetail` of `hotel`). */
+export interface UserAddress {
+  id: number | string
+  user_name: string
+  user_phone: string
+  /** Province, city and district names joined without a separator. */
+  address: string
+  detail: string
+  is_default: number | boolean
 }

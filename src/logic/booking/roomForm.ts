@@ -9,6 +9,10 @@ import type { PayKind } from '../pay/payKinds'
 import { payCodes } from '../pay/payKinds'
 import { balanceLabel } from '../pay/payKinds'
 
+import type { CartLine } from '@/store/types'
+
+export type { CartLine }
+
 type Rec = Record<string, unknown>
 
 export interface DayPrice {
@@ -21,14 +25,6 @@ export interface PriceAnswer {
   room_price?: DayPrice[]
   cash_pledge?: Numeric
   room_service?: { price?: Numeric }
-}
-
-export interface CartLine {
-  id: number | string
-  name?: string
-  price: Numeric
-  number: number
-  ifMem?: unknown
 }
 
 /** Computed amounts: yuan without trailing zeros ("519.5"). */

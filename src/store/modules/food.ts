@@ -1,10 +1,9 @@
 import type { Module } from 'vuex'
-
-type Rec = Record<string, unknown>
+import type { CartLine, ShopOrder } from '../types'
 
 export interface FoodState {
-  CateringOrderDetail: Rec | null
-  cartList: Rec[]
+  CateringOrderDetail: ShopOrder | null
+  cartList: CartLine[]
   tableNum: string
   userCount: string | number
   tableId: string | number
@@ -21,10 +20,10 @@ export const food = {
     tableId: '',
   }),
   mutations: {
-    PUSHDETAIL(state, payload: Rec | null) {
+    PUSHDETAIL(state, payload: ShopOrder | null) {
       state.CateringOrderDetail = payload
     },
-    PUSHCARD(state, payload: Rec[]) {
+    PUSHCARD(state, payload: CartLine[]) {
       state.cartList = payload
     },
     PUSHTABLE(state, payload: string) {
@@ -38,8 +37,8 @@ export const food = {
     },
   },
   actions: {
-    getCateringOrderDetail: ({ commit }, payload: Rec | null) => commit('PUSHDETAIL', payload),
-    getCart: ({ commit }, payload: Rec[]) => commit('PUSHCARD', payload),
+    getCateringOrderDetail: ({ commit }, payload: ShopOrder | null) => commit('PUSHDETAIL', payload),
+    getCart: ({ commit }, payload: CartLine[]) => commit('PUSHCARD', payload),
     getTableNum: ({ commit }, payload: string) => commit('PUSHTABLE', payload),
     getUserCount: ({ commit }, payload: string | number) => commit('PUSNUSERCOUNT', payload),
     getTableId: ({ commit }, payload: string | number) => commit('PUSHTABLEID', payload),

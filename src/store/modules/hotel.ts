@@ -1,5 +1,14 @@
 import type { Module } from 'vuex'
-import type { AdminAccount, City, CityGroup, HotelRecord, SaleType, SettingEntry } from '../types'
+import type {
+  AdminAccount,
+  City,
+  CityGroup,
+  HotelRecord,
+  RoomChoice,
+  SaleType,
+  SettingEntry,
+  UserAddress,
+} from '../types'
 import type { PermissionEntry } from '@/logic/permission'
 import type { MemberGrade } from '@/logic/stay/types'
 
@@ -13,7 +22,8 @@ export interface HotelState {
   startDate: number | ''
   /** Unix seconds of 00:00 of the day of departure; empty text until chosen. */
   endDate: number | ''
-  roomInfo: Rec
+  /** The room type and package picked on a room list; an empty record until one is picked. */
+  roomInfo: Partial<RoomChoice>
   hotelList: HotelRecord[]
   saleTypes: SaleType[]
   /** The current hotel; an empty record until one is chosen. */
@@ -32,7 +42,7 @@ export interface HotelState {
   /** The staff account in use; an empty record until one is chosen. */
   manager: Partial<AdminAccount>
   gradeList: MemberGrade[]
-  addressDetail: Rec | null
+  addressDetail: UserAddress | null
 }
 
 export interface ChooseDate {
@@ -77,7 +87,7 @@ export const hotel = {
       state.startDate = payload.startDate as HotelState['startDate']
       state.endDate = payload.endDate as HotelState['endDate']
     },
-    PUSHROOMINFO(state, payload: Rec) {
+    PUSHROOMINFO(state, payload: Partial<RoomChoice>) {
       state.roomInfo = payload
     },
     PUSHHOTELLIST(state, payload: HotelRecord[]) {
@@ -122,7 +132,7 @@ export const hotel = {
     PUSHGRADE(state, payload: MemberGrade[]) {
       state.gradeList = payload
     },
-    PUSHADDRESS(state, payload: Rec | null) {
+    PUSHADDRESS(state, payload: UserAddress | null) {
       state.addressDetail = payload
     },
   },
@@ -130,7 +140,7 @@ export const hotel = {
     getTimeSlot: ({ commit }, payload: string) => commit('PUSHTIMESLOT', payload),
     getUnit: ({ commit }, payload: string) => commit('PUSHUNIT', payload),
     getChooseDate: ({ commit }, payload: ChooseDate) => commit('PUSHDATE', payload),
-    getRoomInfo: ({ commit }, payload: Rec) => commit('PUSHROOMINFO', payload),
+    getRoomInfo: ({ commit }, payload: Partial<RoomChoice>) => commit('PUSHROOMINFO', payload),
     getHotelList: ({ commit }, payload: HotelRecord[]) => commit('PUSHHOTELLIST', payload),
     getSaleTypes: ({ commit }, payload: SaleType[]) => commit('PUSHSALETYPES', payload),
     getHotel: ({ commit }, payload: HotelRecord | Rec) => commit('PUSHHOTEL', payload),
@@ -145,6 +155,6 @@ export const hotel = {
     getRole: ({ commit }, payload: PermissionEntry[]) => commit('PUSHROLE', payload),
     getManager: ({ commit }, payload: HotelState['manager']) => commit('PUSHMANAGER', payload),
     getGrade: ({ commit }, payload: MemberGrade[]) => commit('PUSHGRADE', payload),
-    getAddress: ({ commit }, payload: Rec | null) => commit('PUSHADDRESS', payload),
+    getAddress: ({ commit }, payload: UserAddress | null) => commit('PUSHADDRESS', payload),
   },
 } satisfies Module<HotelState, unknown>

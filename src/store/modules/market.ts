@@ -1,10 +1,9 @@
 import type { Module } from 'vuex'
-
-type Rec = Record<string, unknown>
+import type { CartLine, ShopOrder } from '../types'
 
 export interface MarketState {
-  marketOrderDetail: Rec | null
-  cartList: Rec[]
+  marketOrderDetail: ShopOrder | null
+  cartList: CartLine[]
 }
 
 /** The in-hotel shop: the opened order and the cart. */
@@ -12,15 +11,15 @@ export const market = {
   namespaced: true,
   state: (): MarketState => ({ marketOrderDetail: null, cartList: [] }),
   mutations: {
-    PUSHDETAIL(state, payload: Rec | null) {
+    PUSHDETAIL(state, payload: ShopOrder | null) {
       state.marketOrderDetail = payload
     },
-    PUSHCARD(state, payload: Rec[]) {
+    PUSHCARD(state, payload: CartLine[]) {
       state.cartList = payload
     },
   },
   actions: {
-    getMarketOrderDetail: ({ commit }, payload: Rec | null) => commit('PUSHDETAIL', payload),
-    getCart: ({ commit }, payload: Rec[]) => commit('PUSHCARD', payload),
+    getMarketOrderDetail: ({ commit }, payload: ShopOrder | null) => commit('PUSHDETAIL', payload),
+    getCart: ({ commit }, payload: CartLine[]) => commit('PUSHCARD', payload),
   },
 } satisfies Module<MarketState, unknown>
