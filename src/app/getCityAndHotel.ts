@@ -76,7 +76,7 @@ export async function getCityAndHotel(
 
     const saleTypes = http('getSaleType', { shop_id })().then((r) => {
       const first = Array.isArray(r.data) ? r.data[0] : undefined
-      if (first) void store.dispatch('hotel/getUnit', first.sign)
+      if (first) void store.dispatch('hotel/getUnit', first.sign ?? '')
       platform.ui.hideLoading()
     }, noop)
 

@@ -110,9 +110,10 @@ export interface HotelRecord {
   [k: string]: unknown
 }
 
+/** A sale type: the guest answer carries its sale unit `sign`, the staff answer only the id and name. */
 export interface SaleType {
-  id: number
-  sign: string
+  id: number | string
+  sign?: string
   name: string
 }
 

@@ -10,16 +10,12 @@ import { payCodes } from '../pay/payKinds'
 import { balanceLabel } from '../pay/payKinds'
 
 import type { CartLine } from '@/store/types'
+import type { DayPrice } from '../stay/types'
 
 export type { CartLine }
+export type { DayPrice } from '../stay/types'
 
 type Rec = Record<string, unknown>
-
-export interface DayPrice {
-  id?: number | string
-  date: string
-  room_price: Numeric
-}
 
 export interface PriceAnswer {
   room_price?: DayPrice[]

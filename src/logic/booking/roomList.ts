@@ -3,6 +3,7 @@
  * prices a room type card shows.
  */
 import { fenText, toFen, type Numeric } from '../money'
+import type { RoomService } from '../stay/types'
 
 const midnightSec = (d: Date) =>
   Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000)
@@ -103,15 +104,7 @@ export function toggleOpen(open: readonly string[], key: unknown): string[] {
   return open.includes(k) ? open.filter((x) => x !== k) : [...open, k]
 }
 
-/** A package of a room type. */
-export interface RoomService {
-  id: number | string
-  service_name?: string
-  price?: Numeric
-  cancelable?: unknown
-  before_end_time?: string
-  breakfast_coupon?: { id?: number | string; coupon_name?: string; count?: Numeric; isHot?: unknown }[]
-}
+export type { RoomService } from '../stay/types'
 
 /** A room type as the guest room list receives it. */
 export interface GuestRoomType extends GateRoom {

@@ -58,7 +58,7 @@ export interface FloorGroup<R = RoomTile> {
 }
 
 export interface BuildingGroup<R = RoomTile> {
-  building: string
+  building: number | string
   room_count: number | string
   floor_list: FloorGroup<R>[]
   [k: string]: unknown
@@ -97,7 +97,7 @@ export type BoardQuery = {
   room_record_status: number[]
   building_id: number | string
   floor_id: number | string
-  room_type_id: number | string
+  room_type_id?: number | string
   room_number: string
   room_sale_type: string
   grade_id: string

@@ -17,7 +17,7 @@ export interface PickFloor<R extends PickRoom = PickRoom> {
   [key: string]: unknown
 }
 export interface PickBuilding<R extends PickRoom = PickRoom> {
-  building?: string
+  building?: number | string
   room_count?: number | string
   floor_list?: PickFloor<R>[]
   [key: string]: unknown

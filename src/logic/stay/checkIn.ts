@@ -25,6 +25,8 @@ export interface PriceRecord {
 
 /** One room card: the room as its source gave it, its own price record and its guest rows. */
 export interface CheckInRoom extends RoomTile {
+  /** A card is made only for a room of a type the form offers. */
+  room_type_id: Id
   room_prices: PriceRecord
   user_info: CheckInGuest[]
 }
@@ -79,16 +81,17 @@ export function markFirstPackage(types: readonly RoomType[] | null | undefined):
 }
 
 /** A card's own copy of its type's price record; null when the type is not in the list. */
-export function priceRecordOf(types: readonly RoomType[], typeId: Id): PriceRecord | null {
+export function priceRecordOf(types: readonly RoomType[], typeId: Id | undefined): PriceRecord | null {
   const type = types.find((t) => String(t.id) === String(typeId))
   return type ? copy(type.room_prices) : null
 }
 
 /** A new card for a room, with one blank guest row; null when its type has no prices (it cannot be sent). */
 export function cardFor(room: RoomTile, types: readonly RoomType[]): CheckInRoom | null {
-  const prices = priceRecordOf(types, room.room_type_id)
-  if (!prices) return null
-  return { ...copy(room), room_prices: prices, user_info: [newGuest()] }
+  const typeId = room.room_type_id
+  const prices = priceRecordOf(types, typeId)
+  if (!prices || typeId === undefined) return null
+  return { ...copy(room), room_type_id: typeId, room_prices: prices, user_info: [newGuest()] }
 }
 
 /** Whether a room's type is among the room types of the form (only those rooms can take a card). */
@@ -113,7 +116,12 @@ export function repriced(cards: readonly CheckInRoom[], types: readonly RoomType
 
 /** "换房": the new room in place of the card, keeping the card's prices, deposit, package and guests. */
 export function exchanged(card: CheckInRoom, room: RoomTile): CheckInRoom {
-  return { ...copy(room), room_prices: card.room_prices, user_info: card.user_info }
+  return {
+    ...copy(room),
+    room_type_id: room.room_type_id ?? card.room_type_id,
+    room_prices: card.room_prices,
+    user_info: card.user_info,
+  }
 }
 
 /** The free-room tree without the rooms already on the form and without rooms of a type the form lacks. */

@@ -4,11 +4,8 @@ export type Id = number | string
 /** A number or a numeric text, as the server sends amounts and counts. */
 import type { Numeric } from '../money'
 export type { Numeric }
-
-export interface SaleType {
-  id: Id
-  name: string
-}
+export type { SaleType, SettingEntry } from '@/store/types'
+export type { RoomTile, FloorGroup, BuildingGroup } from '../roomStatus/board'
 
 /** One sale rule of a sale type; `sign` is the sale unit (`room_sale_type_sign`). */
 export interface SaleRule {
@@ -59,21 +56,21 @@ export interface MemberGrade {
   right_itererest?: MemberRight[]
 }
 
-export interface SettingEntry {
-  sign: string
-  property?: { status?: unknown; value?: unknown } | null
-}
-
 export interface DayPrice {
+  id?: Id
   date: string
   room_price: Numeric
 }
 
+/** A package of a room type, as both the staff forms and the guest room list receive it. */
 export interface RoomService {
   id: Id
   service_name: string
   price: Numeric
   checked?: boolean
+  cancelable?: unknown
+  before_end_time?: string
+  breakfast_coupon?: { id?: Id; coupon_name?: string; count?: Numeric; isHot?: unknown }[]
 }
 
 /** A room type as the availability query returns it. */
@@ -112,30 +109,4 @@ export interface UserCoupon {
   usable_week?: string[]
   coupon_info: CouponInfo
   ifChecked?: boolean
-}
-
-export interface RoomTile {
-  id: Id
-  room_number: string
-  room_type_id: Id
-  room_type_name?: string
-  building_id?: Id
-  floor_name?: string
-  room_status_color?: string
-  room_status_name?: string
-  clear_color?: string
-  clear_status_name?: string
-  [key: string]: unknown
-}
-
-export interface FloorGroup {
-  floor: string
-  room_count: Numeric
-  room_list: RoomTile[]
-}
-
-export interface BuildingGroup {
-  building: Id
-  room_count: Numeric
-  floor_list: FloorGroup[]
 }
