@@ -13,7 +13,6 @@ export function seedState(state, fixtures) {
     codes: Object.fromEntries((f.codes ?? []).map((c) => [c.code, { bill_id: c.bill_id, type: c.type }])),
     /** Car plates by bill id. */
     plates: structuredClone(f.plates ?? {}),
-    /** Breakfast coupons by bill id. */
   }
   state.lookup ??= { bills: [] }
   state.lookup.bills.push(...(f.bills ?? []).map(datedStay))
