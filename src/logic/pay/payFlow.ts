@@ -79,9 +79,9 @@ export interface PayFlow {
 
 export const PAY_FLOW_TEXTS = {
   waiting: '等待支付...',
-  cancelled: '支付已取消，订单已保留（未支付），可重新支付',
-  failed: '支付失败，订单已保留（未支付），可重新支付',
-  noAnswer: '支付结果确认中，订单已保留；如未完成支付，可重新支付',
+  cancelled: '支付已取消，订单已保留（未支付），可重新支付，也可在订单列表中查看',
+  failed: '支付失败，订单已保留（未支付），可重新支付，也可在订单列表中查看',
+  noAnswer: '支付结果确认中，订单已保留；如未完成支付，可重新支付，也可在订单列表中查看',
   unknown: '网络异常，订单结果未知，请在订单列表中查看，勿重复下单',
   unreadable: '支付信息有误，订单已保留（未支付），请在订单列表中查看',
   /** Short toasts at the moment an outcome arrives. */
