@@ -1,0 +1,135 @@
+// Every built road walked by taps alone, as a newcomer would: the guest from the home through a
+// hotel, its dates and a room to the booking form, its payment and the result; the staff member from
+// the staff home into every tile whose page is built, and back.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { existsSync } from 'node:fs'
+import { assertNoErrors, fixture, stackOf, topPage, until, useApp } from './helpers.mjs'
+
+const root = new URL('..', import.meta.url).pathname
+const built = (route) => existsSync(`${root}src${route.split('?')[0]}.vue`)
+
+const app = useApp()
+
+/** Waits until the top page is `route` and shows content, not the placeholder of a page not built. */
+async function reached(page, route) {
+  await page.waitForFunction((r) => window.__tavrello.top()?.route === r, route.replace(/^\//, ''))
+  const view = topPage(page)
+  // Content: text, or a picture, a drawing or an embedded web page.
+  const shows = async () =>
+    (await view.innerText()).trim().length > 0 ||
+    (await view.locator('iframe, img, canvas, video').count()) > 0
+  await until(shows).catch(() => {
+    throw new Error(`${route}: the screen stays empty`)
+  })
+  assert.doesNotMatch(await view.innerText(), /此页面暂未开放/, route)
+}
+
+/**
+ * The demo guest's home with a booking card. The development server's own home for the demo hotel
+ * is used once it holds one; until then the card is the only block.
+ */
+async function guestHome() {
+  const shell = fixture('shell')
+  delete shell._about
+  // The welcome advert is tapped away in its own test; here it would only cover the road.
+  shell.ui.control_component = shell.ui.control_component.filter((c) => c.sign !== 'popover')
+  const ui = fixture('homePageUi')
+  const home = ui['pages/index/index']
+  const hotel = String(shell.members['1'].last_hotel_id ?? 1)
+  const blocks = home[hotel] ?? home.default ?? []
+  if (!blocks.some((b) => b.sign === 'book_room_1'))
+    home[hotel] = [{ sign: 'book_room_1', name: '订房', property: { style: 1 } }, ...blocks]
+  await app.setState({ shell, homePageUi: ui })
+  const page = await app.open('/pages/login/login', { runtime: 'host' })
+  await reached(page, 'pages/index/index')
+  return page
+}
+
+describe('walking by taps', () => {
+  it('guest: home → hotel → dates → room → booking form → payment → result', async () => {
+    const page = await guestHome()
+    const view = () => topPage(page)
+
+    await view().locator('.hotel-card__search').tap()
+    await reached(page, 'pages/hotelDetail/hotelDetail')
+    await view().locator('.m-roomList__card').first().waitFor()
+
+    await view().locator('.m-dateCard').first().tap()
+    await reached(page, 'pages/chooseDate/chooseDate')
+    const days = view().locator('[data-day]:enabled')
+    await days.nth(2).tap()
+    await days.nth(4).tap()
+    await reached(page, 'pages/hotelDetail/hotelDetail')
+    assert.match(await view().locator('.m-dateCard').first().innerText(), /共2天/)
+
+    const room = view().locator('.m-roomList__card').first()
+    await room.getByRole('button', { name: /查看价格/ }).tap()
+    await room.locator('.m-roomList__book').first().tap()
+    await reached(page, 'packageA/roomForm/roomForm')
+    await view().locator('[data-part="total"]', { hasText: /￥\d/ }).waitFor()
+
+    await view().locator('.room-form__pay').tap()
+    const pay = page.locator('.m-popup__bottom .m-payCard')
+    await pay.locator('.m-payCard__pay', { hasText: /确认支付\s*￥\d/ }).tap()
+    await reached(page, 'pages/resultsPage/resultsPage')
+    assert.match(await view().innerText(), /付款成功/)
+    assert.deepEqual(await stackOf(page), [
+      'pages/index/index',
+      'pages/hotelDetail/hotelDetail',
+      'packageA/roomForm/roomForm',
+      'pages/resultsPage/resultsPage',
+    ])
+    assertNoErrors(page)
+  })
+
+  it('guest: every tab of the tab bar opens with the tab bar still there', async () => {
+    const page = await guestHome()
+    const labels = await topPage(page).locator('.m-tabbar__label').allInnerTexts()
+    assert.ok(labels.length >= 2)
+    for (const label of [...labels.slice(1), labels[0]]) {
+      await topPage(page).locator('.m-tabbar__item', { hasText: label }).tap()
+      await until(async () =>
+        (
+          await topPage(page)
+            .locator('.m-tabbar__item--active')
+            .innerText()
+            .catch(() => '')
+        ).includes(label),
+      )
+      assert.equal(await topPage(page).locator('.m-tabbar').isVisible(), true, label)
+    }
+    assertNoErrors(page)
+  })
+
+  it('staff: every tile of the staff home whose page is built opens a screen with content, and back', async () => {
+    const page = await app.openStaff('/packageA/manager/manager')
+    const tiles = topPage(page).locator('[data-test=tile]')
+    await until(async () => (await tiles.count()) > 2)
+    const count = await tiles.count()
+    let opened = 0
+    for (let i = 0; i < count; i++) {
+      const tile = topPage(page).locator('[data-test=tile]').nth(i)
+      const name = await tile.innerText()
+      // The privacy policy is a page of the resource host, which this closed machine cannot reach.
+      if (name === '隐私政策') continue
+      const before = (await stackOf(page)).length
+      await tile.tap()
+      await until(async () => (await stackOf(page)).length === before + 1).catch(() => {
+        throw new Error(`${name}: no page opened`)
+      })
+      const route = (await stackOf(page)).at(-1)
+      if (built('/' + route)) {
+        await reached(page, route)
+        opened++
+      }
+      await page.goBack()
+      await until(async () => (await stackOf(page)).length === before).catch(() => {
+        throw new Error(`${name}: back did not return (${stackOf(page)})`)
+      })
+      await topPage(page).locator('[data-test=tile]').first().waitFor()
+    }
+    assert.ok(opened >= 8, `${opened} of ${count} tiles opened a built page`)
+    assertNoErrors(page)
+  })
+})
