@@ -70,9 +70,13 @@ describe('member registration form', () => {
     expect((w.find('[data-test="consent"]').element as HTMLInputElement).checked).toBe(false)
   })
 
-  it('"一键获取" fills the phone; a refused authorisation sends nothing and leaves it', async () => {
+  it('"一键获取" fills the phone; a refused or impossible authorisation sends nothing and leaves it', async () => {
     const w = await page()
     phoneAnswer.mockResolvedValueOnce({ errMsg: 'getPhoneNumber:fail user deny', iv: '', encryptedData: '' })
+    await button(w, '一键获取').trigger('click')
+    await flushPromises()
+    expect(sentPaths()).not.toContain('User/getUserPhone')
+    phoneAnswer.mockRejectedValueOnce(new Error('当前设备不支持手机号授权'))
     await button(w, '一键获取').trigger('click')
     await flushPromises()
     expect(sentPaths()).not.toContain('User/getUserPhone')
