@@ -287,20 +287,79 @@ export function connectedBills(state, billId) {
 export function seedBills(state, fixtures) {
   state.folio = { lines: [], logs: [], seq: 0 }
   state.folioSeededAt = nowSec()
-  const now = state.folioSeededAt
-  const extra = (fixtures.bill?.bills ?? []).map((b) => {
-    const { enter_offset_min, leave_offset_min, left_offset_min, guests, ...rest } = structuredClone(b)
-    const entered = [4, 5, 10].includes(num(b.bill_status))
-    const bill = {
-      ...rest,
-      enter_time_plan: now + Math.round(num(enter_offset_min) * MIN),
-      leave_time_plan: now + Math.round(num(leave_offset_min) * MIN),
-      enter_time: entered ? now + Math.round(num(enter_offset_min) * MIN) : 0,
-      leave_time: left_offset_min === undefined ? 0 : now + Math.round(num(left_offset_min) * MIN),
-    }
-    Object.defineProperty(bill, '_guests', { value: guests, enumerable: false })
-    return bill
-  })
   // Joined to the bill list on the first folio request, like the board's bills.
-  state.folio.seedBills = extra
+  state.folio.seedBills = (fixtures.bill?.bills ?? []).map((b) => datedBill(state, b))
+}
+
+/** More fixture bills (times as offsets from now) for the one bill list, from another area's fixtures. */
+export function seedMoreBills(state, bills) {
+  folio(state).seedBills ??= []
+  folio(state).seedBills.push(...bills.map((b) => datedBill(state, b)))
+}
+
+/** A fixture bill with its offsets in minutes from the seeding turned into unix seconds. */
+function datedBill(state, b) {
+  const now = (state.folioSeededAt ??= nowSec())
+  const { enter_offset_min, leave_offset_min, left_offset_min, guests, ...rest } = structuredClone(b)
+  const entered = [4, 5, 10].includes(num(b.bill_status))
+  const bill = {
+    ...rest,
+    enter_time_plan: now + Math.round(num(enter_offset_min) * MIN),
+    leave_time_plan: now + Math.round(num(leave_offset_min) * MIN),
+    enter_time: entered ? now + Math.round(num(enter_offset_min) * MIN) : 0,
+    leave_time: left_offset_min === undefined ? 0 : now + Math.round(num(left_offset_min) * MIN),
+  }
+  Object.defineProperty(bill, '_guests', { value: guests, enumerable: false })
+  return bill
+}
+
+/** An id for a new bill: above every bill of the list and every id in `taken`. */
+function nextBillId(state, taken) {
+  let max = 7000
+  for (const b of billStore(state)) max = Math.max(max, num(b.id))
+  for (const id of taken) max = Math.max(max, num(id))
+  return max + 1
+}
+
+/**
+ * Opens a new bill in the one bill list, as a booking or a stay, and answers it adopted: `fields` are
+ * the bill's own (shop_id, member_id, bill_status, room_type_id, times, link_man, ...), `guests` its
+ * guests ({ name, phone, is_main }), `taken` ids used elsewhere that the new id must not reuse.
+ * @param {any} state
+ * @param {Record<string, any>} fields
+ * @param {{ guests?: { name: string, phone: string, is_main: number }[], taken?: (string | number)[] }} [more]
+ */
+export function openBill(state, fields, { guests = [], taken = [] } = {}) {
+  /** @type {Record<string, any>} */
+  const bill = { ...fields, id: nextBillId(state, taken) }
+  Object.defineProperty(bill, '_guests', { value: guests, enumerable: false })
+  billStore(state).push(bill)
+  adopt(state, bill, bill.room_id ? roomById(state, bill.room_id) : null)
+  return bill
+}
+
+/** The bills a member booked or stays on, newest first. */
+export function billsOfMember(state, memberId) {
+  return billStore(state)
+    .filter((b) => b.member_id !== undefined && Number(b.member_id) === Number(memberId))
+    .sort((a, b) => num(b.create_time) - num(a.create_time) || Number(b.id) - Number(a.id))
+}
+
+/** The hotel of a bill: its own, else its room's, else the first demo hotel. */
+export const shopOfBill = (state, bill) =>
+  Number(bill.shop_id ?? (bill.room_id ? roomById(state, bill.room_id)?.shop_id : undefined) ?? 1)
+
+/** A bill of the list by id, or null. */
+export function findBillIn(state, id) {
+  const wanted = positiveInt(id)
+  return wanted === null ? null : (billStore(state).find((b) => Number(b.id) === wanted) ?? null)
+}
+
+/** The folio account of WeChat payments (fixtures/bill.json). */
+const WX_ACCOUNT = 2
+
+/** A WeChat payment the guest made for a bill, booked on its folio. */
+export function bookWxPayment(state, bill, fen) {
+  addLine(state, bill, { item: 11, account: WX_ACCOUNT, fen, remark: '微信支付' })
+  syncBalance(state, bill)
 }

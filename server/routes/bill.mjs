@@ -6,8 +6,8 @@ import { Fail } from '../core.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { fenOf, num, text, yuanText } from '../lib/read.mjs'
 import { addLog, balanceFen, FOLIO_SIGNS, folio, fundPage, fx, linesOf, totals } from '../lib/folio.mjs'
-import { requireSign } from '../lib/staff.mjs'
-import { billStore, findBill, groupOf, roomById, seedBills } from '../lib/bills.mjs'
+import { requireSign, shopOf } from '../lib/staff.mjs'
+import { billStore, findBill, groupOf, roomById, seedBills, shopOfBill } from '../lib/bills.mjs'
 
 export function seedState(state, fixtures) {
   seedBills(state, fixtures)
@@ -79,7 +79,7 @@ function timeFilter(v) {
   return from === null && to === null ? null : { from, to }
 }
 /** The bills a list query matches, before its status; newest first. */
-function listMatches(state, body) {
+function listMatches(state, staff, body) {
   const sourceId = text(body.bill_source, 20)
   const source = sourceId
     ? (state.fixtures?.booking?.bill_sources ?? []).find((x) => String(x.id) === sourceId)
@@ -91,9 +91,11 @@ function listMatches(state, body) {
     const t = timeFilter(body[f])
     return t ? [{ f, t }] : []
   })
+  const shop = shopOf(state, staff)
   return billStore(state)
     .filter(
       (b) =>
+        shopOfBill(state, b) === shop &&
         (!sourceId ||
           String(b.bill_source ?? '') === sourceId ||
           (source && b.bill_source_name === source.source_name)) &&
@@ -140,8 +142,8 @@ function listCard(state, b) {
 export const routes = {
   'boss/RoomBill/getRoomBillList': {
     auth: 'staff',
-    handle({ state, body }) {
-      const matched = listMatches(state, body)
+    handle({ state, staff, body }) {
+      const matched = listMatches(state, staff, body)
       const tips = { tip_all: matched.length }
       for (let s = 1; s <= 11; s++) tips[`tip_${s}`] = 0
       for (const b of matched)

@@ -7,9 +7,13 @@ import { Fail } from '../core.mjs'
 import { fenOf, numericId, wholeOf, yuanText } from '../lib/read.mjs'
 import { chargeBalance, openWxPayment } from '../lib/payment.mjs'
 import { BILL_PAYMENT } from './guestPay.mjs'
+import { openBill } from '../lib/bills.mjs'
+import { addLine, syncBalance } from '../lib/folio.mjs'
+import { DAY, HOTEL_OFFSET, dayText, nowSec } from '../lib/stay.mjs'
 
-const HOTEL_OFFSET = 8 * 3600
-const DAY = 86400
+/** The folio accounts of the general and the hotel's own member balance (fixtures/bill.json). */
+const BALANCE_ACCOUNT = 4
+const SHOP_BALANCE_ACCOUNT = 5
 const SALE_TYPES = { standard: '1', hour: '2', long_standard: '3', conference_room: '4' }
 
 export function seedState(state, fixtures) {
@@ -19,12 +23,10 @@ export function seedState(state, fixtures) {
     surcharges: structuredClone(f.surcharges ?? {}),
     goods: structuredClone(f.goods ?? []),
     orders: [],
-    nextBill: 7001,
   }
 }
 
 const unixOf = (v) => wholeOf(v, 12)
-const dayText = (s) => new Date((s + HOTEL_OFFSET) * 1000).toISOString().slice(0, 10)
 
 /** The room type and package of a request, from the hotel's room list. */
 function offerOf(state, unit, body) {
@@ -134,7 +136,24 @@ function book(unit, { body, state, guest }) {
   // a deposit that is due always goes by WeChat.
   if (payType === 2 || payType === 3) chargeBalance(member, { payType, shopId, fen: rest })
   const wx = payType === 1 ? rest + deposit : deposit
-  const billId = state.guestBooking.nextBill++
+  const billId = openStaffBills(state, {
+    unit,
+    shopId,
+    member,
+    memberId: guest.member_id,
+    type,
+    service,
+    names,
+    phone: body.user_info.link_phone.trim(),
+    enter: body.enter_time_plan,
+    leave: unit === 'standard' || unit === 'long_standard' ? body.leave_time_plan : null,
+    nights: days.length,
+    roomFee,
+    extras: goods - coupon,
+    paidByBalance: payType === 2 || payType === 3 ? rest : 0,
+    payType,
+    atHotel,
+  })
   state.guestPay.bills[String(billId)] = {
     id: billId,
     member_id: guest.member_id,
@@ -159,6 +178,63 @@ function book(unit, { body, state, guest }) {
     booking_type: atHotel ? 2 : 1,
   })
   return wx > 0 ? openWxPayment(state, { kind: BILL_PAYMENT, id: billId, fen: wx }) : null
+}
+
+/**
+ * The booking's bills in the one bill list the staff works on: one bill per room, booked (待入住) at
+ * the type of the guest's offer, connected when there are several; the room fee (and the goods less
+ * the coupon on the first) charged on the folio, and what a balance paid booked as its payment.
+ * Answers the first bill's id, the order the guest pays.
+ */
+function openStaffBills(state, order) {
+  const { unit, shopId, member, memberId, type, service, names, phone, enter, atHotel } = order
+  const hours = Number(type.stay_time ?? 0) || (unit === 'conference_room' ? 2 : 3)
+  const leave = order.leave ?? enter + hours * 3600
+  const share = Math.round(order.roomFee / names.length)
+  const taken = Object.keys(state.guestPay?.bills ?? {})
+  const connect = names.length > 1 ? `WX${Date.now().toString(36)}${names.length}` : ''
+  const bills = names.map((name, i) =>
+    openBill(
+      state,
+      {
+        shop_id: Number(shopId),
+        member_id: memberId,
+        bill_status: 3,
+        room_type_id: type.id,
+        room_type_name: type.name,
+        room_sale_type_sign: unit,
+        room_sale_type_name: type.room_sale_type_name ?? '',
+        stay_time: unit === 'standard' || unit === 'long_standard' ? order.nights : hours,
+        enter_time_plan: enter,
+        leave_time_plan: leave,
+        create_time: nowSec(),
+        link_man: name.trim(),
+        link_phone: phone,
+        common_code: member.common_code ?? '',
+        bill_source_sign: 'wxxcx',
+        bill_source_name: '微信小程序',
+        booking_type: atHotel ? 2 : 1,
+        room_amount: fenOf(type.price) / 100,
+        bill_amount: yuanText(i === 0 ? share + order.extras : share),
+        room_service: { service_name: service.service_name ?? '' },
+        connect_code: connect,
+      },
+      { guests: [{ name: name.trim(), phone, is_main: 1 }], taken },
+    ),
+  )
+  for (const [i, bill] of bills.entries()) {
+    const fen = i === 0 ? Math.max(0, share + order.extras) : share
+    addLine(state, bill, { item: 1, fen, remark: i === 0 && order.extras ? '房费（含商品、优惠）' : '房费' })
+    syncBalance(state, bill)
+  }
+  if (order.paidByBalance) {
+    const account = order.payType === 2 ? BALANCE_ACCOUNT : SHOP_BALANCE_ACCOUNT
+    addLine(state, bills[0], { item: 11, account, fen: order.paidByBalance, remark: '会员余额支付' })
+    syncBalance(state, bills[0])
+  }
+  if (connect)
+    (state.roomGroups ??= {})[connect] = { main_bill_id: bills[0].id, bill_ids: bills.map((b) => b.id) }
+  return bills[0].id
 }
 
 const priceRoute = (unit) => ({ auth: 'guest', handle: ({ body, state }) => prices(state, unit, body) })

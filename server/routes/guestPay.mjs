@@ -5,9 +5,8 @@ import { Fail } from '../core.mjs'
 import { fenOf, numericId, wholeOf, yuanText } from '../lib/read.mjs'
 import { chargeBalance, onSettled, openWxPayment, settleWxPayment } from '../lib/payment.mjs'
 
-// The demo hotel keeps China time all year.
-const HOTEL_OFFSET = 8 * 3600
-const DAY = 86400
+import { DAY, HOTEL_OFFSET } from '../lib/stay.mjs'
+import { findBillIn, bookWxPayment } from '../lib/bills.mjs'
 
 /** Unix seconds of 23:59:59 (China time) `days` days from now. */
 function endOfDayIn(days, now = Date.now() / 1000) {
@@ -67,6 +66,9 @@ export const BILL_PAYMENT = 'guestBill'
 onSettled(BILL_PAYMENT, (state, prepay) => {
   const bill = state.guestPay?.bills?.[prepay.id]
   if (bill) settle(bill)
+  // The staff's folio of the same bill takes the payment too.
+  const staffBill = findBillIn(state, prepay.id)
+  if (staffBill) bookWxPayment(state, staffBill, prepay.fen)
 })
 
 export const routes = {

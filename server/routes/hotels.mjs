@@ -3,12 +3,36 @@
 import { Fail } from '../core.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { wholeOf } from '../lib/read.mjs'
+import { billsOfMember, seedMoreBills, shopOfBill } from '../lib/bills.mjs'
+import { balanceFen } from '../lib/folio.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.hotels ?? {}
-  state.hotels = {
-    reviews: structuredClone(f.reviews ?? {}),
-    bills: structuredClone(f.bills ?? []),
+  state.hotels = { reviews: structuredClone(f.reviews ?? {}) }
+  // The demo guest's own stays are bills of the one bill list, as every guest booking is.
+  seedMoreBills(state, f.bills ?? [])
+}
+
+/** A guest's bill as the guest's bill list shows it, with the hotel the card names. */
+function guestCard(state, b) {
+  const shopId = shopOfBill(state, b)
+  const hotel = (state.shell?.hotels ?? []).find((h) => h.id === shopId)
+  return {
+    id: b.id,
+    shop_id: shopId,
+    shop_name: hotel?.shop_name ?? '',
+    bill_code: b.bill_code,
+    bill_status: b.bill_status,
+    room_number: b.room_number,
+    room_type_name: b.room_type_name,
+    bill_amount: b.bill_amount ?? (Math.max(0, -balanceFen(state, b)) / 100).toFixed(2),
+    bill_source_sign: b.bill_source_sign ?? '',
+    room_sale_type_sign: b.room_sale_type_sign,
+    enter_time_plan: b.enter_time_plan,
+    leave_time_plan: b.leave_time_plan,
+    stay_time: b.stay_time,
+    room_sale_type_stay_time: b.stay_time,
+    evaluate_status: b.evaluate_status ?? 0,
   }
 }
 
@@ -32,10 +56,9 @@ export const routes = {
     handle({ body, state, guest }) {
       const status =
         body.bill_status === undefined || body.bill_status === '' ? null : Number(body.bill_status)
-      const own = state.hotels.bills
-        .filter((b) => b.member_id === guest.member_id && (status === null || b.bill_status === status))
-        .map(({ member_id: _, ...bill }) => bill)
-        .sort((a, b) => b.id - a.id)
+      const own = billsOfMember(state, guest.member_id)
+        .filter((b) => status === null || Number(b.bill_status) === status)
+        .map((b) => guestCard(state, b))
       return structuredClone(page(own, body))
     },
   },
