@@ -291,10 +291,13 @@ export function seedBills(state, fixtures) {
   state.folio.seedBills = (fixtures.bill?.bills ?? []).map((b) => datedBill(state, b))
 }
 
-/** More fixture bills (times as offsets from now) for the one bill list, from another area's fixtures. */
+/**
+ * More fixture bills (times as offsets from now) for the one bill list, from another area's fixtures:
+ * plain bills of the list, so a test that sets the list afresh leaves them out.
+ */
 export function seedMoreBills(state, bills) {
-  folio(state).seedBills ??= []
-  folio(state).seedBills.push(...bills.map((b) => datedBill(state, b)))
+  if (!Array.isArray(state.bills)) state.bills = []
+  state.bills.push(...bills.map((b) => datedBill(state, b)))
 }
 
 /** A fixture bill with its offsets in minutes from the seeding turned into unix seconds. */

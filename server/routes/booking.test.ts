@@ -16,8 +16,12 @@ const start = Date.UTC(2030, 2, 1, 6) / 1000
 const end = Date.UTC(2030, 2, 3, 4) / 1000
 
 let state: Record<string, unknown>
+// The bills these tests book, after the demo bills the seed holds.
+let seeded = 0
+const made = () => (state.bills as unknown[]).slice(seeded)
 beforeEach(() => {
   state = seed()
+  seeded = (state.bills as unknown[]).length
 })
 
 const query = (extra: Record<string, unknown> = {}) => ({
@@ -102,7 +106,7 @@ describe('booking server', () => {
     )
     expect(JSON.stringify(tree)).toContain('"room_number":"B108"')
     call('boss/StandardRoomBill/bookRoom', booking([entry(1038), entry()]), state)
-    expect((state.bills as unknown[]).length).toBe(2)
+    expect(made().length).toBe(2)
     expect(usable()).toBe(0)
     expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry(1038)]), state)).toThrow(
       '房间B108在所选时段不可预订',
@@ -110,7 +114,7 @@ describe('booking server', () => {
     expect(() => call('boss/StandardRoomBill/bookRoom', booking([entry()]), state)).toThrow(
       '房型「大床房」没有足够的空房',
     )
-    expect((state.bills as unknown[]).length).toBe(2)
+    expect(made().length).toBe(2)
     // Outside the booked nights the rooms are free again.
     expect(
       typeOf(
@@ -151,7 +155,7 @@ describe('booking server', () => {
       negative({ custom_cash_pledge: '', custom_room_price: [{ date: '2030-03-01', price: 'x' }] }),
     ])
       expect(() => call('boss/StandardRoomBill/bookRoom', body, state)).toThrow('房价和押金须为不小于0的金额')
-    expect(state.bills).toEqual([])
+    expect(made()).toEqual([])
   })
 
   it.each([
@@ -164,6 +168,6 @@ describe('booking server', () => {
       booking([entry()], { user_info: { link_man: '张三', common_code } }),
       state,
     )
-    expect((state.bills as { leave_time_plan: number }[])[0]!.leave_time_plan).toBe(leave)
+    expect((made() as { leave_time_plan: number }[])[0]!.leave_time_plan).toBe(leave)
   })
 })
