@@ -10,7 +10,7 @@ vi.mock('@/platform', async () => {
 })
 vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
 
-const { chooseCity, defaultStay } = await import('./getCityAndHotel')
+const { chooseCity, cityWithoutPosition, defaultStay } = await import('./getCityAndHotel')
 
 type Mods = {
   getCityAndHotel: typeof import('./getCityAndHotel').getCityAndHotel
@@ -109,6 +109,24 @@ describe('chooseCity', () => {
   })
 })
 
+describe('cityWithoutPosition', () => {
+  // Without a position every distance is empty.
+  const groups = [
+    { letter: 'B', data: [{ name: '北京', city_code: '110100', distance: null }] },
+    { letter: 'H', data: [{ name: '杭州', city_code: '330100', distance: null }] },
+  ]
+  it.each([
+    [{ city_code: '330100' }, '杭州'],
+    [{ city_code: 330100 }, '杭州'],
+    [{ city_code: '999999' }, '北京'],
+    [{ city_code: '' }, '北京'],
+    [{}, '北京'],
+    [undefined, '北京'],
+  ])('the hotel %j gives %s', (hotel, name) => {
+    expect(cityWithoutPosition(groups, hotel)?.name).toBe(name)
+  })
+})
+
 describe('defaultStay', () => {
   const six = [{ sign: 'enter_time', property: { value: '06:00' } }]
   it.each([
@@ -155,6 +173,37 @@ describe('getCityAndHotel', () => {
       ['wx/Room/getRoomSellType', { shop_id: 2 }],
       ['wx/Setting/getShopSetting', { shop_id: 2 }],
     ])
+  })
+
+  it('without a position the city is that of the hotel made current, not the first listed', async () => {
+    fake.answer('wx/Shop/getShopCities', {
+      code: 0,
+      msg: 'ok',
+      data: [
+        { letter: 'B', data: [{ name: '北京', city_code: '110100', distance: null }] },
+        { letter: 'H', data: [{ name: '杭州', city_code: '330100', distance: null }] },
+      ],
+    })
+    const list = [
+      { id: 1, shop_name: '西湖店', city_code: '330100' },
+      { id: 2, shop_name: '王府井店', city_code: '110100' },
+    ]
+    fake.answer('wx/Shop/getShopList', { code: 0, msg: 'ok', data: { list, count: 2 } })
+    fake.answer('wx/Room/getRoomSellType', { code: 0, msg: 'ok', data: [] })
+    fake.answer('wx/Setting/getShopSetting', { code: 0, msg: 'ok', data: [] })
+    await m.getCityAndHotel(0, 0, 1)
+    expect(m.store.state.hotel.city).toMatchObject({ name: '杭州' })
+  })
+
+  it('a failed hotel list leaves the city of the unknown position to the first rule', async () => {
+    fake.answer('wx/Shop/getShopCities', {
+      code: 0,
+      msg: 'ok',
+      data: [{ letter: 'B', data: [{ name: '北京', city_code: '110100', distance: null }] }],
+    })
+    fake.answer('wx/Shop/getShopList', { code: 1, msg: '网络繁忙', data: null })
+    await m.getCityAndHotel(0, 0, 1)
+    expect(m.store.state.hotel.city).toMatchObject({ name: '北京' })
   })
 
   it('at 07:00 with enter_time 06:00 the stay runs today to tomorrow', async () => {

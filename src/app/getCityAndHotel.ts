@@ -25,6 +25,19 @@ export function chooseCity(groups: CityGroup[]): City | undefined {
 }
 
 /**
+ * The current city of a guest whose position is unknown: the city of the hotel made current, where
+ * the list holds it; else the rule of `chooseCity` (every distance then is empty, so the first city).
+ */
+export function cityWithoutPosition(groups: CityGroup[], hotel: { city_code?: unknown } | undefined) {
+  const cities = groups.flatMap((g) => (Array.isArray(g?.data) ? g.data : []))
+  const code = hotel?.city_code
+  const own = code === undefined || code === null || code === '' ? undefined : String(code)
+  return (
+    (own === undefined ? undefined : cities.find((c) => String(c.city_code) === own)) ?? chooseCity(groups)
+  )
+}
+
+/**
  * The default stay from the shop's `enter_time` ("HH:mm", minutes ignored): up to and including that
  * hour the stay is yesterday to today, later it is today to tomorrow. Without the setting: today to tomorrow.
  */
@@ -50,45 +63,59 @@ export async function getCityAndHotel(
 ): Promise<void> {
   platform.ui.showLoading({ title: LOADING_TEXT })
   const position = { latitude, longitude }
+  // Without a position (never granted) the server knows no distances, and the first city of the list
+  // would be taken for the guest's: the city then is that of the hotel made current.
+  const located = Number(latitude) !== 0 || Number(longitude) !== 0
+  let hotelChosen: (hotel: { city_code?: unknown } | undefined) => void = noop
+  const chosenHotel = new Promise<{ city_code?: unknown } | undefined>((r) => (hotelChosen = r))
 
-  const cities = http('getShopCities', position)().then((res) => {
+  const cities = http('getShopCities', position)().then(async (res) => {
     const groups = Array.isArray(res.data) ? res.data : []
     if (!groups.length) return
-    const city = chooseCity(groups)
+    const city = located ? chooseCity(groups) : cityWithoutPosition(groups, await chosenHotel)
     if (city) void store.dispatch('hotel/getCity', city)
     void store.dispatch('hotel/getCityList', groups)
   }, noop)
 
-  const hotels = http('getShopList', { ...position, page: 1, limit: 10 })().then(async (res) => {
-    const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
-    if (!list.length) {
+  const hotels = http('getShopList', { ...position, page: 1, limit: 10 })().then(
+    async (res) => {
+      const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
+      if (!list.length) {
+        hotelChosen(undefined)
+        launchStalled()
+        platform.ui.hideLoading()
+        await platform.ui.showModal({ title: '提示', content: '酒店暂未上线', showCancel: false })
+        return
+      }
+      void store.dispatch('hotel/getHotelList', list)
+      const wanted = hotelId !== undefined && hotelId !== null && hotelId !== '' && hotelId !== 0
+      const current = (wanted ? list.find((h) => String(h.id) === String(hotelId)) : undefined) ?? list[0]!
+      void store.dispatch('hotel/getHotel', current)
+      // The list entries carry the hotel's city code beside the fields the record names.
+      hotelChosen({ city_code: (current as unknown as Record<string, unknown>).city_code })
+      // Sale types and settings belong to the hotel actually made current, even when the given id was not listed.
+      const shop_id = current.id
+
+      const saleTypes = http('getSaleType', { shop_id })().then((r) => {
+        const first = Array.isArray(r.data) ? r.data[0] : undefined
+        if (first) void store.dispatch('hotel/getUnit', first.sign ?? '')
+        platform.ui.hideLoading()
+      }, noop)
+
+      const settings = http('getShopSetting', { shop_id })().then((r) => {
+        const list = Array.isArray(r.data) ? r.data : []
+        void store.dispatch('hotel/getChooseDate', defaultStay(list))
+        void store.dispatch('hotel/getShopSetting', list)
+        isResolve()
+      }, launchStalled)
+
+      await Promise.all([saleTypes, settings])
+    },
+    () => {
+      hotelChosen(undefined)
       launchStalled()
-      platform.ui.hideLoading()
-      await platform.ui.showModal({ title: '提示', content: '酒店暂未上线', showCancel: false })
-      return
-    }
-    void store.dispatch('hotel/getHotelList', list)
-    const wanted = hotelId !== undefined && hotelId !== null && hotelId !== '' && hotelId !== 0
-    const current = (wanted ? list.find((h) => String(h.id) === String(hotelId)) : undefined) ?? list[0]!
-    void store.dispatch('hotel/getHotel', current)
-    // Sale types and settings belong to the hotel actually made current, even when the given id was not listed.
-    const shop_id = current.id
-
-    const saleTypes = http('getSaleType', { shop_id })().then((r) => {
-      const first = Array.isArray(r.data) ? r.data[0] : undefined
-      if (first) void store.dispatch('hotel/getUnit', first.sign ?? '')
-      platform.ui.hideLoading()
-    }, noop)
-
-    const settings = http('getShopSetting', { shop_id })().then((r) => {
-      const list = Array.isArray(r.data) ? r.data : []
-      void store.dispatch('hotel/getChooseDate', defaultStay(list))
-      void store.dispatch('hotel/getShopSetting', list)
-      isResolve()
-    }, launchStalled)
-
-    await Promise.all([saleTypes, settings])
-  }, launchStalled)
+    },
+  )
 
   await Promise.all([cities, hotels])
 }
