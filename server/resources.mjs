@@ -28,6 +28,34 @@ const POPOVER = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800
 
 const UPLOADED = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="#e8eef7"/><path d="M40 150l40-50 30 35 20-20 30 35z" fill="#9aa9c4"/><circle cx="135" cy="65" r="15" fill="#9aa9c4"/></svg>`
 
+/** Demo pictures made here: "/static/demo/pic/<kind>-<n>.svg", a coloured scene with its label. */
+const PICTURE_KINDS = {
+  hotel: '酒店外观',
+  lobby: '大堂',
+  room: '客房',
+  slide: '欢迎入住',
+  facility: '设施',
+}
+const PALETTE = ['#21c0ae', '#4d7cfe', '#ff9f43', '#f55850', '#8e6cef', '#2bb673', '#e7a33e', '#3aa0d8']
+
+function picture(kind, n) {
+  const c = PALETTE[n % PALETTE.length]
+  const label = `${PICTURE_KINDS[kind]} ${n}`
+  // A sky, a building or a bed by kind, and the label: enough to tell pictures apart at a glance.
+  const scene =
+    kind === 'room' || kind === 'lobby'
+      ? `<rect x="90" y="240" width="420" height="90" rx="12" fill="#fff" opacity=".9"/><rect x="90" y="200" width="120" height="50" rx="10" fill="#fff" opacity=".75"/><rect x="40" y="330" width="520" height="20" fill="#000" opacity=".15"/>`
+      : `<rect x="170" y="110" width="260" height="240" fill="#fff" opacity=".9"/>${[0, 1, 2]
+          .flatMap((r) =>
+            [0, 1, 2, 3].map(
+              (k) =>
+                `<rect x="${190 + k * 60}" y="${130 + r * 65}" width="40" height="40" fill="${c}" opacity=".6"/>`,
+            ),
+          )
+          .join('')}<circle cx="510" cy="80" r="36" fill="#fff" opacity=".8"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="${c}" stop-opacity=".55"/></linearGradient></defs><rect width="600" height="400" fill="url(#g)"/>${scene}<text x="300" y="385" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+}
+
 /** The stand-in at this address, or null. */
 export function resourceAt(pathname) {
   if (Object.prototype.hasOwnProperty.call(POLICIES, pathname))
@@ -40,6 +68,9 @@ export function resourceAt(pathname) {
   if (/^\/static\/demo\/upload\/\d+\.(png|mp4)$/.test(pathname))
     return { type: 'image/svg+xml', body: UPLOADED }
   if (pathname === '/static/demo/coupon.svg') return { type: 'image/svg+xml', body: COUPON }
+  const pic = /^\/static\/demo\/pic\/([a-z]+)-(\d{1,4})\.svg$/.exec(pathname)
+  if (pic && Object.prototype.hasOwnProperty.call(PICTURE_KINDS, pic[1]))
+    return { type: 'image/svg+xml', body: picture(pic[1], Number(pic[2])) }
   return null
 }
 
@@ -50,6 +81,19 @@ export function serveResource(url, res) {
   res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'no-cache' })
   res.end(found.body)
   return true
+}
+
+/**
+ * Every picture path of the demo data ("/static/…") inside an answer as an address on this server, in
+ * place; other values are left alone.
+ */
+export function picturesOnThisServer(value, origin, depth = 0) {
+  if (depth > 8 || !value || typeof value !== 'object') return value
+  for (const [k, v] of Object.entries(value)) {
+    if (typeof v === 'string') value[k] = onThisServer(v, origin)
+    else picturesOnThisServer(v, origin, depth + 1)
+  }
+  return value
 }
 
 /** A picture path of the demo data ("/static/…") as an address on this server, which the app can reach from any origin. */

@@ -86,7 +86,7 @@ function adopt(state, bill, room) {
     phone: g.phone ?? '',
   }))
 
-  const lines = f.lines?.[String(bill.id)]
+  const lines = f.lines?.[String(bill.id)] ?? bill._lines
   const seededAt = state.folioSeededAt ?? nowSec()
   if (lines) {
     for (const l of lines)
@@ -122,7 +122,12 @@ export function billStore(state) {
     list.push(b)
     known.set(Number(b.id), b)
   }
-  for (const b of list) if (!b._folio) adopt(state, b, b.room_id ? roomById(state, b.room_id) : null)
+  // Demo bills of other areas' fixtures come last, so the ids of the lines and guests of the
+  // folio's own fixtures stay as they were.
+  const late = []
+  for (const b of list)
+    if (b._late && !b._folio) late.push(b)
+    else if (!b._folio) adopt(state, b, b.room_id ? roomById(state, b.room_id) : null)
   for (const room of state.rooms ?? []) {
     if (room.bill && !known.has(Number(room.bill.id))) {
       list.push(room.bill)
@@ -144,6 +149,7 @@ export function billStore(state) {
       adopt(state, bill, room)
     }
   }
+  for (const b of late) adopt(state, b, b.room_id ? roomById(state, b.room_id) : null)
   return list
 }
 
@@ -297,13 +303,17 @@ export function seedBills(state, fixtures) {
  */
 export function seedMoreBills(state, bills) {
   if (!Array.isArray(state.bills)) state.bills = []
-  state.bills.push(...bills.map((b) => datedBill(state, b)))
+  for (const b of bills) {
+    const bill = datedBill(state, b)
+    Object.defineProperty(bill, '_late', { value: true, enumerable: false })
+    state.bills.push(bill)
+  }
 }
 
 /** A fixture bill with its offsets in minutes from the seeding turned into unix seconds. */
 function datedBill(state, b) {
   const now = (state.folioSeededAt ??= nowSec())
-  const { enter_offset_min, leave_offset_min, left_offset_min, guests, ...rest } = structuredClone(b)
+  const { enter_offset_min, leave_offset_min, left_offset_min, guests, lines, ...rest } = structuredClone(b)
   const entered = [4, 5, 10].includes(num(b.bill_status))
   const bill = {
     ...rest,
@@ -313,6 +323,8 @@ function datedBill(state, b) {
     leave_time: left_offset_min === undefined ? 0 : now + Math.round(num(left_offset_min) * MIN),
   }
   Object.defineProperty(bill, '_guests', { value: guests, enumerable: false })
+  // Its folio lines, in the form of fixtures/bill.json's `lines`.
+  Object.defineProperty(bill, '_lines', { value: lines, enumerable: false })
   return bill
 }
 

@@ -8,19 +8,25 @@ import { positiveInt, text } from '../lib/read.mjs'
 import { nowSec } from '../lib/stay.mjs'
 import { readMemberCode } from '../lib/memberCode.mjs'
 
+/** A fixture task with its offsets in minutes from now turned into unix seconds. */
+export function datedTask({ create_offset_min, start_offset_min, finish_offset_min, ...t }, now = nowSec()) {
+  const at = (min) => (typeof min === 'number' ? now + min * 60 : 0)
+  return {
+    ...structuredClone(t),
+    create_time: at(create_offset_min),
+    start_time: at(start_offset_min),
+    finish_time: at(finish_offset_min),
+    set_time: t.status > 1 ? at(create_offset_min) : 0,
+  }
+}
+
 export function seedState(state, fixtures) {
   const f = fixtures.housekeeping ?? {}
   const now = nowSec()
   const at = (min) => (typeof min === 'number' ? now + min * 60 : 0)
   state.housekeeping = {
     cleaners: structuredClone(f.cleaners ?? []),
-    tasks: (f.tasks ?? []).map(({ create_offset_min, start_offset_min, finish_offset_min, ...t }) => ({
-      ...structuredClone(t),
-      create_time: at(create_offset_min),
-      start_time: at(start_offset_min),
-      finish_time: at(finish_offset_min),
-      set_time: t.status > 1 ? at(create_offset_min) : 0,
-    })),
+    tasks: (f.tasks ?? []).map((t) => datedTask(t, now)),
     shuttle: (f.shuttle ?? []).map(({ create_offset_min, ...c }) => ({
       ...c,
       create_time: at(create_offset_min),
