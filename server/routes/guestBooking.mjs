@@ -8,6 +8,7 @@ import { fenOf, numericId, wholeOf, yuanText } from '../lib/read.mjs'
 import { chargeBalance, openWxPayment } from '../lib/payment.mjs'
 import { BILL_PAYMENT } from './guestPay.mjs'
 import { openBill } from '../lib/bills.mjs'
+import { offersOf } from './guestRooms.mjs'
 import { addLine, syncBalance } from '../lib/folio.mjs'
 import { DAY, HOTEL_OFFSET, dayText, nowSec } from '../lib/stay.mjs'
 
@@ -28,9 +29,9 @@ export function seedState(state, fixtures) {
 
 const unixOf = (v) => wholeOf(v, 12)
 
-/** The room type and package of a request, from the hotel's room list. */
-function offerOf(state, unit, body) {
-  const types = state.guestRooms?.roomTypes?.['1']?.[SALE_TYPES[unit]] ?? []
+/** The room type and package of a request, from the hotel's room list (the first demo hotel's when the request names none). */
+function offerOf(state, unit, body, shopId = numericId(body.shop_id) || '1') {
+  const types = (state.guestRooms ? offersOf(state, shopId) : null)?.[SALE_TYPES[unit]] ?? []
   const type = types.find((t) => String(t.id) === numericId(body.room_type_id))
   if (!type) throw new Fail('房型不存在')
   const service = (type.services ?? []).find((s) => String(s.id) === numericId(body.room_service_id))
@@ -80,7 +81,7 @@ function book(unit, { body, state, guest }) {
   if (!shopId) throw new Fail('酒店不存在')
   const member = state.shell?.members?.[String(guest.member_id)]
   if (!member) throw new Fail('用户不存在')
-  const { type, service } = offerOf(state, unit, body.room_list?.[0] ?? {})
+  const { type, service } = offerOf(state, unit, body.room_list?.[0] ?? {}, shopId)
   const rooms = Array.isArray(body.room_list) ? body.room_list.length : 0
   if (rooms < 1) throw new Fail('请选择房间')
   if (rooms > Number(type.usable_count ?? 0)) throw new Fail('房间不足')

@@ -1,6 +1,7 @@
 // Page blocks of the server-configured guest pages (fixtures/homePageUi.json), by page path and hotel.
 import { Fail } from '../core.mjs'
 import { wholeOf } from '../lib/read.mjs'
+import { picturesOnThisServer } from '../resources.mjs'
 
 export function seedState(state, fixtures) {
   state.homePageUi = structuredClone(fixtures.homePageUi ?? {})
@@ -9,7 +10,7 @@ export function seedState(state, fixtures) {
 export const routes = {
   'wx/Setting/getHomePageUi': {
     auth: 'none',
-    handle({ body, state }) {
+    handle({ body, state, origin }) {
       const path = typeof body.path === 'string' ? body.path : ''
       const id = wholeOf(body.shop_id, 9)
       if (!(state.shell?.hotels ?? []).some((h) => h.id === id)) throw new Fail('酒店不存在')
@@ -17,7 +18,7 @@ export const routes = {
       const byShop =
         Object.prototype.hasOwnProperty.call(pages, path) && path !== '_about' ? pages[path] : null
       if (!byShop) return []
-      return structuredClone(byShop[String(id)] ?? byShop.default ?? [])
+      return picturesOnThisServer(structuredClone(byShop[String(id)] ?? byShop.default ?? []), origin)
     },
   },
 }

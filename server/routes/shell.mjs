@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { wholeOf } from '../lib/read.mjs'
-import { onThisServer } from '../resources.mjs'
+import { onThisServer, picturesOnThisServer } from '../resources.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.shell ?? {}
@@ -57,8 +57,12 @@ function hotelRecord(h, position) {
     evaluate_avg: 4.5,
     evaluate_count: 0,
     tags: [],
-    cover_pic: '',
-    pic_list: [],
+    cover_pic: `/static/demo/pic/hotel-${h.id}.svg`,
+    pic_list: [
+      `/static/demo/pic/hotel-${h.id}.svg`,
+      `/static/demo/pic/lobby-${h.id}.svg`,
+      `/static/demo/pic/room-${h.id}.svg`,
+    ],
     hotel_pics: [],
     facility: [],
     desc: '',
@@ -162,10 +166,16 @@ export const routes = {
   },
   'wx/Shop/getShopList': {
     auth: 'none',
-    handle({ body, state }) {
+    handle({ body, state, origin }) {
       const position = positionOf(body)
       const { list, count } = pageOf(state.shell.hotels.filter(matches(body)), body, { maxLimit: 50 })
-      return { list: list.map((h) => hotelRecord(h, position)), count }
+      return {
+        list: picturesOnThisServer(
+          list.map((h) => hotelRecord(h, position)),
+          origin,
+        ),
+        count,
+      }
     },
   },
   'wx/Room/getRoomSellType': {
