@@ -93,6 +93,26 @@ export interface SimState {
   events: SimEvent[]
 }
 
+/**
+ * The demo's locks within reach on a development run (`npm run dev`): the TTLock side door and the
+ * Yaya lock of room 101 of the development server. Builds and tests start with none.
+ */
+const DEMO_NEARBY = import.meta.env.DEV && import.meta.env.MODE !== 'test'
+const demoTTLocks = (): TTLockDevice[] =>
+  DEMO_NEARBY
+    ? [
+        {
+          lockMac: 'C1:D2:E3:F4:A5:B6',
+          lockName: 'TT101',
+          rssi: -55,
+          electricQuantity: 86,
+          isSettingMode: false,
+        },
+      ]
+    : []
+const demoYayaLocks = () =>
+  DEMO_NEARBY ? [{ localName: 'YYA1B2C3D4E5F611', RSSI: -50, deviceId: 'A1:B2:C3:D4:E5:F6' }] : []
+
 function defaults(): SimState {
   const entry = { path: 'pages/mainPage/mainPage', scene: 1001, query: {} }
   return {
@@ -121,8 +141,8 @@ function defaults(): SimState {
     position: { latitude: 30.2741, longitude: 120.1551 },
     bluetooth: { enabled: true, devices: [], adapter: 'closed', discovering: false, advertising: null },
     wifi: { enabled: true, networks: [], connected: null, wrongPassword: [] },
-    ttlock: { devices: [], failNext: null, log: '[]' },
-    yaya: { devices: [], result: 200, battery: 80, timeout: false },
+    ttlock: { devices: demoTTLocks(), failNext: null, log: '[]' },
+    yaya: { devices: demoYayaLocks(), result: 200, battery: 80, timeout: false },
     camera: { available: true, failNext: null },
     clipboard: '',
     events: [],
