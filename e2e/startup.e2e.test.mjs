@@ -94,7 +94,10 @@ describe('host start-up', () => {
   it('a scanned code with a distributor and a shop; a refused position; a last hotel beyond the first page', async () => {
     const shell = shellFixture()
     shell.members['1'].last_hotel_id = 12
-    await app.setState({ shell })
+    // A home without blocks: the requests asked about are start-up's own, not those of the home's cards.
+    const { _about, ...homePageUi } = fixture('homePageUi')
+    homePageUi['pages/index/index'] = {}
+    await app.setState({ shell, homePageUi })
     const entry = {
       path: 'pages/login/login',
       scene: 1047,
