@@ -167,6 +167,53 @@ describe('check-in', () => {
     assertNoErrors(page)
   })
 
+  it("back closes the room adder, the exchange picker and a dialog first; 换房 keeps the card's guest rows", async () => {
+    const { app } = ref
+    const page = await openFromHome(app)
+    await addRooms(page, 'B208')
+    const card = roomCard(page, 'B208')
+    await card.locator('[data-test=guest-name] input').first().fill('韩梅梅')
+    await card.locator('[data-test=guest-phone] input').first().fill('13700000001')
+    const onForm = async () =>
+      assert.equal((await page.evaluate(() => window.__tavrello.pages())).at(-1), CHECK_IN)
+
+    // The adder open: back closes it and leaves the form as it was.
+    await form(page).locator('[data-test=add-room]').tap()
+    const adder = page.locator('[data-test=check-in-rooms]')
+    await adder.locator('[data-room]').first().waitFor()
+    await page.goBack()
+    await adder.waitFor({ state: 'hidden' })
+    await onForm()
+
+    // 换房 with its picker: back closes the picker; a pick moves the card and keeps its guests.
+    await card.locator('[data-test=exchange]').tap()
+    const picker = page.locator('[data-test=exchange-room]')
+    await picker.locator('[data-room]').first().waitFor()
+    await page.goBack()
+    await picker.waitFor({ state: 'hidden' })
+    await onForm()
+    await card.locator('[data-test=exchange]').tap()
+    const other = picker.locator('[data-room]:not([data-room="B208"])').first()
+    await other.waitFor()
+    const number = await other.getAttribute('data-room')
+    await other.tap()
+    const moved = roomCard(page, number)
+    await moved.waitFor()
+    assert.equal(await roomCard(page, 'B208').count(), 0)
+    assert.equal(await moved.locator('[data-test=guest-name] input').first().inputValue(), '韩梅梅')
+    assert.equal(await moved.locator('[data-test=guest-phone] input').first().inputValue(), '13700000001')
+
+    // Back asks before leaving the typed form; back again closes that question and stays.
+    await page.goBack()
+    const ask = page.locator('.van-dialog')
+    await ask.waitFor()
+    await page.goBack()
+    await ask.waitFor({ state: 'hidden' })
+    await onForm()
+    assert.equal(await moved.locator('[data-test=guest-name] input').first().inputValue(), '韩梅梅')
+    assertNoErrors(page)
+  })
+
   it('says so when the room types fail at load, and "重试" loads them with the board\'s room', async () => {
     const { app } = ref
     await app.knobs({ 'boss/RoomStatusRecord/getUsableRoomType': { code: 1, msg: '服务繁忙', times: 1 } })

@@ -212,6 +212,25 @@ export function registerOverlay(page: PageInstance, close: () => void, isOpen: (
   }
 }
 
+/** A modal dialog counts as a pop-up of the page it shows over: back dismisses it (as its cancel) first. */
+let modalRelease: (() => void) | null = null
+let modalOpen = false
+function followModals() {
+  return platform.ui.onModalChange?.((open) => {
+    modalOpen = open
+    modalRelease?.()
+    modalRelease = null
+    const page = topPage()
+    if (open && page)
+      modalRelease = registerOverlay(
+        page,
+        () => platform.ui.dismissModal?.(),
+        () => modalOpen,
+      )
+  })
+}
+let stopModals: (() => void) | undefined
+
 /** Back arrived while the top page shows a pop-up: close the newest one; one that refuses stays registered. */
 function closeTopOverlay(): boolean {
   const overlay = topOverlays().pop()
@@ -555,5 +574,7 @@ export function startStack(url = entryUrl(), homeBeneath?: (path: string) => str
   page.visible.value = true
   stopFollowing?.()
   stopFollowing = browserHistory()?.onPop(onPopState)
+  stopModals?.()
+  stopModals = followModals()
   syncHistory()
 }

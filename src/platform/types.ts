@@ -122,6 +122,10 @@ export interface UiPort {
   /** Takes the newest unclaimed `showLoading` holder, for a request to release when it ends. */
   claimLoading?(): (() => void) | undefined
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** Closes the modal on show as its cancel (its only button's answer for a one-button modal). */
+  dismissModal?(): void
+  /** Tells when a modal shows and when it has gone; returns the removal of the listener. */
+  onModalChange?(listener: (open: boolean) => void): () => void
 }
 
 // ---- layout ----

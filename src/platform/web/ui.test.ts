@@ -158,6 +158,34 @@ describe('modals', () => {
     ;(dialogs.at(-1)!.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await second).toEqual({ confirm: true, cancel: false })
   })
+
+  it('a dismissal (back) answers a question as its cancel and an alert as its one button, and says so', async () => {
+    // Dialogs that never answer by themselves: only the dismissal settles them.
+    const closeDialog = vi.fn()
+    const ui = createWebUi({
+      showToast: vi.fn(),
+      showLoadingToast: vi.fn(),
+      closeToast: vi.fn(),
+      showDialog: () => new Promise(() => {}),
+      showConfirmDialog: () => new Promise(() => {}),
+      closeDialog,
+    } as never)
+    const seen: boolean[] = []
+    const stop = ui.onModalChange!((open) => seen.push(open))
+    const asked = ui.showModal({ title: '提示', content: '是否取消订单' })
+    const told = ui.showModal({ title: '提示', content: '扣费成功', showCancel: false })
+    await vi.waitFor(() => expect(seen).toEqual([true]))
+    ui.dismissModal!()
+    expect(await asked).toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(seen).toEqual([true, false, true]))
+    ui.dismissModal!()
+    expect(await told).toEqual({ confirm: true, cancel: false })
+    expect(closeDialog).toHaveBeenCalledTimes(2)
+    expect(seen).toEqual([true, false, true, false])
+    // Nothing on show: a stray dismissal does nothing.
+    ui.dismissModal!()
+    stop()
+  })
 })
 
 // Last: it loads a second copy of the adapter and of the toast widget.

@@ -19,6 +19,8 @@ export interface UiBackend {
   closeToast(): void
   showDialog: typeof showDialog
   showConfirmDialog: typeof showConfirmDialog
+  /** Closes the dialog on show without an answer of its own. */
+  closeDialog?(): void
 }
 
 /** The dialog widgets, with their styles, load at the first modal, not with the first page. */
@@ -71,6 +73,7 @@ const vant: UiBackend = {
   closeToast: () => withToasts((t) => t.closeToast()),
   showDialog: (o) => dialogs().then((m) => m.showDialog(o)),
   showConfirmDialog: (o) => dialogs().then((m) => m.showConfirmDialog(o)),
+  closeDialog: () => void dialogs().then((m) => m.closeDialog()),
 }
 
 export const DEFAULT_TOAST_MS = 1500
@@ -165,18 +168,33 @@ export function createWebUi(backend: UiBackend = vant): WebUi {
       cancelButtonColor: o.cancelColor,
       className: 'app-modal',
     }
-    let confirm = false
-    try {
-      if (o.showCancel === false) await backend.showDialog(common)
-      else await backend.showConfirmDialog(common)
-      confirm = true
-    } catch {
-      confirm = false
-    }
+    const single = o.showCancel === false
+    // Settled by the dialog's own buttons, or by a dismissal (back) as its cancel.
+    const confirm = await new Promise<boolean>((settle) => {
+      let settled = false
+      const answer = (v: boolean) => {
+        if (settled) return
+        settled = true
+        dismissing = null
+        settle(v)
+      }
+      dismissing = () => {
+        backend.closeDialog?.()
+        answer(single)
+      }
+      ;(single ? backend.showDialog(common) : backend.showConfirmDialog(common)).then(
+        () => answer(true),
+        () => answer(false),
+      )
+      for (const l of modalListeners) l(true)
+    })
     showing = false
+    for (const l of modalListeners) l(false)
     item.done({ confirm, cancel: !confirm })
     void next()
   }
+  let dismissing: (() => void) | null = null
+  const modalListeners = new Set<(open: boolean) => void>()
 
   return {
     showToast(o) {
@@ -226,6 +244,13 @@ export function createWebUi(backend: UiBackend = vant): WebUi {
         queue.push({ options, done })
         void next()
       })
+    },
+    dismissModal() {
+      dismissing?.()
+    },
+    onModalChange(listener) {
+      modalListeners.add(listener)
+      return () => void modalListeners.delete(listener)
     },
   }
 }
