@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import AppShell from './framework/AppShell.vue'
-import { startStack } from './framework/stack'
+import { startStack, topPage } from './framework/stack'
+import { holdIdleUntilInput } from './framework/idle'
 import { installTestHandle } from './app/testHandle'
 import { settings } from './config'
 import { bootstrap } from './app/bootstrap'
@@ -8,6 +9,7 @@ import { installPermissionGuard } from './composables/usePermission'
 import { platform } from './platform'
 
 const STAFF_HOME = '/packageA/manager/manager'
+const LOGIN = '/pages/login/login'
 const GUEST_MAIN = '/pages/mainPage/mainPage'
 const STAFF_PAGE = /^\/(packageA\/manager|packageB\/clearRoom)\//
 const host = platform.system.runtime === 'host'
@@ -21,4 +23,6 @@ installPermissionGuard()
 // main page under a guest page in the host.
 startStack(undefined, (path) => (STAFF_PAGE.test(path) ? STAFF_HOME : host ? GUEST_MAIN : undefined))
 app.mount('#app')
+// The login draws alone: what the app warms while idle waits for the user's first input there.
+if (topPage()?.route.path === LOGIN) holdIdleUntilInput()
 launch()

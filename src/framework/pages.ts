@@ -12,10 +12,13 @@ export interface PageModule {
 
 type Loader = () => Promise<PageModule>
 
+// Pages only: a widget listed here would become a chunk of its own, split off the pages that use it.
 const modules = import.meta.glob<PageModule>([
   '/src/pages/**/*.vue',
   '/src/packageA/**/*.vue',
   '/src/packageB/**/*.vue',
+  '!/src/**/components/**',
+  '!/src/packageB/clearRoom/lock/**',
 ])
 
 const placeholder: Loader = () => import('./PlaceholderPage.vue')

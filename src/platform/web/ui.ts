@@ -1,5 +1,6 @@
 import type { ToastOptions as VantToastOptions, ToastType } from 'vant'
 import type { showConfirmDialog, showDialog } from 'vant'
+import { whenIdle } from './idle'
 import {
   LOADING_TEXT,
   type LoadingOptions,
@@ -56,7 +57,7 @@ export function warmToasts(): Promise<Toasts> {
 /** Fetches the toast widget once the document has loaded and the main thread is idle. */
 export function warmToastsWhenIdle() {
   if (typeof window === 'undefined' || typeof requestIdleCallback !== 'function') return
-  const warm = () => requestIdleCallback(() => void warmToasts().catch(() => {}), { timeout: 3000 })
+  const warm = () => whenIdle(() => void warmToasts().catch(() => {}))
   if (document.readyState === 'complete') warm()
   else window.addEventListener('load', warm, { once: true })
 }
