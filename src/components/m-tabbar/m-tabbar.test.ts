@@ -13,6 +13,7 @@ vi.mock('@/framework', async (original) => ({
   ],
 }))
 
+import { NavigationError } from '@/framework'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import mTabbar from './m-tabbar.vue'
@@ -100,7 +101,7 @@ describe('m-tabbar', () => {
   })
 
   it('stays put silently when the switch is refused', async () => {
-    nav.switchTab.mockRejectedValueOnce(new Error('not a tab page'))
+    nav.switchTab.mockRejectedValueOnce(new NavigationError('not a tab page'))
     const w = mount(mTabbar, { props: { list } })
     await w.findAll('.m-tabbar__item')[1]!.trigger('click')
     expect(w.emitted('input')).toBeUndefined()

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Refusal } from '@/request/errors'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/framework/hooks'
 import type { PageInstance } from '@/framework'
@@ -136,7 +137,8 @@ describe('reservation form: members and coupons', () => {
     await search(w, '张小')
     await row(w, SILVER.phone).trigger('click')
     expect(text(w, 'coupon-count')).toBe('0张可用')
-    silver.reject(new Error('失败'))
+    // A refusal the server answers, as the request layer hands it on.
+    silver.reject(new Refusal('失败', 1))
     await flushPromises()
     expect(text(w, 'coupon-count')).toBe('0张可用')
   })
