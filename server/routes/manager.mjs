@@ -29,12 +29,11 @@
 import { Fail } from '../core.mjs'
 import { pageOf } from '../lib/paging.mjs'
 import { text } from '../lib/read.mjs'
-import { dayText, secondsAt } from '../lib/stay.mjs'
+import { DAY, dayText, secondsAt } from '../lib/stay.mjs'
 import { shopOf } from '../lib/staff.mjs'
 
 const THIRD_NAMES = ['空净', '在住', '脏房', '维修', '自用', '停用']
 const MIN = 60
-const DAY = 86400
 let live = null
 
 /** An id filter: '' (or 0) means all. */

@@ -7,11 +7,10 @@
 // A record-status change that starts later than now is kept as a future period of the room.
 import { Fail } from '../core.mjs'
 import { positiveInt } from '../lib/read.mjs'
-import { dayText, nowSec, secondsAt } from '../lib/stay.mjs'
+import { DAY, dayText, nowSec, secondsAt } from '../lib/stay.mjs'
 import { connectedBills } from '../lib/bills.mjs'
 import { shopOf } from '../lib/staff.mjs'
 
-const DAY = 86400
 const MAX_IDS = 500
 // Record statuses a lock, close or vacant may start from: locked, closed, vacant.
 const FREE_STATES = new Set([2, 3, 5])

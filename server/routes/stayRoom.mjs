@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
 import { fenOf, numericId, text, wholeOf } from '../lib/read.mjs'
+import { DAY, HOTEL_OFFSET } from '../lib/stay.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.stayRoom ?? {}
@@ -32,10 +33,6 @@ export function seedState(state, fixtures) {
           booking_type: b.booking_type ?? 1,
         }
 }
-
-// The demo hotel keeps China time all year.
-const HOTEL_OFFSET = 8 * 3600
-const DAY = 86400
 
 /** A fixture stay with its planned arrival (14:00) and departure (12:00) `stay_days` days from today. */
 function datedStay({ stay_days, ...bill }) {

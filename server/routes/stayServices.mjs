@@ -5,10 +5,8 @@ import QRCode from 'qrcode'
 import { Fail } from '../core.mjs'
 import { idOf, list, text } from '../lib/read.mjs'
 import { pageOf } from '../lib/paging.mjs'
+import { DAY, nowSec } from '../lib/stay.mjs'
 import { ownBill } from './stayRoom.mjs'
-
-const nowSec = () => Math.floor(Date.now() / 1000)
-const DAY = 86400
 
 /** A table by hotel id without inherited keys. */
 function byShop(source) {
