@@ -64,6 +64,7 @@ function watchFirstScreen(board) {
         // How many tiles that paint held, to compare with the screenful left once the board settles.
         const paintedTiles = document.querySelectorAll(tiles).length
         resolve({
+          paintedAt: performance.timeOrigin + painted,
           firstScreen: painted - end,
           firstRender: painted - (window.__boardParsed ?? end),
           fromPage: painted - (window.__boardInPage ?? end),
@@ -84,8 +85,10 @@ function watchReload() {
       .filter((e) => e.name.includes('getUsableRoom')).length
     const poll = () => {
       const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('getUsableRoom'))
-      if (entries.length > before) {
-        const end = entries.at(-1).responseEnd
+      // The page's timeline lists the answer when the page sent the request; an answer the worker
+      // fetched shows as the worker's first reply.
+      if (entries.length > before || window.__boardParsed !== undefined) {
+        const end = entries.length > before ? entries.at(-1).responseEnd : NaN
         // The answer is in; the board renders in the tasks that follow. Wait for the next painted frame
         // after the page has had its turn.
         setTimeout(() =>
@@ -93,7 +96,11 @@ function watchReload() {
             const ch = new MessageChannel()
             ch.port1.onmessage = () => {
               const painted = performance.now()
-              resolve({ reload: painted - end, reloadRender: painted - (window.__boardParsed ?? end) })
+              resolve({
+                paintedAt: performance.timeOrigin + painted,
+                reload: painted - end,
+                reloadRender: painted - (window.__boardParsed ?? end),
+              })
             }
             ch.port2.postMessage(0)
           }),
@@ -107,6 +114,19 @@ function watchReload() {
 async function measure(browser, url, rooms) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
+  // When each board answer's last byte arrived (ms since the epoch), whoever sent the request: the
+  // page, or the board's worker, whose requests the page's own timeline does not list.
+  const answerEnds = []
+  context.on('requestfinished', (request) => {
+    if (!request.url().includes('getUsableRoom')) return
+    const t = request.timing()
+    answerEnds.push(t.startTime + t.responseEnd)
+  })
+  /** Ms from the last answer that ended before `at` to `at`; the page's own reading when none is on record. */
+  const sinceAnswer = (at, pageReading) => {
+    const end = Math.max(...answerEnds.filter((e) => e <= at))
+    return Number.isFinite(end) ? at - end : pageReading
+  }
   await page.addInitScript(() => {
     // Marks when the board's answer has been parsed, to tell transfer and parsing from drawing.
     const parse = JSON.parse
@@ -157,13 +177,17 @@ async function measure(browser, url, rooms) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   const first = page.evaluate(watchFirstScreen, BOARD)
   await tile.tap()
-  const { firstScreen, firstRender, fromPage, paintedTiles, tapToTiles } = await first
+  const shot = await first
+  const { firstRender, fromPage, paintedTiles, tapToTiles } = shot
+  const firstScreen = sinceAnswer(shot.paintedAt, shot.firstScreen)
   await page.waitForTimeout(500)
 
   await page.evaluate(() => (window.__boardParsed = window.__boardInPage = undefined))
   const reloadDone = page.evaluate(watchReload)
   await page.locator('.page-host:visible [data-test=clean-status] .van-checkbox').first().tap()
-  const { reload, reloadRender } = await reloadDone
+  const again = await reloadDone
+  const reload = sinceAnswer(again.paintedAt, again.reload)
+  const { reloadRender } = again
   await page.waitForTimeout(300)
   await page.locator('.page-host:visible [data-test=clean-status] .van-checkbox').first().tap()
   await page.waitForTimeout(1500)

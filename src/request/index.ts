@@ -7,6 +7,7 @@
 import { API_BASE } from '@/config'
 import { isListPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
 import { platform } from '@/platform'
+import type { HttpRequestOptions, HttpResponse } from '@/platform/types'
 import { bestEffort } from '@/platform/bestEffort'
 import { expire } from '@/store/session'
 import {
@@ -86,6 +87,13 @@ function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
  */
 export type AnswerDecoder = (raw: string | ReadableStream<Uint8Array>) => Promise<unknown>
 
+/**
+ * Carries a request instead of the platform's network (the room board's worker fetches and reads its
+ * answer itself, so its bytes never pass the page's thread). Its answer is judged like any other:
+ * status, expired login, success code, error tip and time-out stay the request layer's.
+ */
+export type Carrier = (request: HttpRequestOptions) => Promise<HttpResponse>
+
 /** An answer the network handed back undecoded: its text, or its body still arriving. */
 const isRaw = (v: unknown): v is string | ReadableStream<Uint8Array> =>
   typeof v === 'string' || (typeof ReadableStream !== 'undefined' && v instanceof ReadableStream)
@@ -96,7 +104,7 @@ const isRaw = (v: unknown): v is string | ReadableStream<Uint8Array> =>
  */
 export function http<K extends TypedKey>(key: K, params?: ParamsOf<K>) {
   return (
-    transport: TransportOptions & { decode?: AnswerDecoder } = {},
+    transport: TransportOptions & { decode?: AnswerDecoder; network?: Carrier } = {},
     options: RequestOptions = {},
   ): Promise<ApiResponse<DataOf<K>>> => {
     const t = { ...transportConfig, ...transport }
@@ -121,11 +129,12 @@ export function http<K extends TypedKey>(key: K, params?: ParamsOf<K>) {
     const dropped = (message: string, code: unknown): Promise<never> =>
       Promise.reject(new Refusal(message, code, true))
 
-    const { decode } = transport
+    const { decode, network } = transport
     // The indicator the caller showed for this request ends with it, on every outcome.
     const held = o.isLoading ? loading.claim() : undefined
+    const carry: Carrier = network ?? ((request) => platform.network.request(request))
     const sent = withTimeout(
-      platform.network.request({
+      carry({
         url,
         method: t.method === 'get' ? 'GET' : 'POST',
         header,

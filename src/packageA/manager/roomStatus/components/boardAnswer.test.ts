@@ -24,7 +24,7 @@ beforeAll(async () => {
 })
 afterAll(() => vi.unstubAllGlobals())
 
-const { decodeBoard, isScannedList } = await import('./boardAnswer')
+const { decodeBoard, fetchBoard, isScannedList } = await import('./boardAnswer')
 
 /** An answer of `floors` floors of 30 rooms, large enough to be scanned off the thread. */
 function bigAnswer(floors = 40) {
@@ -98,5 +98,60 @@ describe('decoding a board answer', () => {
   it('an answer unreadable from the start comes back as text, as a plain parse gives it', async () => {
     const text = '{"code":0,"data":{"list":[' + 'x'.repeat(70000)
     expect(await decodeBoard(text)).toBe(text)
+  })
+})
+
+describe('the worker sending the board request itself', () => {
+  const request = {
+    url: 'http://h/board',
+    method: 'POST' as const,
+    header: { authtoken: 't' },
+    data: { a: 1 },
+    timeout: 5000,
+  }
+
+  it('sends the request as the page would and hands back the status with the scanned body', async () => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify(bigAnswer())))
+    vi.stubGlobal('fetch', fetch)
+    const res = await fetchBoard(request)
+    expect(fetch).toHaveBeenCalledWith(
+      'http://h/board',
+      expect.objectContaining({
+        method: 'POST',
+        body: '{"a":1}',
+        headers: expect.objectContaining({ authtoken: 't' }),
+      }),
+    )
+    expect(res.statusCode).toBe(200)
+    const list = (res.data as { data: { list: unknown } }).data.list
+    if (!isScannedList<RoomTile>(list)) throw new Error('expected a scanned list')
+    expect((await list.complete)?.rooms.count).toBe(1200)
+  })
+
+  it.each([
+    [
+      'an error status, with its body for the request layer to judge',
+      () => new Response('{"code":1}', { status: 502 }),
+      { statusCode: 502, data: { code: 1 } },
+    ],
+    [
+      'an expired login (judged by the request layer)',
+      () => new Response('{"code":886,"msg":"x"}'),
+      { statusCode: 200, data: { code: 886, msg: 'x' } },
+    ],
+  ])('hands back %s', async (_name, answer, want) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer()),
+    )
+    expect(await fetchBoard(request)).toMatchObject(want)
+  })
+
+  it('rejects in the words of the network when the request itself fails', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await expect(fetchBoard(request)).rejects.toThrow('request:fail Failed to fetch')
   })
 })

@@ -6,7 +6,8 @@
  */
 import type { BoardScan } from '@/logic/roomStatus/boardScan'
 import { roomsOfText, type BoardRooms, type RoomTile } from '@/logic/roomStatus/board'
-import type { ScanReply } from './boardScan.worker'
+import type { HttpRequestOptions, HttpResponse } from '@/platform/types'
+import type { BoardFetch, ScanReply } from './boardScan.worker'
 
 /** Below this size a plain parse costs less than the trip to the worker. */
 const OFF_THREAD_FROM = 64 * 1024
@@ -72,8 +73,62 @@ export function decodeBoard<R = RoomTile>(raw: string | ReadableStream<Uint8Arra
   const w = streamed || raw.length >= OFF_THREAD_FROM ? scanner() : null
   if (!w) return streamed ? new Response(raw).text().then(plain) : Promise.resolve(plain(raw))
   const id = ++nextId
+  const body = scannedBody<R>(id, streamed ? '' : raw)
+  if (!streamed) {
+    w.postMessage({ id, text: raw })
+    return body
+  }
+  try {
+    w.postMessage({ id, stream: raw }, [raw])
+  } catch {
+    // A browser that cannot hand a stream over reads it here.
+    waiting.delete(id)
+    return new Response(raw).text().then((t) => decodeBoard<R>(t))
+  }
+  return body
+}
+
+/** Whether the board's worker can send the board's request itself (`fetchBoard`). */
+export function canFetchBoard(): boolean {
+  return scanner() !== null
+}
+
+/**
+ * The request layer's carrier for the board: the worker sends the request and reads the answer, and
+ * hands back its status with the body as `decodeBoard` gives it; the request layer judges it.
+ */
+export function fetchBoard<R = RoomTile>(o: HttpRequestOptions): Promise<HttpResponse> {
+  const w = scanner()
+  if (!w) return Promise.reject(new Error('request:fail no worker'))
+  const id = ++nextId
+  const body = scannedBody<R>(id, '')
+  const scan = waiting.get(id)!
+  return new Promise<HttpResponse>((resolve, reject) => {
+    waiting.set(id, (reply) => {
+      if (reply.phase === 'status' || reply.phase === 'failed') {
+        waiting.delete(id)
+        if (reply.phase === 'status') resolve({ statusCode: reply.status, data: plain(reply.text) })
+        else reject(new Error(reply.message))
+        return
+      }
+      scan(reply)
+    })
+    body.then((data) => resolve({ statusCode: 200, data }), reject)
+    const request: BoardFetch = {
+      url: o.url,
+      method: o.method,
+      header: o.header,
+      data: o.data,
+      timeout: o.timeout,
+    }
+    w.postMessage({ id, fetch: request })
+  })
+}
+
+/** The body of the answer the worker scans under `id`: a first screen as soon as it is located. */
+function scannedBody<R>(id: number, startText: string): Promise<unknown> {
   /** The text rooms are read from: the answer's own, or what the worker sends back. */
-  let text = streamed ? '' : raw
+  let text = startText
   return new Promise((resolve) => {
     let settleRest: (v: { rooms: BoardRooms<R>; data: Record<string, unknown> } | null) => void = () => {}
     const complete = new Promise<{ rooms: BoardRooms<R>; data: Record<string, unknown> } | null>(
@@ -86,6 +141,8 @@ export function decodeBoard<R = RoomTile>(raw: string | ReadableStream<Uint8Arra
       return { ...scan.head, data: { ...asRecord(scan.data), list } }
     }
     waiting.set(id, (reply) => {
+      // A request's own outcome is the carrier's (`fetchBoard`).
+      if (reply.phase === 'status' || reply.phase === 'failed') return
       if (reply.phase === 'first') {
         answered = true
         // A streamed answer's first rooms come with the text they lie in.
@@ -105,16 +162,5 @@ export function decodeBoard<R = RoomTile>(raw: string | ReadableStream<Uint8Arra
         if (!answered) resolve(plain(text))
       }
     })
-    if (!streamed) {
-      w.postMessage({ id, text })
-      return
-    }
-    try {
-      w.postMessage({ id, stream: raw }, [raw])
-    } catch {
-      // A browser that cannot hand a stream over reads it here.
-      waiting.delete(id)
-      resolve(new Response(raw).text().then((t) => decodeBoard<R>(t)))
-    }
   })
 }

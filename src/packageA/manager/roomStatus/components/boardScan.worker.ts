@@ -11,6 +11,19 @@ const FIRST_SCREEN_ROOMS = 48
 export type ScanReply =
   | { id: number; phase: 'first' | 'full'; scan: BoardScan; text?: string }
   | { id: number; phase: 'invalid'; text?: string }
+  /** An answer of an error status, whole, for the request layer to judge. */
+  | { id: number; phase: 'status'; status: number; text: string }
+  /** The request itself failed, in the network's words ("request:fail timeout"). */
+  | { id: number; phase: 'failed'; message: string }
+
+/** A request the worker sends itself, as the page's network would. */
+export interface BoardFetch {
+  url: string
+  method: 'GET' | 'POST'
+  header: Record<string, string>
+  data?: unknown
+  timeout: number
+}
 
 const reply = (message: ScanReply) =>
   (self as unknown as Worker).postMessage(
@@ -87,10 +100,47 @@ function warmUp() {
 }
 warmUp()
 
+/** Sends the request and reads its answer here, so no byte of it passes the page's thread. */
+async function fetched(id: number, o: BoardFetch) {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), o.timeout)
+  let res: Response
+  try {
+    res = await fetch(o.url, {
+      method: o.method,
+      headers: { ...o.header, 'Content-Type': 'application/json' },
+      body: o.method === 'POST' ? JSON.stringify(o.data ?? {}) : undefined,
+      signal: ctrl.signal,
+    })
+  } catch (e) {
+    clearTimeout(timer)
+    const message = ctrl.signal.aborted
+      ? 'request:fail timeout'
+      : 'request:fail ' + String((e as Error)?.message ?? e)
+    reply({ id, phase: 'failed', message })
+    return
+  }
+  clearTimeout(timer)
+  if (res.status < 200 || res.status >= 300 || !res.body) {
+    reply({ id, phase: 'status', status: res.status, text: await res.text().catch(() => '') })
+    return
+  }
+  await fromStream(id, res.body)
+}
+
 self.onmessage = (
-  event: MessageEvent<{ id: number; text?: string; stream?: ReadableStream<Uint8Array> }>,
+  event: MessageEvent<{
+    id: number
+    text?: string
+    stream?: ReadableStream<Uint8Array>
+    fetch?: BoardFetch
+  }>,
 ) => {
   const { id, text, stream } = event.data
+  if (event.data.fetch) {
+    void fetched(id, event.data.fetch)
+    return
+  }
   if (stream) {
     void fromStream(id, stream)
     return

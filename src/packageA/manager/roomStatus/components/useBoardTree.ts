@@ -20,7 +20,7 @@ import {
   type BuildingGroup,
   type RoomTile,
 } from '@/logic/roomStatus/board'
-import { decodeBoard, isScannedList, prepareBoardScan } from './boardAnswer'
+import { canFetchBoard, decodeBoard, fetchBoard, isScannedList, prepareBoardScan } from './boardAnswer'
 
 interface BoardData {
   stay_rate?: number | string
@@ -58,7 +58,13 @@ export function useBoardTree<R = RoomTile>(
 
   const board = useLoad(
     async (isLatest) => {
-      const transport = options.offThread ? { decode: decodeBoard } : {}
+      // Off the thread the worker sends the request itself where it can, so no byte of the answer
+      // passes this thread; else the answer's stream is handed to it.
+      const transport = !options.offThread
+        ? {}
+        : canFetchBoard()
+          ? { network: fetchBoard }
+          : { decode: decodeBoard }
       const res = await iBox.http(key, params())(transport)
       if (!isLatest()) return
       // Each board's key answers its own kind of tile, read as the board reads it.
