@@ -6,8 +6,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { usePage, type PageInstance } from '@/framework'
-import { iBox } from '@/plugins/ibox'
-import { unlessShown } from '@/request'
+import { useLookup } from './useLookup'
 
 export interface RoomTypeEntry {
   id: number | string
@@ -17,25 +16,8 @@ export interface RoomTypeEntry {
 /** The first entry of every room-type list: no filter. */
 export const ALL_ROOM_TYPES: Readonly<RoomTypeEntry> = Object.freeze({ id: '', name: '全部' })
 
-interface PageLookup {
-  list: Ref<RoomTypeEntry[]>
-  /** Kept choices by picker name. */
-  kept: Map<string, Ref<number>>
-}
-const pages = new WeakMap<PageInstance, PageLookup>()
-
-function lookup(): PageLookup {
-  const list = ref<RoomTypeEntry[]>([ALL_ROOM_TYPES])
-  iBox
-    .http('bossGetRoomType')()
-    .then((res) => {
-      const types = res.data ?? []
-      list.value = [ALL_ROOM_TYPES, ...types.map((t) => ({ id: t.id, name: t.name }))]
-    })
-    // The request layer has shown why; "全部" alone still lets every room be picked.
-    .catch(unlessShown)
-  return { list, kept: new Map() }
-}
+/** Kept choices by picker name, per page. */
+const keptOf = new WeakMap<PageInstance, Map<string, Ref<number>>>()
 
 export interface RoomTypesOptions {
   /** Keeps the chosen index on the page under this name, across re-created pickers. */
@@ -45,12 +27,17 @@ export interface RoomTypesOptions {
 /** The room types of the calling component's page (asked once per page) and one chosen index. */
 export function useRoomTypes(options: RoomTypesOptions = {}) {
   const page = usePage()
-  let scope = page && pages.get(page)
-  if (!scope) {
-    scope = lookup()
-    if (page) pages.set(page, scope)
+  // The request layer has shown why a lookup failed; "全部" alone still lets every room be picked.
+  const types = useLookup('bossGetRoomType')
+  const list = computed<RoomTypeEntry[]>(() => [
+    ALL_ROOM_TYPES,
+    ...types.list.value.map((t) => ({ id: t.id, name: t.name })),
+  ])
+  let kept = page && keptOf.get(page)
+  if (!kept) {
+    kept = new Map()
+    if (page) keptOf.set(page, kept)
   }
-  const { list, kept } = scope
   const index = (options.keep && kept.get(options.keep)) || ref(0)
   if (options.keep) kept.set(options.keep, index)
 
