@@ -28,7 +28,7 @@ import type {
   SaleType as StaySaleType,
   UserCoupon,
 } from '@/logic/stay/types'
-import type { BookToCheckInEntry, CheckInRoomEntry, IdentificationType } from '@/logic/stay/checkIn'
+import type { BookToCheckInEntry, IdentificationType } from '@/logic/stay/checkIn'
 import type {
   DistributionOrder,
   DistributionTotals,
@@ -36,6 +36,7 @@ import type {
   PromotedUser,
   WithdrawalBill,
 } from '@/logic/distribution/distribution'
+import type { BookingBody, CheckInBody } from '@/logic/stay/bodies'
 
 type Id = number | string
 /** A page of housekeeping tasks with the query's total. */
@@ -59,10 +60,6 @@ interface RecordStatusChange {
   start_time?: number
   end_time?: number
 }
-/** A booking: the form's whole body, built by the reservation rules. */
-type BookingBody = Record<string, unknown>
-/** A walk-in check-in: the form's body with one entry per room. */
-type CheckInBody = Record<string, unknown> & { room_list: CheckInRoomEntry[] }
 /** A member's card as the staff side reads it. */
 interface MemberCard {
   name?: string

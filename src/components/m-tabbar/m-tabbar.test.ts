@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ switchTab: vi.fn(async (_url: string) => {}), route: 'pages/index/index' }))
+const nav = vi.hoisted(() => ({
+  switchTab: vi.fn(async (_url: string): Promise<boolean> => true),
+  route: 'pages/index/index',
+}))
 vi.mock('@/framework', async (original) => ({
   ...(await original<typeof import('@/framework')>()),
   switchTab: nav.switchTab,
@@ -100,10 +103,17 @@ describe('m-tabbar', () => {
     expect(w.emitted('input')).toEqual([[3]])
   })
 
-  it('stays put silently when the switch is refused', async () => {
-    nav.switchTab.mockRejectedValueOnce(new NavigationError('not a tab page'))
+  it.each([
+    ['a guard refuses it', () => nav.switchTab.mockResolvedValueOnce(false)],
+    [
+      'the route is no page',
+      () => nav.switchTab.mockRejectedValueOnce(new NavigationError('no such page: /x')),
+    ],
+  ])('stays put silently when %s', async (_n, refuse) => {
+    refuse()
     const w = mount(mTabbar, { props: { list } })
     await w.findAll('.m-tabbar__item')[1]!.trigger('click')
+    await flushPromises()
     expect(w.emitted('input')).toBeUndefined()
   })
 
