@@ -6,6 +6,7 @@ import type { Paged, SaleType } from '@/store/types'
 import type { GuestRoomType } from '@/logic/booking/roomList'
 import type { GuestBookingBody, PriceAnswer, PriceParams } from '@/logic/booking/roomForm'
 import type { WxPayParams } from '@/logic/pay/payStep'
+import type { ChangeRecord, RechargeSetting } from '@/logic/member/wallet'
 
 type Id = number | string
 
@@ -41,10 +42,18 @@ export const room = {
     'wx/RoomBill/updateRoomBillCarNumber',
   ),
   getStayingRoom: 'wx/RoomBill/getStayingRoom',
-  getMemberRechargeSettingList: 'wx/MemberRecharge/getMemberRechargeSettingList',
-  memberRecharge: 'wx/MemberRecharge/memberRecharge',
-  getUserBalanceRecord: 'wx/User/getUserBalanceRecord',
-  getUserPointRecord: 'wx/User/getUserPointRecord',
+  getMemberRechargeSettingList: listOf<object, RechargeSetting>(
+    'wx/MemberRecharge/getMemberRechargeSettingList',
+  ),
+  memberRecharge: endpoint<{ setting_id: number | string }, WxPayParams | null>(
+    'wx/MemberRecharge/memberRecharge',
+  ),
+  getUserBalanceRecord: endpoint<{ page: number; limit: number }, Paged<ChangeRecord>>(
+    'wx/User/getUserBalanceRecord',
+  ),
+  getUserPointRecord: endpoint<{ page: number; limit: number }, Paged<ChangeRecord>>(
+    'wx/User/getUserPointRecord',
+  ),
   getBreakfastCouponList: endpoint<
     { shop_id: Id; bill_id: Id; page: number; limit: number },
     { list: BreakfastCoupon[]; count: number }
