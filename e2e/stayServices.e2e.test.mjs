@@ -143,7 +143,7 @@ describe('repairs', () => {
     await view.getByRole('button', { name: '添加图片或视频' }).tap()
     await (await chooser).setFiles([picture('a.png'), picture('b.png')])
     await seen(page, '图片上传失败，请重新上传')
-    await until(async () => (await view.locator('[data-test=repair-media]').count()) === 1)
+    await until(async () => (await view.locator('[data-test=media-item]').count()) === 1)
 
     await view.getByRole('button', { name: '确认' }).tap()
     await modal(page, '提交成功！').getByText('确定').tap()

@@ -1,5 +1,12 @@
 /** Request keys of hotel discovery, coupons, ratings, staff accounts, invoices, after-sales and the shuttle bus. */
 import { endpoint, listOf } from './endpoint'
+import type {
+  InvoiceApplication,
+  InvoiceBody,
+  InvoiceableBill,
+  InvoiceTitle,
+  TitleSuggestion,
+} from '@/logic/guestBills/invoices'
 import type { ServiceContact, ShuttleStation } from '@/logic/services/services'
 import type { ShuttleBusRecord } from '@/logic/housekeeping/staffTools'
 import type { AdminAccount, CityGroup, HotelRecord, Paged } from '@/store/types'
@@ -43,15 +50,23 @@ export const hotel = {
     { shop_id: number | string; page: number; limit: number },
     Paged<HotelReview>
   >('wx/RoomBill/getShopRoomBillEvaluate'),
-  addShopRoomBillEvaluate: 'wx/RoomBill/addShopRoomBillEvaluate',
+  addShopRoomBillEvaluate: endpoint<
+    { bill_id: string; score: number; evaluate: string; pic: string[] },
+    null
+  >('wx/RoomBill/addShopRoomBillEvaluate'),
   getBossList: listOf<object, AdminAccount>('boss/Boss/getBossList'),
   chooseAdmin: endpoint<{ admin_id: number | string }, null>('boss/Boss/chooseAdmin'),
   getAdminPermission: listOf<object, PermissionEntry>('boss/Boss/getAdminPermission'),
-  searchBuyerTaxNum: 'wx/Invoice/searchBuyerTaxNum',
-  getUserInvoiceTitle: 'wx/Invoice/getUserInvoiceTitle',
-  addInvoiceApply: 'wx/Invoice/addInvoiceApply',
-  getAllBill: 'wx/Invoice/getAllBill',
-  getInvoiceApply: 'wx/Invoice/getInvoiceApply',
+  searchBuyerTaxNum: listOf<{ buyer_title: string }, TitleSuggestion>('wx/Invoice/searchBuyerTaxNum'),
+  getUserInvoiceTitle: endpoint<{ page: number; limit: number }, { list: InvoiceTitle[] }>(
+    'wx/Invoice/getUserInvoiceTitle',
+  ),
+  addInvoiceApply: endpoint<InvoiceBody, null>('wx/Invoice/addInvoiceApply'),
+  getAllBill: listOf<{ bill_type_id: number | string }, InvoiceableBill>('wx/Invoice/getAllBill'),
+  getInvoiceApply: endpoint<
+    { page: number; limit: number; status: '' },
+    { list: InvoiceApplication[]; count: number }
+  >('wx/Invoice/getInvoiceApply'),
   getCustomerServiceList: endpoint<
     { page: number; limit: number; shop_id: number | string },
     { list: ServiceContact[] }

@@ -1,5 +1,6 @@
 /** Request keys of the guest's booking, stay, balance, points, Wi-Fi and repairs. */
 import { endpoint, listOf } from './endpoint'
+import type { GuestBill } from '@/logic/guestBills/guestBills'
 import type { BreakfastCoupon, RepairRecord } from '@/logic/services/services'
 import type { HotelWifi, WifiById } from '@/logic/services/wifi'
 import type { Paged, SaleType } from '@/store/types'
@@ -29,8 +30,8 @@ export const room = {
     'wx/RoomBill/getLongStandardPriceArrByDate',
   ),
   getRoomBillList: endpoint<
-    { page: number; limit: number; bill_status?: number },
-    Paged<{ id: number; shop_id: number | string; bill_status?: number }>
+    { page: number; limit: number; bill_status?: number | '' },
+    Paged<GuestBill & { id: number; shop_id: number | string; bill_status?: number }> & { count?: number }
   >('wx/RoomBill/getRoomBillList'),
   getRoomBillInfo: endpoint<{ bill_id: number | string }, Record<string, unknown>>(
     'wx/RoomBill/getRoomBillInfo',
@@ -70,22 +71,24 @@ export const room = {
 
   // Nightly stays.
   standardBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/StandardRoomBill/bookRoom'),
-  standardApplyCancelRoomBill: 'wx/StandardRoomBill/applyCancelRoomBill',
+  standardApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>('wx/StandardRoomBill/applyCancelRoomBill'),
   standardApplyCheckOut: 'wx/StandardRoomBill/applyCheckOut',
   standardExtendRoomBill: 'wx/StandardRoomBill/extendRoomBill',
 
   // Hour rooms.
   hourBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/HourRoomBill/bookRoom'),
-  hourApplyCancelRoomBill: 'wx/HourRoomBill/applyCancelRoomBill',
+  hourApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>('wx/HourRoomBill/applyCancelRoomBill'),
   hourApplyCheckOut: 'wx/HourRoomBill/applyCheckOut',
 
   // Conference rooms (controller without "Bill").
   conferenceBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/ConferenceRoom/bookRoom'),
-  conferenceApplyCancelRoomBill: 'wx/ConferenceRoom/applyCancelRoomBill',
+  conferenceApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>('wx/ConferenceRoom/applyCancelRoomBill'),
   conferenceApplyCheckOut: 'wx/ConferenceRoom/applyCheckOut',
 
   // Monthly stays.
   longStandardBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/LongStandardRoomBill/bookRoom'),
-  longStandardApplyCancelRoomBill: 'wx/LongStandardRoomBill/applyCancelRoomBill',
+  longStandardApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>(
+    'wx/LongStandardRoomBill/applyCancelRoomBill',
+  ),
   longStandardApplyCheckOut: 'wx/LongStandardRoomBill/applyCheckOut',
 } as const

@@ -1,5 +1,6 @@
 /** Request keys of global, shop and UI settings and member grades. */
 import { endpoint, listOf } from './endpoint'
+import type { BillType } from '@/logic/guestBills/invoices'
 import type { BluetoothFence } from '@/logic/services/fence'
 import type { HomePageBlock, SettingEntry } from '@/store/types'
 import type { GradeBuySetting, MemberGrade } from '@/logic/member/types'
@@ -23,7 +24,7 @@ export const setting = {
   getMemberGrade: listOf<object, MemberGrade>('wx/MemberGrade/getMemberGrade'),
   buyMemberGrade: 'wx/MemberGrade/buyMemberGrade',
   getMemberGradeBuySetting: listOf<object, GradeBuySetting>('wx/MemberGrade/getMemberGradeBuySetting'),
-  getBillType: 'app/Setting/getBillType',
+  getBillType: listOf<object, BillType>('app/Setting/getBillType'),
   getAppShopSetting: listOf<{ shop_id: number | string }, SettingEntry>('app/Setting/getShopSetting'),
   // Deployment secrets (lift settings; the lock key for staff), read at run time, never compiled in.
   getDeploySecrets: endpoint<object, DeploySecretsAnswer | null>('wx/Setting/getDeploySecrets'),

@@ -53,3 +53,4 @@ export function useMediaUploads(options: MediaUploadOptions) {
 
   return { files, pending, uploading: computed(() => pending.value > 0), pick, remove }
 }
+export type MediaUploads = ReturnType<typeof useMediaUploads>
