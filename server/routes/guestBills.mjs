@@ -4,7 +4,7 @@
 import { Fail } from '../core.mjs'
 import { idOf, list, text } from '../lib/read.mjs'
 import { pageOf } from '../lib/paging.mjs'
-import { billsOfMember, findBillIn, shopOfBill } from '../lib/bills.mjs'
+import { billsOfMember, findBillIn, seedMoreBills, shopOfBill } from '../lib/bills.mjs'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 const HOTEL_OFFSET = 8 * 3600
@@ -24,6 +24,7 @@ export function seedState(state, fixtures) {
     applications: byMember(f.applications),
     shopBills: byMember(f.shopBills),
   }
+  seedMoreBills(state, f.bills ?? [])
 }
 
 const memberOf = (guest) => Number(guest?.member_id)
