@@ -10,7 +10,11 @@ const seen = (page, text) => until(async () => (await toastsSeen(page)).includes
 const modal = (page, text) => page.locator('.app-modal', { hasText: text })
 const onTop = (page, route) => until(async () => (await stackOf(page)).at(-1) === route)
 
-/** A guest page on the host, entered with a scene when given. */
+/**
+ * A guest page on the host, entered with a scene when given.
+ * @param {string} route
+ * @param {{ scene?: string, clock?: number }} [options]
+ */
 async function openGuest(route, { scene, clock } = {}) {
   const sim = scene
     ? { host: { enter: { path: route.slice(1), scene: 1047, query: { scene: encodeURIComponent(scene) } } } }
@@ -60,7 +64,11 @@ describe('guest bills', () => {
     const page = await openGuest('/packageA/hotelBill/hotelBill?current=1')
     const cards = topPage(page).locator('[data-test=guest-bill]')
     await cards.filter({ hasText: 'RB202612270815' }).first().waitFor()
-    assert.deepEqual((await app.sent('wx/RoomBill/getRoomBillList')).at(0), { page: 1, limit: 10, bill_status: 3 })
+    assert.deepEqual((await app.sent('wx/RoomBill/getRoomBillList')).at(0), {
+      page: 1,
+      limit: 10,
+      bill_status: 3,
+    })
     await cards.filter({ hasText: 'RB202612270815' }).first().tap()
     await onTop(page, DETAIL.slice(1))
     await topPage(page).getByText('订单号:RB202612270815').waitFor()
@@ -74,7 +82,9 @@ describe('guest bills', () => {
     const page = await openGuest('/pages/rating/myrate/myrate?id=7002')
     const view = topPage(page)
     await view.getByText('大床房').waitFor()
-    await view.getByPlaceholder('对本单有什么评价？您说的每一句话我们都会用心聆听!').fill('房间干净，前台热情')
+    await view
+      .getByPlaceholder('对本单有什么评价？您说的每一句话我们都会用心聆听!')
+      .fill('房间干净，前台热情')
     const chooser = page.waitForEvent('filechooser')
     await view.getByRole('button', { name: '添加图片或视频' }).tap()
     await (
@@ -108,7 +118,7 @@ describe('invoices', () => {
     assert.equal(await view.getByPlaceholder('请输入纳税人识别号').inputValue(), '91330100MA27YYYY2B')
     await view.getByPlaceholder('邮箱').fill('me@example.com')
     await view.getByRole('button', { name: '确认申请' }).tap()
-    await modal(page, '是否申请发票，等待酒店开具?').getByText('申请').tap()
+    await modal(page, '是否申请发票，等待酒店开具?').getByRole('button', { name: '申请' }).tap()
     await onTop(page, 'packageA/invoiceBills/invoiceBills')
     const [sent] = await app.sent('wx/Invoice/addInvoiceApply')
     assert.deepEqual(
@@ -126,7 +136,10 @@ describe('invoices', () => {
       },
     )
     await topPage(page).getByText('已申请').tap()
-    await topPage(page).locator('[data-test=invoice-row]', { hasText: '订单ID:7002' }).getByText('待处理').waitFor()
+    await topPage(page)
+      .locator('[data-test=invoice-row]', { hasText: '订单ID:7002' })
+      .getByText('待处理')
+      .waitFor()
     assertNoErrors(page)
   })
 
