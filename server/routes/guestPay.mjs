@@ -4,6 +4,7 @@
 import { Fail } from '../core.mjs'
 import { fenOf, numericId, wholeOf, yuanText } from '../lib/read.mjs'
 import { chargeBalance, onSettled, openWxPayment, settleWxPayment } from '../lib/payment.mjs'
+import { takeRoom } from './selfCheckInSteps.mjs'
 
 import { DAY, HOTEL_OFFSET } from '../lib/stay.mjs'
 import { findBillIn, bookWxPayment } from '../lib/bills.mjs'
@@ -93,6 +94,8 @@ export const routes = {
       const bill = billOf(state, guest, body)
       const payType = small(body.pay_type, [1, 2, 3])
       if (payType === null) throw new Fail('支付方式错误')
+      // The room chosen on the way is the bill's before anything is charged.
+      if (state.lookup?.bills?.some((b) => b.id === bill.id)) takeRoom(state, guest, bill.id, body.room_id)
       const due = dueOf(bill)
       if (!due) return null
       if (payType === 1) return openWxPayment(state, { kind: BILL_PAYMENT, id: bill.id, fen: due })

@@ -1,5 +1,7 @@
 import { endpoint, listOf } from './endpoint'
 import type { WxPayParams } from '@/logic/pay/payStep'
+import type { BuildingGroup } from '@/logic/roomStatus/board'
+import type { IdentityInfo } from '@/logic/selfCheckIn/selfCheckIn'
 
 /** What a stay's bill has cost and what was already paid, in yuan texts. */
 export interface SelfCheckInAmount {
@@ -7,6 +9,9 @@ export interface SelfCheckInAmount {
   total?: string
   bill_amount: string
   already_pay: string
+  /** Deposit per room and what of it was paid. */
+  cash_pledge?: string
+  already_pay_cash_pledge?: string
 }
 
 type Rec = Record<string, unknown>
@@ -25,7 +30,9 @@ export const autoRoom = {
     { bill_id: unknown; room_id?: unknown; pay_type: 1 | 2 | 3 | ''; booking_type?: 1 | 2 },
     WxPayParams | null
   >('wx/RoomBill/paySelfCheckInAmount'),
-  selectUserCount: 'wx/RoomBill/selectUserCount',
+  selectUserCount: endpoint<{ bill_id: number | string; user_count: number }, unknown>(
+    'wx/RoomBill/selectUserCount',
+  ),
   createRoomBillQrCode: endpoint<
     { bill_id: number | string; type: 2 | 3 },
     { code?: string; team_id?: number | string | null; url?: string }
@@ -36,8 +43,12 @@ export const autoRoom = {
   addRoomBillVisitor: 'wx/RoomBill/addRoomBillVisitor',
   getRoomBillVisitor: 'wx/RoomBill/getRoomBillVisitor',
   selfCheckIn: endpoint<{ bill_id: number | string }, unknown>('wx/RoomBill/selfCheckIn'),
-  wxSelfCheckInSelectRoomList: 'wx/Room/wxSelfCheckInSelectRoomList',
-  getIdentificationInfo: 'wx/User/getIdentificationInfo',
+  wxSelfCheckInSelectRoomList: listOf<{ bill_id: number | string }, BuildingGroup>(
+    'wx/Room/wxSelfCheckInSelectRoomList',
+  ),
+  getIdentificationInfo: endpoint<Record<string, never>, IdentityInfo | null>(
+    'wx/User/getIdentificationInfo',
+  ),
   uploadUserInfo: 'wx/User/uploadUserInfo', // no screen sends it
   getExtendRoomPrice: 'wx/StandardRoomBill/getExtendRoomPrice',
   wxverificationBreakfastCoupon: endpoint<{ ids: (number | string)[] }, null>(

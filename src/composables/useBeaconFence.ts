@@ -8,6 +8,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { onHide, onUnload } from '@/framework'
 import { platform } from '@/platform'
 import { fenceVerdict, type BluetoothFence } from '@/logic/services/fence'
+import type { BleDevice } from '@/platform/types'
 
 /** How a search ended; 'stopped': the page ended it (left, or a new search). */
 export type FenceOutcome = 'passed' | 'notFound' | 'bluetoothOff' | 'discoveryFailed' | 'stopped'
@@ -17,10 +18,13 @@ export interface BeaconFenceOptions {
   timeout?: number
   /** Stop when the page hides, not only when it is left. */
   stopOnHide?: boolean
+  /** How a device is judged against the fences (the restaurant's rule when absent). */
+  verdict?: (device: BleDevice, fences: readonly BluetoothFence[]) => 'pass' | 'weak' | 'stranger'
 }
 
 export function useBeaconFence(options: BeaconFenceOptions = {}) {
   const timeout = options.timeout ?? 15000
+  const verdict = options.verdict ?? fenceVerdict
   let running = false
   let unlisten: (() => void) | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -65,7 +69,7 @@ export function useBeaconFence(options: BeaconFenceOptions = {}) {
             if (settled) return
             if (!heard) onReport?.()
             heard = true
-            if (devices.some((d) => fenceVerdict(d, fences) === 'pass')) end('passed')
+            if (devices.some((d) => verdict(d, fences) === 'pass')) end('passed')
           })
           timer = setTimeout(() => end('notFound'), timeout)
           try {

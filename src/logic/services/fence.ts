@@ -41,3 +41,25 @@ export function fenceVerdict(
     ? 'pass'
     : 'weak'
 }
+
+/** "FC-AABBCCDDEEFF" → "AA:BB:CC:DD:EE:FF": the last twelve characters of the name (all of a shorter one). */
+export function nameKey(localName: string | undefined): string {
+  if (!localName) return ''
+  return (localName.slice(-12).match(/.{1,2}/g) ?? []).join(':')
+}
+
+/**
+ * The front-desk reading of a device: its name key or its own device id names the beacon, compared
+ * as exact text; it passes above the beacon's floor (any reading for a floor of 0).
+ */
+export function frontDeskVerdict(
+  device: BleDevice,
+  fences: readonly BluetoothFence[],
+): 'pass' | 'weak' | 'stranger' {
+  const keys = [nameKey(device.localName), device.deviceId ?? ''].filter(Boolean)
+  const matching = fences.filter((f) => keys.includes(f.mac))
+  if (!matching.length) return 'stranger'
+  return matching.some((f) => Number(f.max_value) === 0 || device.RSSI > Number(f.max_value))
+    ? 'pass'
+    : 'weak'
+}

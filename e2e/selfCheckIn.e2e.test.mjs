@@ -1,0 +1,261 @@
+// Self check-in on the host road: the bill search, room choice with a balance payment and the guest
+// count, the front-desk fence, the ID photo and the face photo that begins the stay.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import {
+  answerModal,
+  assertNoErrors,
+  fixture,
+  modal,
+  stackOf,
+  textOf,
+  toastsSeen,
+  topPage,
+  until,
+  useApp,
+} from './helpers.mjs'
+
+const app = useApp()
+
+const me = (id, extra = {}) => ({
+  id,
+  name: '演示访客',
+  gender: 1,
+  common_code: 'C-0001',
+  is_main: 1,
+  authentication: 0,
+  user_status: 0,
+  ...extra,
+})
+
+/** A bill of hotel 1 awaiting check-in, booked by the demo guest, no room yet. */
+const bill = (id, extra = {}) => ({
+  id,
+  member_id: 1,
+  shop_id: 1,
+  team_id: '',
+  bill_code: 'RB' + id,
+  bill_status: 3,
+  bill_source_sign: 'wxxcx',
+  booking_type: 1,
+  room_id: 0,
+  room_number: '',
+  room_type_name: '双床房',
+  room_sale_type_sign: 'standard',
+  link_man: '张三',
+  link_phone: '13812345678',
+  enter_time_plan: 1798351200,
+  leave_time_plan: 1798437600,
+  clean_status: 1,
+  dirty_check_in: 1,
+  max_user_count: 2,
+  select_user_count: 0,
+  users: [],
+  ...extra,
+})
+
+const owing = (id, amount) => ({
+  id,
+  member_id: 1,
+  shop_id: 1,
+  bill_amount: amount,
+  already_pay: '0.00',
+  cash_pledge: '0.00',
+  already_pay_cash_pledge: '0.00',
+  booking_type: 1,
+})
+
+/** The hotel 1 settings with the front-desk fence on or off. */
+async function fenceSetting(on) {
+  const shell = fixture('shell')
+  delete shell._about
+  shell.shopSettings['1'] = shell.shopSettings['1'].map((s) =>
+    s.sign === 'u_dun_device' ? { ...s, property: { status: on ? 1 : 0 } } : s,
+  )
+  await app.setState({ shell })
+}
+
+const tile = (page, number) => topPage(page).locator('[data-test=roomTile]', { hasText: number })
+const card = (page) => page.locator('.m-popup__bottom .m-payCard')
+
+describe('bill search and room choice', () => {
+  it('" 张三 " finds the one bill; a room, a balance payment and the guest count lead to the co-guest code', async () => {
+    await app.setState({ guestPay: { coupons: [], bills: { 51: owing(51, '68.00') } } })
+    const page = await app.openGuest('/packageA/autoRoom/searchPage/searchPage', {
+      stay: [bill(51), bill(52, { link_man: '李四', link_phone: '' })],
+    })
+    await topPage(page).getByPlaceholder('请输入入住信息进行搜索').fill(' 张三 ')
+    await topPage(page).getByRole('button', { name: '搜索订单' }).tap()
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/autoRoom/chooseRoom/chooseRoom')
+    assert.deepEqual((await app.sent('wx/RoomBill/getUserRoomBillList')).at(-1), { search_word: '张三' })
+
+    const billCard = topPage(page).locator('[data-test=billCard]')
+    assert.match(await textOf(billCard), /房间号:未排房 .*预定人:张三 预订电话:138\*\*\*\*5678/)
+    await topPage(page).locator('.amounts__row', { hasText: '房费(待支付)' }).waitFor()
+    assert.match(await textOf(topPage(page).locator('[data-test=amounts]')), /￥68\.00\/每间房/)
+
+    // No room chosen: only the hint.
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
+    await until(async () => (await toastsSeen(page)).includes('请选择一间房间！'))
+    await tile(page, '1705').tap()
+    await tile(page, '1602').tap()
+    assert.equal(await topPage(page).locator('.rooms__chosen').count(), 1)
+    await tile(page, '1602').locator('.rooms__chosen').waitFor()
+
+    await page.waitForTimeout(2100) // the button's 2 s guard
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
+    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await card(page).locator('.m-payCard__pay').tap()
+    const confirm = page.locator('.m-payConfirm')
+    await confirm.locator('.m-payConfirm__button').tap()
+    await modal(page, '支付成功!').waitFor()
+    // A second tap on the spent confirmation sends nothing more.
+    await answerModal(page)
+    const paid = await app.sent('wx/RoomBill/paySelfCheckInAmount')
+    assert.deepEqual(paid, [{ bill_id: 51, booking_type: 1, pay_type: 2, room_id: '1602' }])
+
+    const count = page.locator('[data-test=chooseMan]')
+    await count.getByText('一人入住').waitFor()
+    await count.locator('[data-count="2"]').tap()
+    await page.locator('[data-test=manQr]').getByText('请将本码截图保存或出示给同住人扫码认证！').waitFor()
+    assert.deepEqual(await app.sent('wx/RoomBill/selectUserCount'), [{ bill_id: 51, user_count: 2 }])
+
+    // The server holds the room, the payment and the count.
+    const [info] = await app.sent('wx/RoomBill/getRoomBillInfo')
+    assert.deepEqual(info, { bill_id: '51' })
+    await page.locator('[data-test=manQr]').getByRole('button', { name: '去认证' }).tap()
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/autoRoom/autoRoom')
+    assert.equal((await app.sent('wx/RoomBill/paySelfCheckInAmount')).length, 1)
+    assertNoErrors(page)
+  })
+
+  it('several bills open the list; the masked phone, an empty one, and "去选房" keeps the list under the room choice', async () => {
+    const page = await app.openGuest('/packageA/autoRoom/searchPage/searchPage', {
+      stay: [bill(51), bill(52, { link_man: '张三丰', link_phone: '' })],
+    })
+    await topPage(page).getByPlaceholder('请输入入住信息进行搜索').fill('张三')
+    await topPage(page).getByRole('button', { name: '搜索订单' }).tap()
+    const cards = page.locator('[data-test=billCard]')
+    await until(async () => (await cards.count()) === 2)
+    assert.deepEqual(await cards.locator('[data-part=phone]').allInnerTexts(), ['138****5678', ''])
+    await cards.nth(1).getByRole('button', { name: '去选房' }).tap()
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/autoRoom/chooseRoom/chooseRoom')
+    assert.match(await textOf(topPage(page).locator('[data-test=billCard]')), /预定人:张三丰/)
+    await page.evaluate(() => window.__tavrello.back())
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/autoRoom/searchPage/searchPage')
+    await page.locator('[data-test=billList]').waitFor()
+    assertNoErrors(page)
+  })
+
+  it('no hit says so; a guest the server cannot search by sees nothing', async () => {
+    const page = await app.openGuest('/packageA/autoRoom/searchPage/searchPage', { stay: [bill(51)] })
+    await topPage(page).getByPlaceholder('请输入入住信息进行搜索').fill('王五')
+    await topPage(page).getByRole('button', { name: '搜索订单' }).tap()
+    await until(async () => (await toastsSeen(page)).includes('未搜索到相关订单，请重新搜索！'))
+    assert.equal((await stackOf(page)).at(-1), 'packageA/autoRoom/searchPage/searchPage')
+    assertNoErrors(page)
+  })
+})
+
+describe('front-desk fence', () => {
+  it('holds the pop-up until a front-desk beacon above its floor is near', async () => {
+    await fenceSetting(true)
+    await app.setState({
+      stayServices: {
+        wifi: {},
+        fences: { 1: [{ id: 2, mac: 'C0:FF:EE:00:00:02', max_value: -70, bluetooth_type: 1 }] },
+        stations: {},
+        contacts: {},
+        coupons: [],
+        repairs: [],
+        uploads: 0,
+      },
+    })
+    const page = await app.openGuest('/packageA/autoRoom/chooseRoom/chooseRoom', {
+      stay: [bill(51)],
+      sim: { bluetooth: { devices: [{ deviceId: 'AA', localName: 'FC-C0FFEE000002', RSSI: -80 }] } },
+    })
+    const fence = page.locator('[data-test=fence]')
+    await fence.waitFor()
+    await page.evaluate(() => window.__tavrello.emitBluetooth())
+    await page.waitForTimeout(300)
+    assert.equal(await fence.isVisible(), true)
+    await page.evaluate(() =>
+      window.__tavrello.patchSim({
+        bluetooth: { devices: [{ deviceId: 'AA', localName: 'FC-C0FFEE000002', RSSI: -60 }] },
+      }),
+    )
+    await fence.getByRole('button', { name: '重新检测' }).tap()
+    await fence.waitFor({ state: 'hidden', timeout: 5000 })
+    assert.equal(await page.evaluate(() => window.__tavrello.sim.bluetooth.adapter), 'closed')
+    assertNoErrors(page)
+  })
+})
+
+/** The bill search leads to room choice of a bill with its room and nothing due, and on to the identity page. */
+async function toIdentity() {
+  await app.setState({ guestPay: { coupons: [], bills: { 61: owing(61, '0.00') } } })
+  const page = await app.openGuest('/packageA/autoRoom/searchPage/searchPage', {
+    stay: [bill(61, { room_id: 1601, room_number: '1601', select_user_count: 1, users: [me(7)] })],
+  })
+  await topPage(page).getByPlaceholder('请输入入住信息进行搜索').fill('张三')
+  await topPage(page).getByRole('button', { name: '搜索订单' }).tap()
+  await until(async () => (await stackOf(page)).at(-1) === 'packageA/autoRoom/chooseRoom/chooseRoom')
+  await topPage(page).locator('.amounts__row', { hasText: '已排房' }).waitFor()
+  await topPage(page).getByRole('button', { name: '下一步' }).tap()
+  await until(async () => (await stackOf(page)).at(-1) === 'packageA/autoRoom/autoRoom')
+  return page
+}
+
+describe('identity and face', () => {
+  it('the ID photo gives the masked number; the countdown and a match end in "认证成功!" and the stay begins', async () => {
+    const page = await toIdentity()
+    // No ID picture yet: the face step asks for it first.
+    await topPage(page).locator('[data-test=faceBox]').tap()
+    await until(async () => (await toastsSeen(page)).includes('请先上传身份证照片!'))
+
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('[data-test=idBox]').tap()
+    await (await chooser).setFiles([{ name: 'id.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 1) }])
+    await topPage(page).locator('[data-test=idNumber]').getByText('330106********1234').waitFor()
+    assert.match(await textOf(topPage(page).locator('[data-test=name]')), /演示访客/)
+
+    await topPage(page).locator('[data-test=faceBox]').tap()
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/autoRoom/cameraMan/cameraMan')
+    const count = topPage(page).locator('[data-test=countdown]')
+    await count.getByText('3').waitFor()
+    await modal(page, '认证成功!').waitFor({ timeout: 10000 })
+    await answerModal(page)
+    await until(async () => (await stackOf(page)).join() === 'pages/myRoom/myRoom')
+    assert.deepEqual(await app.sent('wx/RoomBill/selfCheckIn'), [{ bill_id: '61' }])
+    assertNoErrors(page)
+  })
+
+  it('a mismatch shows the reason and lets the guest take the photo again', async () => {
+    const state = fixture('selfCheckIn')
+    await app.setState({
+      selfCheckIn: {
+        rooms: state.rooms,
+        identities: {
+          1: {
+            id_image: app.url + '/static/demo/upload/id.png',
+            name: '演示访客',
+            identification_number: '330106199001011234',
+          },
+        },
+        faceMismatches: 1,
+      },
+    })
+    const page = await toIdentity()
+    // The earlier identity is offered, its number masked.
+    await topPage(page).locator('[data-test=idNumber]').getByText('330106********1234').waitFor()
+    await topPage(page).locator('[data-test=faceBox]').tap()
+    await modal(page, '人脸比对不一致，请正对镜头重新拍照').waitFor({ timeout: 10000 })
+    await answerModal(page)
+    await page.waitForTimeout(5100) // the photo's 5 s guard
+    await topPage(page).getByRole('button', { name: '点击拍照' }).tap()
+    await modal(page, '认证成功!').waitFor({ timeout: 10000 })
+    assert.equal((await app.sent('wx/RoomBill/faceContrast')).length, 2)
+    assertNoErrors(page)
+  })
+})
