@@ -1,5 +1,6 @@
 /** The guest's own room bills: status names, stay lines, cancellation under the package's rule, scenes. */
 import { sceneId } from '@/logic/services/scene'
+import { statusText } from '@/logic/bill/status'
 
 type Id = number | string
 
@@ -43,21 +44,13 @@ export interface GuestBill {
   create_time?: number
 }
 
-const NAMES: Record<number, string> = {
-  2: '待确认',
-  3: '待入住',
-  4: '入住中',
-  5: '已完成',
-  6: '待取消',
-  7: '已取消',
-  8: '申请退房',
-  9: '预定未到',
-  10: '走结',
-  11: '已完成',
+/** The guest's name of a bill status: the staff's, but none for 1 and "已完成" for a no-show. */
+export function billStatusName(status: unknown): string {
+  const n = Number(status)
+  if (n === 1) return ''
+  if (n === 11) return '已完成'
+  return statusText(n)
 }
-
-/** The guest's name of a bill status; empty for 1 and unknown values. */
-export const billStatusName = (status: unknown) => NAMES[Number(status)] ?? ''
 
 /** The list's tabs and the status each asks for. */
 export const BILL_TABS = [
