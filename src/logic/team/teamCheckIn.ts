@@ -178,11 +178,15 @@ export function members(users: readonly TeamRoomBillUser[] | undefined, commonCo
   return { own, other }
 }
 
+/** Whether the team's planned departure has passed. */
+export const timedOut = (team: TeamRoomBill, nowSec: number) =>
+  typeof team.leave_time_plan === 'number' && team.leave_time_plan < nowSec
+
 /** One run of the team decision over the team answer and the page's flags. */
 export function teamDecision(input: DecisionInput): TeamDecision {
   const { answer: team, commonCode, nowSec, flags, totalPrice } = input
   if (!team) return { step: raise('noDetail', true), own: null, other: null }
-  if (typeof team.leave_time_plan === 'number' && team.leave_time_plan < nowSec)
+  if (timedOut(team, nowSec))
     return { step: raise('timeOutShow', true), own: null, other: null }
   const users = team.users ?? []
   const { own, other } = members(users, commonCode)
