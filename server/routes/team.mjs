@@ -133,7 +133,8 @@ export const routes = {
       for (const team of state.team.teams) {
         const m = sharerOf(team, code)
         if (!m) continue
-        const status = m.bill_id && !partnerOf(team, m) ? 4 : m.share_limit && m.share_limit < nowSec() ? 2 : 1
+        const status =
+          m.bill_id && !partnerOf(team, m) ? 4 : m.share_limit && m.share_limit < nowSec() ? 2 : 1
         return {
           status,
           show_type: team.show_type,

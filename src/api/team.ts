@@ -11,7 +11,9 @@ export const team = {
     'wx/TeamStandardRoomBill/confirmTeam',
   ),
   userSelectRoom: 'wx/TeamStandardRoomBill/userSelectRoom', // no screen sends it
-  getPayAmount: endpoint<{ team_id: string | number }, TeamPayAmount | null>('wx/TeamStandardRoomBill/getPayAmount'),
+  getPayAmount: endpoint<{ team_id: string | number }, TeamPayAmount | null>(
+    'wx/TeamStandardRoomBill/getPayAmount',
+  ),
   payTeamRoomAmount: 'wx/TeamStandardRoomBill/payTeamRoomAmount',
   selectRoomCount: 'wx/TeamStandardRoomBill/selectRoomCount', // no screen sends it
   getSameRoomCode: endpoint<{ team_id: string | number }, { code: string; team_id: string | number } | null>(
@@ -20,7 +22,9 @@ export const team = {
   cancelShare: endpoint<{ team_id: string | number }, unknown>('wx/TeamStandardRoomBill/cancelShare'),
   continueShare: 'wx/TeamStandardRoomBill/continueShare', // no screen sends it
   staySameRoom: 'wx/TeamStandardRoomBill/staySameRoom',
-  confirmSame: endpoint<{ team_id: string | number; confirm: 0 | 2 }, unknown>('wx/TeamStandardRoomBill/confirmSame'),
+  confirmSame: endpoint<{ team_id: string | number; confirm: 0 | 2 }, unknown>(
+    'wx/TeamStandardRoomBill/confirmSame',
+  ),
   getQrInfo: endpoint<{ code: string }, SameRoomQrInfo | null>('wx/TeamStandardRoomBill/getQrInfo'),
   chooseStayUser: endpoint<
     { team_id: string | number; share_code: string | null; confirm: 1 | 0 | -1 },

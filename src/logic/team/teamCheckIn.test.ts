@@ -39,14 +39,34 @@ const mate = (extra: Partial<TeamRoomBillUser> = {}): TeamRoomBillUser => ({
   share_code: 'AB12',
   ...extra,
 })
-const decide = (t: TeamRoomBill | null, flags: Partial<AnsweredFlags> = {}, totalPrice: number | null = 0, pageShareCode = '') =>
-  teamDecision({ answer: t, commonCode: ME, nowSec: NOW, flags: { ...fresh, ...flags }, totalPrice, pageShareCode })
+const decide = (
+  t: TeamRoomBill | null,
+  flags: Partial<AnsweredFlags> = {},
+  totalPrice: number | null = 0,
+  pageShareCode = '',
+) =>
+  teamDecision({
+    answer: t,
+    commonCode: ME,
+    nowSec: NOW,
+    flags: { ...fresh, ...flags },
+    totalPrice,
+    pageShareCode,
+  })
 
 describe('readTeamEntry', () => {
   it.each([
     ['a team code', { scene: 't%3D9' }, { team_id: '9', lookUpSharer: false }],
-    ['a team code with a bill', { scene: encodeURIComponent('t=9&bi=31') }, { team_id: '9', bill_id: '31', lookUpSharer: false }],
-    ['a same-room code', { scene: encodeURIComponent('tc=AB12&t=9') }, { team_id: '9', share_code: 'AB12', lookUpSharer: true }],
+    [
+      'a team code with a bill',
+      { scene: encodeURIComponent('t=9&bi=31') },
+      { team_id: '9', bill_id: '31', lookUpSharer: false },
+    ],
+    [
+      'a same-room code',
+      { scene: encodeURIComponent('tc=AB12&t=9') },
+      { team_id: '9', share_code: 'AB12', lookUpSharer: true },
+    ],
     [
       'a same-room code with a bill',
       { scene: encodeURIComponent('tc=AB12&t=9&bi=31') },
@@ -71,7 +91,10 @@ describe('readTeamEntry', () => {
 
 describe('scannedSameRoom', () => {
   it.each([
-    ['packageB/teamCheckIn/teamCheckIn?scene=' + encodeURIComponent('tc=AB12&t=9'), { team_id: '9', share_code: 'AB12' }],
+    [
+      'packageB/teamCheckIn/teamCheckIn?scene=' + encodeURIComponent('tc=AB12&t=9'),
+      { team_id: '9', share_code: 'AB12' },
+    ],
     ['packageB/teamCheckIn/teamCheckIn?scene=tc=AB12&t=9', { team_id: '9', share_code: 'AB12' }],
     ['pages/index/index', null],
     ['x?scene=' + encodeURIComponent('tc=<b>&t=9'), null],
@@ -83,14 +106,32 @@ describe('scannedSameRoom', () => {
 describe('teamDecision', () => {
   it.each<[string, TeamRoomBill | null, Partial<AnsweredFlags>, number | null, unknown]>([
     ['no team answer', null, {}, 0, { kind: 'raise', popup: 'noDetail', stopPolling: true }],
-    ['a past departure', team({ leave_time_plan: NOW - 1, users: [me()] }), {}, 0, { kind: 'raise', popup: 'timeOutShow', stopPolling: true }],
+    [
+      'a past departure',
+      team({ leave_time_plan: NOW - 1, users: [me()] }),
+      {},
+      0,
+      { kind: 'raise', popup: 'timeOutShow', stopPolling: true },
+    ],
     ['a new guest of a sharing type-1 team', team(), {}, 0, { kind: 'raise', popup: 'ifHaveMan' }],
     ['the roommate question once answered', team(), { haveFlag: true }, 0, { kind: 'none' }],
     ['a type-2 team asks no roommate', team({ team_type: 2 }), {}, 0, { kind: 'none' }],
     ['sharing closed asks no roommate', team({ share_usable: 0 }), {}, 0, { kind: 'none' }],
-    ['the inviter alone invites the guest', team({ users: [mate({ share_from: 1 })] }), {}, 0, { kind: 'raise', popup: 'ifArgee' }],
+    [
+      'the inviter alone invites the guest',
+      team({ users: [mate({ share_from: 1 })] }),
+      {},
+      0,
+      { kind: 'raise', popup: 'ifArgee' },
+    ],
     ['an answered invitation', team({ users: [mate()] }), { agreeFlag: true }, 0, { kind: 'none' }],
-    ['no invitation prompt in a type-2 team', team({ team_type: 2, users: [mate()] }), {}, 0, { kind: 'none' }],
+    [
+      'no invitation prompt in a type-2 team',
+      team({ team_type: 2, users: [mate()] }),
+      {},
+      0,
+      { kind: 'none' },
+    ],
     ['allocation pending', team({ users: [me({ team_confirm: 0 })] }), {}, 0, { kind: 'wait', team_id: '9' }],
     [
       'a sharer placed alone',
@@ -120,8 +161,20 @@ describe('teamDecision', () => {
       0,
       { kind: 'qr', code: 'MY1', purpose: 'ownOpenCode' },
     ],
-    ['a failed pairing', team({ users: [me({ share_from: 1, share: -1 })] }), {}, 0, { kind: 'raise', popup: 'elseDefine' }],
-    ['a failed pairing after sharing again', team({ users: [me({ share_from: 1, share: -1 })] }), { defindFlag: true }, 0, { kind: 'none' }],
+    [
+      'a failed pairing',
+      team({ users: [me({ share_from: 1, share: -1 })] }),
+      {},
+      0,
+      { kind: 'raise', popup: 'elseDefine' },
+    ],
+    [
+      'a failed pairing after sharing again',
+      team({ users: [me({ share_from: 1, share: -1 })] }),
+      { defindFlag: true },
+      0,
+      { kind: 'none' },
+    ],
     [
       'the invitee waits for the inviter',
       team({ users: [me({ share_from: 0, accept: 1, confirm: 1 }), mate({ share_from: 1 })] }),
@@ -138,28 +191,45 @@ describe('teamDecision', () => {
     ],
     [
       'an assigned member with nothing due goes to verification',
-      team({ users: [me({ share_from: 0, confirm: 2, bill_id: 40, user_stay_status: 0, authentication: 0 }), mate()] }),
+      team({
+        users: [
+          me({ share_from: 0, confirm: 2, bill_id: 40, user_stay_status: 0, authentication: 0 }),
+          mate(),
+        ],
+      }),
       {},
       0,
       { kind: 'raise', popup: 'toAuth' },
     ],
     [
       'an assigned member with a fee due does not',
-      team({ users: [me({ share_from: 0, confirm: 2, bill_id: 40, user_stay_status: 0, authentication: 0 }), mate()] }),
+      team({
+        users: [
+          me({ share_from: 0, confirm: 2, bill_id: 40, user_stay_status: 0, authentication: 0 }),
+          mate(),
+        ],
+      }),
       {},
       30000,
       { kind: 'none' },
     ],
     [
       'an assigned member whose fee answer is not known does not',
-      team({ users: [me({ share_from: 0, confirm: 2, bill_id: 40, user_stay_status: 0, authentication: 0 }), mate()] }),
+      team({
+        users: [
+          me({ share_from: 0, confirm: 2, bill_id: 40, user_stay_status: 0, authentication: 0 }),
+          mate(),
+        ],
+      }),
       {},
       null,
       { kind: 'none' },
     ],
     [
       'a member invited who has not answered',
-      team({ users: [me({ share_from: 0, accept: 1, confirm: 0, authentication: 1 }), mate({ share_from: 1 })] }),
+      team({
+        users: [me({ share_from: 0, accept: 1, confirm: 0, authentication: 1 }), mate({ share_from: 1 })],
+      }),
       {},
       0,
       { kind: 'raise', popup: 'ifArgeeAuth' },
@@ -178,7 +248,13 @@ describe('teamDecision', () => {
       0,
       { kind: 'qr', code: 'MY1', purpose: 'sharerPair', then: { kind: 'raise', popup: 'linkShow' } },
     ],
-    ['two members without the guest', team({ users: [mate(), mate({ common_code: 'C-0003' })] }), {}, 0, { kind: 'none' }],
+    [
+      'two members without the guest',
+      team({ users: [mate(), mate({ common_code: 'C-0003' })] }),
+      {},
+      0,
+      { kind: 'none' },
+    ],
   ])('%s', (_, t, flags, total, step) => {
     expect(decide(t, flags, total).step).toEqual(step)
   })

@@ -73,7 +73,10 @@ export interface SceneTools {
  * optionally "&bi=…") or a share card (`teamId` with `code`). Any other entry, or a value that is not
  * a plain id or code, gives no team.
  */
-export function readTeamEntry(query: Record<string, unknown> | null | undefined, tools: SceneTools): TeamEntry | null {
+export function readTeamEntry(
+  query: Record<string, unknown> | null | undefined,
+  tools: SceneTools,
+): TeamEntry | null {
   const raw = query?.scene
   if (typeof raw === 'string' && raw) {
     const scene = tools.decode(raw)
@@ -96,7 +99,10 @@ export function readTeamEntry(query: Record<string, unknown> | null | undefined,
 }
 
 /** The share code and team id of a same-room code scanned with the page's own scanner. */
-export function scannedSameRoom(path: unknown, decode: (t: string) => string): { team_id: string; share_code: string } | null {
+export function scannedSameRoom(
+  path: unknown,
+  decode: (t: string) => string,
+): { team_id: string; share_code: string } | null {
   if (typeof path !== 'string') return null
   const at = path.indexOf('scene=')
   if (at < 0) return null
@@ -186,8 +192,7 @@ export const timedOut = (team: TeamRoomBill, nowSec: number) =>
 export function teamDecision(input: DecisionInput): TeamDecision {
   const { answer: team, commonCode, nowSec, flags, totalPrice } = input
   if (!team) return { step: raise('noDetail', true), own: null, other: null }
-  if (timedOut(team, nowSec))
-    return { step: raise('timeOutShow', true), own: null, other: null }
+  if (timedOut(team, nowSec)) return { step: raise('timeOutShow', true), own: null, other: null }
   const users = team.users ?? []
   const { own, other } = members(users, commonCode)
   const base = { own, other }
@@ -196,7 +201,8 @@ export function teamDecision(input: DecisionInput): TeamDecision {
     const ask = !flags.haveFlag && team.team_type === 1 && team.share_usable === 1
     return { ...base, step: ask ? raise('ifHaveMan') : NONE }
   }
-  if (users.length === 1) return { ...base, step: oneMember(team, own, flags, input.pageShareCode, teamIdText) }
+  if (users.length === 1)
+    return { ...base, step: oneMember(team, own, flags, input.pageShareCode, teamIdText) }
   if (users.length === 2) return twoMembers(team, own, other, flags, totalPrice, teamIdText)
   return { ...base, step: NONE }
 }
@@ -229,7 +235,9 @@ function oneMember(
   }
   if (share !== 2) return pageCode ? { kind: 'qr', code: pageCode, purpose: 'pageCode' } : NONE
   if (!flags.haveFlag && team.share_usable === 1)
-    return pageCode ? { kind: 'qr', code: pageCode, purpose: 'pageCode', closeAwait: true } : { kind: 'closeAwait' }
+    return pageCode
+      ? { kind: 'qr', code: pageCode, purpose: 'pageCode', closeAwait: true }
+      : { kind: 'closeAwait' }
   return NONE
 }
 
@@ -308,7 +316,12 @@ export const sharerOf = (qr: SameRoomQrInfo) => ({
 })
 
 /** The step line's current step, or -1 when none is marked. */
-export function currentStep(s: { hasOwn: boolean; idImage: boolean; totalPrice: number | null; verified: boolean }) {
+export function currentStep(s: {
+  hasOwn: boolean
+  idImage: boolean
+  totalPrice: number | null
+  verified: boolean
+}) {
   const due = s.totalPrice ?? 0
   if (s.hasOwn && !s.verified) {
     if (!s.idImage && due > 0) return 0
