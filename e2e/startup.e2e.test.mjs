@@ -115,8 +115,12 @@ describe('host start-up', () => {
     })
     assert.deepEqual((await app.log('wx/Shop/getShopCities'))[0].body, { latitude: 0, longitude: 0 })
     // Hotel 12 is not among the ten listed: the first hotel becomes current and is the one asked about.
-    assert.deepEqual((await app.log('wx/Room/getRoomSellType'))[0].body, { shop_id: 1 })
-    assert.deepEqual((await app.log('wx/Setting/getShopSetting'))[0].body, { shop_id: 1 })
+    // Widgets of the home may ask about the current hotel too, in any order under load: every ask is
+    // about hotel 1.
+    for (const path of ['wx/Room/getRoomSellType', 'wx/Setting/getShopSetting']) {
+      const asked = (await app.log(path)).map((e) => Number(e.body.shop_id))
+      assert.ok(asked.length > 0 && asked.every((id) => id === 1), `${path}: ${asked}`)
+    }
     await waitForGuestPage(page)
     assertNoErrors(page)
   })
