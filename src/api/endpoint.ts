@@ -30,6 +30,21 @@ export type ListMark = { readonly [list]: true }
 /** Whether the answer of `path` was declared a list. */
 export const isListPath = (path: string) => listPaths.has(path)
 
+const recordPaths = new Set<string>()
+
+/**
+ * Declares a path whose answer `data` is a record `D`: the request layer fails an answer that carries
+ * anything else (null, a list, a text, a number) as a refusal the user reads, so no page reads a
+ * field of nothing.
+ */
+export const recordOf = <P extends object, D extends object>(path: string) => {
+  recordPaths.add(path)
+  return path as Endpoint<P, D>
+}
+
+/** Whether the answer of `path` was declared a record. */
+export const isRecordPath = (path: string) => recordPaths.has(path)
+
 /** The parameters of a table entry; any record for an entry declared by its path alone. */
 export type ParamsOfEntry<E> = E extends Endpoint<infer P, unknown> ? P : UntypedParams
 /** The answer `data` of a table entry; unknown for an entry declared by its path alone. */

@@ -58,7 +58,7 @@ export type TypedKey = { [K in RequestKey]: IsTyped<Entries[K]> extends true ? K
 export type ListKey = { [K in TypedKey]: Entries[K] extends ListMark ? K : never }[TypedKey]
 
 export type { Endpoint } from './endpoint'
-export { isListPath } from './endpoint'
+export { isListPath, isRecordPath } from './endpoint'
 
 /** Merges area tables in order; a later table's entry replaces an earlier one with the same key. */
 export function mergeAreaTables(

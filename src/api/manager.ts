@@ -1,5 +1,5 @@
 /** Request keys of the staff side: room status, bills, members, distribution, shuttle bus, housekeeping. */
-import { endpoint, listOf } from './endpoint'
+import { endpoint, listOf, recordOf } from './endpoint'
 import type { Paged } from '@/store/types'
 import type { LockRecord, LockRoom, LockTypeSign } from '@/logic/locks/types'
 import type { FolioItem, FolioPage, RoomBill, RoomLogEntry } from '@/logic/bill/types'
@@ -111,7 +111,7 @@ export const manager = {
   getCheckOutTime: endpoint<object, unknown>('boss/SystemSetting/getCheckOutTime'),
   getConnectBill: listOf<{ bill_id: Id }, ConnectBillRecord>('boss/RoomBill/getConnectBill'),
   connectRoomBill: endpoint<{ bill_ids: Id[] }, null>('boss/RoomBill/connectRoomBill'),
-  getRoomBillFund: endpoint<Record<string, unknown>, FolioPage>('boss/RoomBill/getRoomBillFund'),
+  getRoomBillFund: recordOf<Record<string, unknown>, FolioPage>('boss/RoomBill/getRoomBillFund'),
   getDetailTypeGroup: listOf<{ type: number }, NamedEntry>('boss/RoomBill/getDetailTypeGroup'),
   getDetailTypeByGroupId: listOf<{ type: number | string; group_id?: Id }, FolioItem>(
     'boss/RoomBill/getDetailTypeByGroupId',
@@ -120,7 +120,7 @@ export const manager = {
   refundBillDetail: endpoint<{ detail_id: Id; refund_amount: number; memo: string }, null>(
     'boss/RoomBill/refundBillDetail',
   ),
-  getRoomBillFundByConnectCode: endpoint<Record<string, unknown>, FolioPage>(
+  getRoomBillFundByConnectCode: recordOf<Record<string, unknown>, FolioPage>(
     'boss/RoomBill/getRoomBillFundByConnectCode',
   ),
   refundBillDetailByAdmin: endpoint<CustomRefundBody, null>('boss/RoomBill/refundBillDetailByAdmin'),
@@ -191,7 +191,7 @@ export const manager = {
     BillListParams,
     { list: ListBill[]; count: number; tips: Record<string, number> }
   >('boss/RoomBill/getRoomBillList'),
-  getBossRoomBillDetail: endpoint<{ bill_id: Id }, RoomBill>('boss/RoomBill/getRoomBillDetail'),
+  getBossRoomBillDetail: recordOf<{ bill_id: Id }, RoomBill>('boss/RoomBill/getRoomBillDetail'),
   getUserInfoBoss: endpoint<{ common_code: string }, MemberCard>('boss/Member/getUserInfo'),
 
   // Nightly stays: the plain action name.

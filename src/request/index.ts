@@ -5,7 +5,7 @@
  * opts out, shows one default error tip after the caller's own handling (the failure is then `shown`).
  */
 import { API_BASE } from '@/config'
-import { isListPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
+import { isListPath, isRecordPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
 import { platform } from '@/platform'
 import type { HttpRequestOptions, HttpResponse } from '@/platform/types'
 import { bestEffort } from '@/platform/bestEffort'
@@ -20,6 +20,7 @@ import {
   type TransportOptions,
 } from './config'
 import { Refusal, RequestError, failureText, transportError, type Failure } from './errors'
+import { ODD_ANSWER_TEXT } from './texts'
 
 export {
   Failure,
@@ -164,6 +165,9 @@ export function http<K extends TypedKey>(key: K, params?: ParamsOf<K>) {
             // A list answer that carries no list reaches the caller as an empty one.
             if (isListPath(path) && !Array.isArray(body.data))
               return { ...body, data: [] } as ApiResponse<DataOf<K>>
+            // A record answer that carries no record is a failure the caller states, not a crash later.
+            if (isRecordPath(path) && !isRecord(body.data))
+              return fail(new Refusal(ODD_ANSWER_TEXT, body.code))
             return body as unknown as ApiResponse<DataOf<K>>
           }
           return fail(new Refusal(messageOf(body), body.code))

@@ -101,6 +101,25 @@ describe('success and failure', () => {
     expect(answer).toMatchObject({ code: 0, msg: 'ok' })
   })
 
+  it.each([
+    ['nothing', null],
+    ['a list', [{ list: [] }]],
+    ['a text', 'ok'],
+    ['a number', 7],
+    ['no data at all', undefined],
+  ])('a record answer carrying %s fails with its own text, shown once', async (_n, data) => {
+    fake.answer('boss/RoomBill/getRoomBillDetail', { code: 0, msg: 'ok', data })
+    const failure = await http('getBossRoomBillDetail', { bill_id: 1 })().catch((e: unknown) => e)
+    expect(failure).toMatchObject({ name: 'Refusal', message: '返回数据异常，请稍后重试', shown: true })
+    await settle()
+    expect(fake.toasts()).toEqual(['返回数据异常，请稍后重试'])
+  })
+
+  it('a record answer carrying a record, even an empty one, reaches the caller', async () => {
+    fake.answer('boss/RoomBill/getRoomBillDetail', { code: 0, msg: 'ok', data: {} })
+    expect((await http('getBossRoomBillDetail', { bill_id: 1 })()).data).toEqual({})
+  })
+
   it('an answer not declared a list keeps what it carries', async () => {
     fake.answer('wx/Setting/getUI', { code: 0, msg: 'ok', data: null })
     expect((await http('getUI')()).data).toBeNull()

@@ -8,3 +8,6 @@ export const transportText = {
   timeout: '网络请求超时，请稍后重试',
   status: (status: number) => `服务器错误（${status}），请稍后重试`,
 }
+
+/** Shown when the server's answer does not hold what the request is read for. */
+export const ODD_ANSWER_TEXT = '返回数据异常，请稍后重试'

@@ -6,8 +6,9 @@
  *   const { requests } = await import('@/testing/fakeRequest')
  *   beforeEach(() => requests.reset())
  */
-import { isListPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
+import { isListPath, isRecordPath, pathFor, type DataOf, type ParamsOf, type TypedKey } from '@/api'
 import { Refusal } from '@/request/errors'
+import { ODD_ANSWER_TEXT } from '@/request/texts'
 
 type Handler = (params: Record<string, unknown>) => unknown
 
@@ -22,6 +23,9 @@ function http(key: string, params: object = {}) {
     const handler = handlers.get(key)
     // A handler that throws (or rejects) fails the request with that reason, as the layer does.
     const data = (handler ? await handler(copy) : null) ?? null
+    // A record answer that carries no record fails, shown, as the layer fails it.
+    const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data)
+    if (isRecordPath(pathFor(key)) && !isRecord) throw new Refusal(ODD_ANSWER_TEXT, 0, true)
     // A list answer that carries no list reaches the caller as an empty one, as the layer hands it.
     return { code: 0, msg: '', data: isListPath(pathFor(key)) && !Array.isArray(data) ? [] : data }
   }

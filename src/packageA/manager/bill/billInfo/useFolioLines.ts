@@ -47,7 +47,8 @@ export function useFolioLines(options: {
       if (options.alwaysSendItem || itemPicked) params.room_bill_type_id = item
       const res = await iBox.http(options.key, params)()
       if (asked === version) totals.value = res.data
-      return res.data
+      // A page whose lines are no list shows none, like an empty page.
+      return { list: Array.isArray(res.data.list) ? res.data.list : [], count: res.data.count }
     },
   })
 

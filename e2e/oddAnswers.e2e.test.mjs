@@ -1,0 +1,46 @@
+// Answers that carry no usable data (a code-0 answer with `data: null`, an error status) on the staff
+// pages that read one record: each page states the failure with 重试, never a crash, a blank page
+// or an indicator left up, and 重试 after the server mends shows the page.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { assertNoErrors, topPage, until, useApp } from './helpers.mjs'
+
+const app = useApp()
+
+const FOLIO = '/packageA/manager/bill/billInfo/billInfo?id=5034'
+const NETWORK_ERRORS = [/Failed to load resource/, /net::ERR_/]
+const loadingGone = (page) => page.locator('.app-loading').waitFor({ state: 'hidden' })
+
+describe('the folio on odd answers', () => {
+  for (const [name, knob] of [
+    ['a code-0 answer without data', { code: 0, msg: '' }],
+    ['an error status', { status: 500 }],
+  ]) {
+    it(`bill detail with ${name}: a failed state with 重试, and 重试 shows the bill`, async () => {
+      await app.knobs({ 'boss/RoomBill/getRoomBillDetail': knob })
+      const page = await app.openStaff(FOLIO, { allowConsoleErrors: NETWORK_ERRORS })
+      const failed = topPage(page).locator('[data-test=bill-failed]')
+      await failed.waitFor()
+      await loadingGone(page)
+      await app.knobs({})
+      await failed.getByText('重试', { exact: true }).tap()
+      await topPage(page).locator('[data-test=bill-status]').waitFor()
+      assert.equal(await failed.count(), 0)
+      assertNoErrors(page)
+    })
+
+    it(`folio lines with ${name}: the bill shows, its lines say they failed, and 重试 lists them`, async () => {
+      await app.knobs({ 'boss/RoomBill/getRoomBillFund': knob })
+      const page = await app.openStaff(FOLIO, { allowConsoleErrors: NETWORK_ERRORS })
+      await topPage(page).locator('[data-test=bill-status]').waitFor()
+      const failed = topPage(page).locator('[data-test=folio-failed]')
+      await failed.waitFor()
+      await loadingGone(page)
+      await app.knobs({})
+      // A click where it stands: scrolling to it would reach the bottom, which asks again by itself.
+      await failed.getByText('重试', { exact: true }).dispatchEvent('click')
+      await until(async () => (await topPage(page).locator('[data-test=folio-line]').count()) === 3)
+      assertNoErrors(page)
+    })
+  }
+})
