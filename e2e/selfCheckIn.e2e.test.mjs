@@ -147,6 +147,50 @@ describe('bill search and room choice', () => {
     assertNoErrors(page)
   })
 
+  it('a failed WeChat payment keeps its order and pays it again; a refused balance order charges nothing', async () => {
+    await app.setState({ guestPay: { coupons: [], bills: { 51: owing(51, '68.00') } } })
+    const page = await app.openGuest('/packageA/autoRoom/searchPage/searchPage', {
+      stay: [bill(51)],
+      sim: { payment: { outcome: 'fail' } },
+    })
+    await topPage(page).getByRole('button', { name: '搜索订单' }).tap()
+    await tile(page, '1601').tap()
+    await page.waitForTimeout(2100)
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
+    await card(page).locator('.m-payCard__line[data-sign="weixin"]').tap()
+    await card(page).locator('.m-payCard__pay').tap()
+    await page
+      .locator('.m-popup__bottom [data-part="payNote"]', { hasText: '支付失败，订单已保留' })
+      .waitFor()
+    // Nothing is shown as paid: no guest-count pop-up.
+    assert.equal(await page.locator('[data-test=chooseMan]').count(), 0)
+    await page.waitForTimeout(2100)
+    await page.evaluate(() => window.__tavrello.patchSim({ payment: { outcome: 'success' } }))
+    await card(page).locator('.m-payCard__pay').tap()
+    await page.locator('[data-test=chooseMan]').getByText('一人入住').waitFor()
+    assert.equal((await app.sent('wx/RoomBill/paySelfCheckInAmount')).length, 1)
+    const paid = await page.evaluate(() => window.__tavrello.events('payment.request'))
+    assert.equal(paid.length, 2)
+    assertNoErrors(page)
+  })
+
+  it('a balance too small is refused and the guest stays on the sheet', async () => {
+    await app.setState({ guestPay: { coupons: [], bills: { 51: owing(51, '298.00') } } })
+    const page = await app.openGuest('/packageA/autoRoom/searchPage/searchPage', { stay: [bill(51)] })
+    await topPage(page).getByRole('button', { name: '搜索订单' }).tap()
+    await tile(page, '1601').tap()
+    await page.waitForTimeout(2100)
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
+    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await card(page).locator('.m-payCard__pay').tap()
+    await page.locator('.m-payConfirm .m-payConfirm__button').tap()
+    await until(async () => (await app.sent('wx/RoomBill/paySelfCheckInAmount')).length === 1)
+    await page.locator('.m-payConfirm').waitFor()
+    assert.equal(await modal(page, '支付成功!').count(), 0)
+    assert.equal(await page.locator('[data-test=chooseMan]').count(), 0)
+    assertNoErrors(page)
+  })
+
   it('no hit says so; a guest the server cannot search by sees nothing', async () => {
     const page = await app.openGuest('/packageA/autoRoom/searchPage/searchPage', { stay: [bill(51)] })
     await topPage(page).getByPlaceholder('请输入入住信息进行搜索').fill('王五')
@@ -207,6 +251,49 @@ async function toIdentity() {
   return page
 }
 
+describe('front-desk fence, other cases', () => {
+  it('Bluetooth off: the voice prompt and the hint, the pop-up stays; switched on, "重新检测" passes', async () => {
+    await fenceSetting(true)
+    const page = await app.openGuest('/packageA/autoRoom/chooseRoom/chooseRoom', {
+      stay: [bill(51)],
+      sim: {
+        bluetooth: { enabled: false, devices: [{ deviceId: 'AA', localName: 'FC-C0FFEE000002', RSSI: -90 }] },
+      },
+    })
+    const fence = page.locator('[data-test=fence]')
+    await until(async () => (await toastsSeen(page)).includes('查找设备失败！请检查手机是否打开蓝牙！'))
+    const voice = await page.evaluate(() => window.__tavrello.events('audio.play'))
+    assert.equal(voice.length, 1)
+    assert.equal(await fence.isVisible(), true)
+    await page.evaluate(() => window.__tavrello.patchSim({ bluetooth: { enabled: true } }))
+    await fence.getByRole('button', { name: '重新检测' }).tap()
+    // The demo beacon's floor is 0: any reading passes.
+    await fence.waitFor({ state: 'hidden', timeout: 5000 })
+    assertNoErrors(page)
+  })
+
+  it('a hotel with only restaurant beacons is not fenced and Bluetooth stays closed', async () => {
+    await fenceSetting(true)
+    await app.setState({
+      stayServices: {
+        wifi: {},
+        fences: { 1: [{ id: 1, mac: 'C0:FF:EE:00:00:01', max_value: -75, bluetooth_type: 2 }] },
+        stations: {},
+        contacts: {},
+        coupons: [],
+        repairs: [],
+        uploads: 0,
+      },
+    })
+    const page = await app.openGuest('/packageA/autoRoom/chooseRoom/chooseRoom', { stay: [bill(51)] })
+    await until(async () => (await app.sent('wx/Setting/getBlueTooth')).length > 0)
+    await page.waitForTimeout(300)
+    assert.equal(await page.locator('[data-test=fence]').isVisible(), false)
+    assert.equal((await page.evaluate(() => window.__tavrello.events('ble.open'))).length, 0)
+    assertNoErrors(page)
+  })
+})
+
 describe('identity and face', () => {
   it('the ID photo gives the masked number; the countdown and a match end in "认证成功!" and the stay begins', async () => {
     const page = await toIdentity()
@@ -256,6 +343,42 @@ describe('identity and face', () => {
     await topPage(page).getByRole('button', { name: '点击拍照' }).tap()
     await modal(page, '认证成功!').waitFor({ timeout: 10000 })
     assert.equal((await app.sent('wx/RoomBill/faceContrast')).length, 2)
+    assertNoErrors(page)
+  })
+  it('five mismatches send the guest back to the ID photo, and a new identity page offers no earlier identity', async () => {
+    const page = await toIdentity()
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('[data-test=idBox]').tap()
+    await (await chooser).setFiles([{ name: 'id.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 1) }])
+    await topPage(page).locator('[data-test=idNumber]').getByText('330106********1234').waitFor()
+    const state = fixture('selfCheckIn')
+    const identities = {
+      1: {
+        id_image: app.url + '/static/demo/upload/id.png',
+        name: '演示访客',
+        identification_number: '330106199001011234',
+      },
+    }
+    await app.setState({ selfCheckIn: { rooms: state.rooms, identities, faceMismatches: 5 } })
+    await topPage(page).locator('[data-test=faceBox]').tap()
+    for (let i = 1; i <= 4; i++) {
+      await modal(page, '人脸比对不一致，请正对镜头重新拍照').waitFor({ timeout: 10000 })
+      await answerModal(page)
+      assert.equal((await stackOf(page)).at(-1), 'packageA/autoRoom/cameraMan/cameraMan')
+      await page.waitForTimeout(5100)
+      await topPage(page).getByRole('button', { name: '点击拍照' }).tap()
+    }
+    await modal(page, '身份证人像图无法识别，请重新上传身份证！').waitFor({ timeout: 10000 })
+    await answerModal(page)
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/autoRoom/autoRoom')
+    assert.equal(await page.evaluate(() => localStorage.getItem('tavrello:authErr')), '5')
+    await page.evaluate(() => window.__tavrello.navigate('/packageA/autoRoom/autoRoom'))
+    await until(
+      async () => (await stackOf(page)).filter((r) => r === 'packageA/autoRoom/autoRoom').length === 2,
+    )
+    await until(async () => (await app.sent('wx/User/getIdentificationInfo')).length >= 2)
+    await page.waitForTimeout(300)
+    assert.match(await textOf(topPage(page).locator('[data-test=idNumber]')), /请上传身份证识别/)
     assertNoErrors(page)
   })
 })
