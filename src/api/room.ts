@@ -72,23 +72,23 @@ export const room = {
   // Nightly stays.
   standardBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/StandardRoomBill/bookRoom'),
   standardApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>('wx/StandardRoomBill/applyCancelRoomBill'),
-  standardApplyCheckOut: 'wx/StandardRoomBill/applyCheckOut',
+  standardApplyCheckOut: endpoint<{ bill_id: Id }, null>('wx/StandardRoomBill/applyCheckOut'),
   standardExtendRoomBill: 'wx/StandardRoomBill/extendRoomBill',
 
   // Hour rooms.
   hourBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/HourRoomBill/bookRoom'),
   hourApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>('wx/HourRoomBill/applyCancelRoomBill'),
-  hourApplyCheckOut: 'wx/HourRoomBill/applyCheckOut',
+  hourApplyCheckOut: endpoint<{ bill_id: Id }, null>('wx/HourRoomBill/applyCheckOut'),
 
   // Conference rooms (controller without "Bill").
   conferenceBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/ConferenceRoom/bookRoom'),
   conferenceApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>('wx/ConferenceRoom/applyCancelRoomBill'),
-  conferenceApplyCheckOut: 'wx/ConferenceRoom/applyCheckOut',
+  conferenceApplyCheckOut: endpoint<{ bill_id: Id }, null>('wx/ConferenceRoom/applyCheckOut'),
 
   // Monthly stays.
   longStandardBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/LongStandardRoomBill/bookRoom'),
   longStandardApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>(
     'wx/LongStandardRoomBill/applyCancelRoomBill',
   ),
-  longStandardApplyCheckOut: 'wx/LongStandardRoomBill/applyCheckOut',
+  longStandardApplyCheckOut: endpoint<{ bill_id: Id }, null>('wx/LongStandardRoomBill/applyCheckOut'),
 } as const
