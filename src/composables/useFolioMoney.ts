@@ -107,8 +107,7 @@ export function useFolioItems(type: 1 | 2) {
 }
 export type FolioItems = ReturnType<typeof useFolioItems>
 
-/** What a money pop-up says when the amount is not a positive amount of at most two decimals. */
-export const WRONG_AMOUNT = '请输入正确的金额'
+export { WRONG_AMOUNT } from '@/logic/bill/money'
 
 /**
  * The posting of a money pop-up: its amount and remark, one request at a time with the 2 s throttle,

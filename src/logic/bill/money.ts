@@ -1,5 +1,5 @@
 /** Money pop-ups of the folio: accounts, amounts of the line choosers and the custom refund's total. */
-import { parseAmount, toFen, type Fen } from '@/logic/money'
+import { fenToYuan, parseAmount, toFen, type Fen } from '@/logic/money'
 import type { FolioLine, Id } from './types'
 import { isPayment, remainderFen } from './folio'
 
@@ -107,4 +107,65 @@ export const owedFen = (balance: unknown): Fen => Math.max(0, -toFen(balance as 
 export function overLimitQuestion(kind: 'refund' | 'collect', fen: Fen, limitFen: Fen | null): string | null {
   if (limitFen === null || fen <= limitFen) return null
   return kind === 'refund' ? OVER_REFUND : OVER_COLLECTION
+}
+
+/** What a money pop-up says when the amount is not a positive amount of at most two decimals. */
+export const WRONG_AMOUNT = '请输入正确的金额'
+
+/** What every money pop-up sends: the bill, the amount in fen (null when it is no amount) and the remark. */
+export interface MoneyInput {
+  billId: Id
+  fen: Fen | null
+  memo: string
+}
+type Account = { id: Id } | null | undefined
+
+/** "收款": the body, or the message of the first failed check. */
+export function paymentBody(
+  i: MoneyInput & { account: Account; groupId: Id | undefined; itemId: Id | undefined; memberCode: string },
+): PaymentBody | string {
+  if (i.fen === null) return WRONG_AMOUNT
+  if (!i.account) return '请选择收款账户'
+  return {
+    bill_id: i.billId,
+    account_id: i.account.id,
+    receive_money: fenToYuan(i.fen),
+    auth_code: '',
+    memo: i.memo,
+    accountItem_id: i.groupId ?? '',
+    room_bill_type_id: i.itemId ?? '',
+    common_code: i.memberCode,
+    print: 0,
+  }
+}
+
+/** "挂帐": the body, or the message of the first failed check. */
+export function onAccountBody(i: MoneyInput & { account: Account }): OnAccountBody | string {
+  if (i.fen === null) return WRONG_AMOUNT
+  if (!i.account) return '请选择挂帐账户'
+  return { bill_id: i.billId, account_id: i.account.id, receive_money: fenToYuan(i.fen), memo: i.memo }
+}
+
+/** "记消费": the body, or the message of the first failed check (`typed` is the amount as typed). */
+export function chargeBody(
+  i: MoneyInput & { typed: string; groupId: Id | undefined; itemId: Id | undefined },
+): ChargeBody | string {
+  if (toFen(i.typed as never) === 0) return '金额不能等于0'
+  if (i.fen === null) return WRONG_AMOUNT
+  if (i.groupId === undefined || i.itemId === undefined) return '请选择账务项目'
+  return {
+    bill_id: i.billId,
+    group_id: i.groupId,
+    room_bill_type_id: i.itemId,
+    receive_money: fenToYuan(i.fen),
+    memo: i.memo,
+  }
+}
+
+/** The custom refund: the body, or the message of the first failed check (a reason comes first). */
+export function customRefundBody(i: MoneyInput & { account: Account }): CustomRefundBody | string {
+  if (!i.memo) return '请填写退款原因!'
+  if (i.fen === null) return WRONG_AMOUNT
+  if (!i.account) return '请选择退款账户'
+  return { bill_id: i.billId, refund_amount: fenToYuan(i.fen), memo: i.memo, account_id: i.account.id }
 }
