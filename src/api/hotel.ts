@@ -11,7 +11,7 @@ import type { ServiceContact, ShuttleStation } from '@/logic/services/services'
 import type { ShuttleBusRecord } from '@/logic/housekeeping/staffTools'
 import type { AdminAccount, CityGroup, HotelRecord, Paged } from '@/store/types'
 import type { PermissionEntry } from '@/logic/permission'
-import type { UseStatus, UserCoupon } from '@/logic/coupon/coupons'
+import type { CouponInfo, UseStatus, UserCoupon } from '@/logic/coupon/coupons'
 
 interface Position {
   latitude: number | string
@@ -41,8 +41,8 @@ export interface HotelReview {
 export const hotel = {
   getShopCities: listOf<Position, CityGroup>('wx/Shop/getShopCities'),
   getShopList: endpoint<ShopListParams, Paged<HotelRecord>>('wx/Shop/getShopList'),
-  getCouponList: 'wx/RoomCoupon/getCouponList',
-  getCoupon: 'wx/RoomCoupon/getCoupon',
+  getCouponList: listOf<{ coupon_type: number }, CouponInfo>('wx/RoomCoupon/getCouponList'),
+  getCoupon: endpoint<{ coupon_id: number | string }, null>('wx/RoomCoupon/getCoupon'),
   getUserCoupon: listOf<{ type_id: number; use_status: UseStatus }, UserCoupon>(
     'wx/RoomCoupon/getUserCoupon',
   ),
