@@ -44,3 +44,29 @@ describe('the folio on odd answers', () => {
     })
   }
 })
+
+describe('the lock list on odd answers', () => {
+  const LOCKS = '/packageA/manager/lockList/lockList'
+  const rows = (page) => topPage(page).locator('.lock-list__row')
+
+  it('a code-0 answer without data: says there are no lock kinds, no blank page', async () => {
+    await app.knobs({ 'Boss/RoomLockType/getLockTypeList': { code: 0, msg: '' } })
+    const page = await app.openStaff(LOCKS)
+    await topPage(page).locator('[data-test=lock-kinds-empty]', { hasText: '暂无门锁类型' }).waitFor()
+    assert.equal(await rows(page).count(), 0)
+    await loadingGone(page)
+    assertNoErrors(page)
+  })
+
+  it('an error status: a failed state with 重试, and 重试 lists the kinds', async () => {
+    await app.knobs({ 'Boss/RoomLockType/getLockTypeList': { status: 500 } })
+    const page = await app.openStaff(LOCKS, { allowConsoleErrors: NETWORK_ERRORS })
+    const failed = topPage(page).locator('.m-load-state--failed')
+    await failed.waitFor()
+    await app.knobs({})
+    await failed.getByText('重试', { exact: true }).tap()
+    await until(async () => (await rows(page).count()) > 1)
+    assert.equal(await failed.count(), 0)
+    assertNoErrors(page)
+  })
+})
