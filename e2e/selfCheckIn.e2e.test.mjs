@@ -75,6 +75,20 @@ async function fenceSetting(on) {
   await app.setState({ shell })
 }
 
+/** Hotel 1's beacons, in place of the fixture's. */
+const hotelBeacons = (fences) =>
+  app.setState({
+    stayServices: {
+      wifi: {},
+      fences: { 1: fences },
+      stations: {},
+      contacts: {},
+      coupons: [],
+      repairs: [],
+      uploads: 0,
+    },
+  })
+
 const tile = (page, number) => topPage(page).locator('[data-test=roomTile]', { hasText: number })
 const card = (page) => page.locator('.m-popup__bottom .m-payCard')
 
@@ -204,17 +218,7 @@ describe('bill search and room choice', () => {
 describe('front-desk fence', () => {
   it('holds the pop-up until a front-desk beacon above its floor is near', async () => {
     await fenceSetting(true)
-    await app.setState({
-      stayServices: {
-        wifi: {},
-        fences: { 1: [{ id: 2, mac: 'C0:FF:EE:00:00:02', max_value: -70, bluetooth_type: 1 }] },
-        stations: {},
-        contacts: {},
-        coupons: [],
-        repairs: [],
-        uploads: 0,
-      },
-    })
+    await hotelBeacons([{ id: 2, mac: 'C0:FF:EE:00:00:02', max_value: -70, bluetooth_type: 1 }])
     const page = await app.openGuest('/packageA/autoRoom/chooseRoom/chooseRoom', {
       stay: [bill(51)],
       sim: { bluetooth: { devices: [{ deviceId: 'AA', localName: 'FC-C0FFEE000002', RSSI: -80 }] } },
@@ -274,17 +278,7 @@ describe('front-desk fence, other cases', () => {
 
   it('a hotel with only restaurant beacons is not fenced and Bluetooth stays closed', async () => {
     await fenceSetting(true)
-    await app.setState({
-      stayServices: {
-        wifi: {},
-        fences: { 1: [{ id: 1, mac: 'C0:FF:EE:00:00:01', max_value: -75, bluetooth_type: 2 }] },
-        stations: {},
-        contacts: {},
-        coupons: [],
-        repairs: [],
-        uploads: 0,
-      },
-    })
+    await hotelBeacons([{ id: 1, mac: 'C0:FF:EE:00:00:01', max_value: -75, bluetooth_type: 2 }])
     const page = await app.openGuest('/packageA/autoRoom/chooseRoom/chooseRoom', { stay: [bill(51)] })
     await until(async () => (await app.sent('wx/Setting/getBlueTooth')).length > 0)
     await page.waitForTimeout(300)
