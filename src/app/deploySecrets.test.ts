@@ -80,15 +80,12 @@ describe('asking for them', () => {
     expect(asked()).toBe(0)
   })
 
-  it('a failed request gives no secrets and no error tip, and is asked again next time', async () => {
+  it('a failed request rejects with its tip shown, and is asked again next time', async () => {
     vi.useFakeTimers()
     h.fake.answer(PATH, { code: 1, msg: 'refused', data: null })
-    expect(await deploySecrets()).toEqual({
-      lift: expect.objectContaining({ verify: null }),
-      yayaLockKey: null,
-    })
+    await expect(deploySecrets()).rejects.toMatchObject({ message: 'refused', shown: true })
     await vi.runAllTimersAsync()
-    expect(h.fake.toasts()).toEqual([])
+    expect(h.fake.toasts()).toEqual(['refused'])
     h.fake.answer(PATH, ok({ lift: { verify: '1234' } }))
     expect((await deploySecrets()).lift.verify).toBe('1234')
     expect(asked()).toBe(2)

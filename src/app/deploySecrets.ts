@@ -60,8 +60,8 @@ function currentToken(): string {
 }
 
 /**
- * The deployment secrets for the current sign-in. Without a sign-in, or when the request fails, every
- * secret is absent (a failed request is asked again next time); the callers then say so.
+ * The deployment secrets for the current sign-in. Without a sign-in every secret is absent; a failed
+ * request rejects with its shown failure and is asked again next time.
  */
 export function deploySecrets(): Promise<DeploySecrets> {
   const token = currentToken()
@@ -70,11 +70,13 @@ export function deploySecrets(): Promise<DeploySecrets> {
     return Promise.resolve(NONE)
   }
   if (held?.token === token) return held.secrets
-  const secrets = http('getDeploySecrets')({}, { errorAction: true, isLoading: false }).then(
+  // A failed request is told (the request layer's tip) and rejects: a lock or lift code that cannot
+  // be made says so instead of doing nothing. It is asked again next time.
+  const secrets = http('getDeploySecrets')({}, { isLoading: false }).then(
     (res) => readSecrets(res.data),
-    () => {
+    (e: unknown) => {
       if (held?.token === token) held = null
-      return NONE
+      throw e
     },
   )
   held = { token, secrets }

@@ -6,6 +6,7 @@
 import { ref } from 'vue'
 import { useStore } from '@/store'
 import { liftSecrets } from '@/app/deploySecrets'
+import { isFailure } from '@/request/errors'
 import { createLiftCodes, type LiftConfig } from '@/logic/lift'
 import { everyLiftAccess, everyLiftCode } from '@/logic/lift/access'
 import { qrImage } from '@/logic/lift/qrImage'
@@ -22,7 +23,16 @@ export function useLiftCode(initial: LiftCodeState) {
   /** Builds a fresh code over the floors (read when the secrets are in) and the controllers. */
   async function make(floors: () => unknown[], lifts: () => LiftConfig[]) {
     const mine = ++build
-    const { verify, crc } = await liftSecrets()
+    let secrets: Awaited<ReturnType<typeof liftSecrets>>
+    try {
+      secrets = await liftSecrets()
+    } catch (e) {
+      // The request layer has told why; the code's place offers another try.
+      if (!isFailure(e)) throw e
+      if (mine === build) state.value = 'failed'
+      return
+    }
+    const { verify, crc } = secrets
     if (mine !== build) return
     if (!verify) {
       url.value = ''

@@ -2,11 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { LiftSecrets } from '@/app/deploySecrets'
+import { Refusal, RequestError } from '@/request/errors'
 
-const h = vi.hoisted(() => ({ secrets: null as unknown as LiftSecrets }))
+const h = vi.hoisted(() => ({ secrets: null as unknown as LiftSecrets, failure: null as Error | null }))
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
 const { requests } = await import('@/testing/fakeRequest')
-vi.mock('@/app/deploySecrets', () => ({ liftSecrets: async () => ({ ...h.secrets }) }))
+vi.mock('@/app/deploySecrets', () => ({
+  liftSecrets: async () => {
+    if (h.failure) throw h.failure
+    return { ...h.secrets }
+  },
+}))
 vi.mock('@/logic/lift/qrImage', () => ({ qrImage: async (text: string) => 'qr:' + text }))
 vi.mock('@/framework', async () => {
   const { onMounted } = await import('vue')
@@ -23,6 +29,7 @@ beforeEach(async () => {
   requests.answer('getFloor', [1, 2, 1, 3])
   requests.answer('getLiftConfigList', [{ sn: 772, mac_config: 'a1b2c3d4e5f6', public_floor: [1] }])
   h.secrets = { verify: '5a3c', crc: 'CRC-16/MODBUS', callAddend: 1 }
+  h.failure = null
   await store.dispatch('login/toLogin', { id: '987' })
   await store.dispatch('hotel/getManager', { id: 11, shop_id: 2 })
   await store.dispatch('hotel/getHotel', { id: 1 })
@@ -78,6 +85,24 @@ describe('staff lift page', () => {
     expect(requests.sent[1]).toEqual({ key: 'getLiftConfigList', params: { shop_id: 1 } })
     expect(code(w)).toHaveLength(14)
   })
+
+  it.each([
+    ['refused', () => new Refusal('请求失败', 1, true)],
+    ['answering 500', () => Object.assign(new RequestError('status', 'status 500', 500), { shown: true })],
+    ['never answering', () => Object.assign(new RequestError('timeout', 'timeout'), { shown: true })],
+  ])(
+    'with the secrets request %s: says the code failed, and "刷新" builds it once they come',
+    async (_n, failure) => {
+      h.failure = failure()
+      const w = await open()
+      expect(w.find('img').exists()).toBe(false)
+      expect(w.find('.floor-in__empty').text()).toBe('二维码加载失败')
+      h.failure = null
+      await w.find('.floor-in__reload').trigger('click')
+      await flushPromises()
+      expect(code(w)[0]).toBeTruthy()
+    },
+  )
 
   it('says the key is not configured when the deployment has no verification value', async () => {
     h.secrets = { verify: null, crc: 'CRC-16/MODBUS', callAddend: null }
