@@ -13,13 +13,13 @@ import { seed } from '../server/seed.mjs'
 
 const root = join(__dirname, '..')
 
-/** Keys declared with their types (`key: endpoint<…>('path')` or `listOf<…>('path')`), from the area files' text. */
+/** Keys declared with their types (`key: endpoint<…>('path')`, `listOf<…>` or `recordOf<…>`), from the area files' text. */
 function typedKeys(): string[] {
   const keys: string[] = []
   for (const file of readdirSync(join(root, 'src/api'))) {
     if (!/^[A-Za-z]+\.ts$/.test(file) || file === 'index.ts' || file === 'endpoint.ts') continue
     const text = readFileSync(join(root, 'src/api', file), 'utf8')
-    for (const m of text.matchAll(/\n {2}(\w+): (?:endpoint|listOf)</g)) keys.push(m[1]!)
+    for (const m of text.matchAll(/\n {2}(\w+): (?:endpoint|listOf|recordOf)</g)) keys.push(m[1]!)
   }
   return keys
 }
