@@ -32,11 +32,13 @@ export const login = {
   delUserAddress: 'wx/User/delUserAddress',
   updateDistributionUserId: endpoint<{ distribution_user_id: Id }, null>('wx/User/updateDistributionUserId'),
   getUI: endpoint<object, UiConfig>('wx/Setting/getUI'),
-  agreeMemberAgreement: 'wx/Setting/agreeMemberAgreement',
+  agreeMemberAgreement: endpoint<object, null>('wx/Setting/agreeMemberAgreement'),
   getMemberAgreementRichText: endpoint<object, { content?: string } | null>(
     'wx/Setting/getMemberAgreementRichText',
   ),
-  getMemberRightInterestRichText: 'wx/Setting/getMemberRightInterestRichText',
+  getMemberRightInterestRichText: endpoint<object, { content?: string } | null>(
+    'wx/Setting/getMemberRightInterestRichText',
+  ),
   clearData: 'User/clearData', // no screen sends it
   sendCaptchaCode: 'wx/CommonData/sendCaptchaCode',
   newLogin: endpoint<{ name: string; pwd: string }, UserRecord>('admin/Admin/login'),

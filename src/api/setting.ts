@@ -5,6 +5,7 @@ import type { BluetoothFence } from '@/logic/services/fence'
 import type { HomePageBlock, SettingEntry } from '@/store/types'
 import type { GradeBuySetting, MemberGrade } from '@/logic/member/types'
 import type { LiftConfig } from '@/logic/lift'
+import type { WxPayParams } from '@/logic/pay/payStep'
 
 /** The deployment's secrets as "getDeploySecrets" answers them; any field may be missing or null. */
 export interface DeploySecretsAnswer {
@@ -22,7 +23,9 @@ export const setting = {
   getLiftConfigList: listOf<{ shop_id: number | string }, LiftConfig>('wx/Setting/getLiftConfigList'),
   getBlueTooth: listOf<{ shop_id: number | string }, BluetoothFence>('wx/Setting/getBlueTooth'),
   getMemberGrade: listOf<object, MemberGrade>('wx/MemberGrade/getMemberGrade'),
-  buyMemberGrade: 'wx/MemberGrade/buyMemberGrade',
+  buyMemberGrade: endpoint<{ member_grade_id: number | string }, WxPayParams | null>(
+    'wx/MemberGrade/buyMemberGrade',
+  ),
   getMemberGradeBuySetting: listOf<object, GradeBuySetting>('wx/MemberGrade/getMemberGradeBuySetting'),
   getBillType: listOf<object, BillType>('app/Setting/getBillType'),
   getAppShopSetting: listOf<{ shop_id: number | string }, SettingEntry>('app/Setting/getShopSetting'),

@@ -1,0 +1,17 @@
+/** A page of server rich text: loaded once, its `content` a text or empty, failures with "重试". */
+import { ref } from 'vue'
+import { iBox } from '@/plugins/ibox'
+import { useLoad } from './useLoad'
+
+export function useRichText(key: 'getMemberAgreementRichText' | 'getMemberRightInterestRichText') {
+  const content = ref('')
+  const load = useLoad(
+    async () => {
+      const res = await iBox.http(key, {})()
+      const text = res.data?.content
+      content.value = typeof text === 'string' ? text : ''
+    },
+    { loading: '加载中...' },
+  )
+  return { content, load }
+}
