@@ -38,7 +38,8 @@ function knownShop(state, v) {
 }
 
 const ID_NUMBER = /^\d{17}[\dXx]$/
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+// The member form sends "YYYY-MM-DD", the profile "YYYY/MM/DD".
+const DAY = /^(\d{4})[-/](\d{2})[-/](\d{2})$/
 
 /** The member form's fields that the body carries, checked; absent ones are left out. */
 function profileOf(body) {
@@ -111,6 +112,12 @@ export const routes = {
     auth: 'guest',
     handle({ body, state, guest }) {
       const profile = profileOf(body)
+      if (body.nickname !== undefined) profile.nickname = text(body.nickname, 30)
+      if (body.avatar_url !== undefined) {
+        const url = text(body.avatar_url, 500)
+        if (url && !/^https?:\/\//.test(url)) throw new Fail('头像地址不正确')
+        profile.avatar_url = url
+      }
       const member = memberOf(state, guest)
       if (body.phone !== undefined) member.phone = phoneOf(body)
       Object.assign(member, profile)

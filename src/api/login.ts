@@ -20,12 +20,18 @@ interface MemberForm {
 export const login = {
   login: endpoint<{ code: string; app_id: string; shop_id: Id }, UserRecord>('wx/User/login'),
   getUserInfo: endpoint<{ simple?: boolean }, UserRecord>('wx/User/getUserInfo'),
-  updateUserInfo: endpoint<{ phone?: string } & Omit<MemberForm, 'birthday'>, null>('wx/User/updateUserInfo'),
+  updateUserInfo: endpoint<
+    { phone?: string; nickname?: string; avatar_url?: string; birthday?: string } & Omit<
+      MemberForm,
+      'birthday'
+    >,
+    null
+  >('wx/User/updateUserInfo'),
   getUserPhone: endpoint<{ iv?: string; encrypted_data?: string; session_key?: string }, string>(
     'wx/User/getUserPhone',
   ),
   registerUserPhone: endpoint<PhoneAtShop & MemberForm, null>('wx/User/registerUserPhone'),
-  updateUserPhone: 'wx/User/updateUserPhone',
+  updateUserPhone: endpoint<{ phone: string; captcha_code: string }, null>('wx/User/updateUserPhone'),
   memberRegister: endpoint<PhoneAtShop & MemberForm, null>('wx/User/memberRegister'),
   getUserAddress: 'wx/User/getUserAddress',
   updateUserAddress: 'wx/User/updateUserAddress',
@@ -40,7 +46,7 @@ export const login = {
     'wx/Setting/getMemberRightInterestRichText',
   ),
   clearData: 'User/clearData', // no screen sends it
-  sendCaptchaCode: 'wx/CommonData/sendCaptchaCode',
+  sendCaptchaCode: endpoint<{ phone: string }, null>('wx/CommonData/sendCaptchaCode'),
   newLogin: endpoint<{ name: string; pwd: string }, UserRecord>('admin/Admin/login'),
   adminDeregister: endpoint<object, null>('admin/Admin/deregister'),
 } as const
