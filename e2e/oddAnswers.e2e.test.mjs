@@ -3,7 +3,7 @@
 // or an indicator left up, and 重试 after the server mends shows the page.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, topPage, until, useApp } from './helpers.mjs'
+import { assertNoErrors, stackOf, topPage, until, useApp } from './helpers.mjs'
 
 const app = useApp()
 
@@ -67,6 +67,48 @@ describe('the lock list on odd answers', () => {
     await failed.getByText('重试', { exact: true }).tap()
     await until(async () => (await rows(page).count()) > 1)
     assert.equal(await failed.count(), 0)
+    assertNoErrors(page)
+  })
+})
+
+describe('staff pages on refused, empty and slow answers', () => {
+  const HOME = '/packageA/manager/manager'
+
+  it('the read-only board refused: a failed state with the reason and 重试, and 重试 draws the rooms', async () => {
+    await app.knobs({ 'boss/RoomStatusRecord/getThirdSystemRoomStatus': { code: 1, msg: '无权查看房态' } })
+    const page = await app.openStaff('/packageA/manager/roomStatus/thirdRoomStatus')
+    const failed = topPage(page).locator('.m-load-state--failed')
+    await failed.waitFor()
+    assert.match(await failed.textContent(), /无权查看房态/)
+    await loadingGone(page)
+    await app.knobs({})
+    await failed.getByText('重试', { exact: true }).tap()
+    await topPage(page).locator('[data-test=room-tile]').first().waitFor()
+    assertNoErrors(page)
+  })
+
+  it('the reservation form without sale types: says so and sends no booking', async () => {
+    await app.knobs({ 'boss/Room/getRoomSellType': { code: 0, msg: '' } })
+    const page = await app.openStaff('/packageA/manager/ording/ording')
+    await page.locator('.van-toast__text', { hasText: '暂无销售类型' }).waitFor()
+    await loadingGone(page)
+    assert.equal((await app.log('boss/Room/getRoomSaleType')).length, 0)
+    assertNoErrors(page)
+  })
+
+  it('a slow account choice: the chosen card shows it is busy, the others wait, one choice is sent', async () => {
+    await app.knobs({ 'boss/Boss/chooseAdmin': { delay: 3000 } })
+    const page = await app.openStaff('/packageA/manager/role/role')
+    const cards = topPage(page).locator('[data-test=account]')
+    await cards.nth(1).waitFor()
+    await app.clearLog()
+    await cards.nth(1).tap()
+    await cards.nth(1).locator('.van-loading').waitFor()
+    assert.equal(await cards.nth(1).getAttribute('aria-busy'), 'true')
+    assert.ok(await cards.nth(0).isDisabled())
+    await cards.nth(1).tap({ force: true })
+    await until(async () => (await stackOf(page)).at(-1) === HOME.slice(1), 8000)
+    assert.equal((await app.log('boss/Boss/chooseAdmin')).length, 1)
     assertNoErrors(page)
   })
 })
