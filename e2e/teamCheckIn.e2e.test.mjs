@@ -2,7 +2,7 @@
 // invitation with its 3 s consent delay, and an entry that names no team.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { answerModal, assertNoErrors, modal, until, useApp } from './helpers.mjs'
+import { answerModal, assertNoErrors, modal, stackOf, until, useApp } from './helpers.mjs'
 
 const app = useApp()
 const ROUTE = 'packageB/teamCheckIn/teamCheckIn'
@@ -104,6 +104,17 @@ describe('team check-in', () => {
     // The next poll finds the pair and waits for the inviter's second confirmation.
     await page.getByText('等待对方确认中...').waitFor({ timeout: 8000 })
     assertNoErrors(page)
+    await page.close()
+  })
+
+  it('polls every 5 s while the page lives and stops once it is left', async () => {
+    const page = await openTeam({ scene: encodeURIComponent('t=9') })
+    await app.waitSent(INFO, 2, 8000)
+    await page.goBack()
+    await until(async () => !(await stackOf(page)).includes(ROUTE))
+    const left = (await app.sent(INFO)).length
+    await sleep(6000)
+    assert.equal((await app.sent(INFO)).length, left)
     await page.close()
   })
 
