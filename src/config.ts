@@ -22,6 +22,8 @@ export const settings = {
   fileStorage: (env.VITE_FILE_STORAGE as string | undefined) ?? 'https://file.tavrello.example/',
   /** Mini-program host application id sent at login. */
   hostAppId: (env.VITE_HOST_APP_ID as string | undefined) ?? 'wx0000000000000000',
+  /** The hotel whose visitors get short-lived lift codes of the other kind. */
+  liftShortCodeHotel: (env.VITE_LIFT_SHORT_CODE_HOTEL as string | undefined) ?? 'Quorvane酒店',
   runtime: pick<RuntimeKind>('runtime', ['app', 'host'], 'app'),
   os: pick<DeviceOs>('os', ['android', 'ios', 'devtools'], 'android'),
   /** The maker's rights notice under the version on the staff settings page: the year range, then the holder. */

@@ -39,9 +39,24 @@ export const autoRoom = {
   >('wx/RoomBill/createRoomBillQrCode'),
   bindRoomBill: endpoint<{ bill_id: string; code: string }, unknown>('wx/RoomBill/bindRoomBill'),
   delRoomUser: endpoint<{ room_user_id: number | string }, unknown>('wx/RoomBill/delRoomUser'),
-  getRoomBillInfoByCode: 'wx/RoomBill/getRoomBillInfoByCode',
-  addRoomBillVisitor: 'wx/RoomBill/addRoomBillVisitor',
-  getRoomBillVisitor: 'wx/RoomBill/getRoomBillVisitor',
+  getRoomBillInfoByCode: endpoint<{ bill_id: string; code: string }, Rec>(
+    'wx/RoomBill/getRoomBillInfoByCode',
+  ),
+  addRoomBillVisitor: endpoint<
+    {
+      bill_id: string
+      code: string
+      name: string
+      phone: string
+      identification_number: string
+      reason: string
+    },
+    null
+  >('wx/RoomBill/addRoomBillVisitor'),
+  /** The signed-in user's visitor record of the bill, or nothing before an application. */
+  getRoomBillVisitor: endpoint<{ bill_id: string; code: string }, { status?: number | string } | null>(
+    'wx/RoomBill/getRoomBillVisitor',
+  ),
   selfCheckIn: endpoint<{ bill_id: number | string }, unknown>('wx/RoomBill/selfCheckIn'),
   wxSelfCheckInSelectRoomList: listOf<{ bill_id: number | string }, BuildingGroup>(
     'wx/Room/wxSelfCheckInSelectRoomList',

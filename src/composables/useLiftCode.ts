@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { useStore } from '@/store'
 import { liftSecrets } from '@/app/deploySecrets'
 import { isFailure } from '@/request/errors'
-import { createLiftCodes, type LiftConfig } from '@/logic/lift'
+import { createLiftCodes, type LiftCodes, type LiftConfig } from '@/logic/lift'
 import { everyLiftAccess, everyLiftCode } from '@/logic/lift/access'
 import { qrImage } from '@/logic/lift/qrImage'
 
@@ -21,7 +21,11 @@ export function useLiftCode(initial: LiftCodeState) {
   let build = 0
 
   /** Builds a fresh code over the floors (read when the secrets are in) and the controllers. */
-  async function make(floors: () => unknown[], lifts: () => LiftConfig[]) {
+  const make = (floors: () => unknown[], lifts: () => LiftConfig[]) =>
+    makeWith((codes, userId) => everyLiftCode(codes, userId, everyLiftAccess(floors(), lifts())))
+
+  /** Builds a fresh code of the caller's own kind from the deployment's codes and the user id. */
+  async function makeWith(encode: (codes: LiftCodes, userId: unknown) => string) {
     const mine = ++build
     let secrets: Awaited<ReturnType<typeof liftSecrets>>
     try {
@@ -41,8 +45,7 @@ export function useLiftCode(initial: LiftCodeState) {
     }
     try {
       const codes = createLiftCodes({ verify, crc })
-      const access = everyLiftAccess(floors(), lifts())
-      const image = await qrImage(everyLiftCode(codes, store.state.login.userInfo.id, access))
+      const image = await qrImage(encode(codes, store.state.login.userInfo.id))
       if (mine !== build) return
       url.value = image
       state.value = 'ready'
@@ -55,5 +58,5 @@ export function useLiftCode(initial: LiftCodeState) {
   /** Whether any build was asked for. */
   const started = () => build > 0
 
-  return { url, state, make, cancel, started }
+  return { url, state, make, makeWith, cancel, started }
 }

@@ -6,6 +6,7 @@
  */
 import { computed, nextTick, ref } from 'vue'
 import { useStore } from '@/store'
+import { platform } from '@/platform'
 import { isMember, loginStillWanted } from '@/logic/home/homeRules'
 
 export function useMemberSheet() {
@@ -35,6 +36,16 @@ export function useMemberSheet() {
     /** The wish by `auto_register_member` for the user as stored now. */
     gate() {
       wanted.value = loginStillWanted(wanted.value, user(), store.state.hotel.setting)
+    },
+    /** The sheet's `closeToLogin`: why the phone is needed, then a fresh sheet again. */
+    async refused() {
+      await platform.ui.showModal({
+        title: '提示！',
+        content: '为了获得更完整的会员服务请您授权您的手机号！',
+        showCancel: false,
+      })
+      wanted.value = true
+      void rebuild()
     },
     /** The sheet's `loginTo`: a fresh sheet, then the wish by the setting. */
     async loginTo() {
