@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync, statSync } from 'node:fs'
 import { startApp, assertNoErrors, stackOf, topPage } from './helpers.mjs'
 
-const A = '/packageA/couponCenter/couponCenter'
+const A = '/packageA/pointShop/pointShop'
 const B = '/packageA/logistics/logistics'
 const C = '/pages/rating/rating'
 
@@ -23,10 +23,10 @@ describe('page stack in the browser', () => {
   it('keeps the pages below alive across navigate, browser back and back', async () => {
     const page = await app.open(A)
     await topPage(page).getByText('此页面暂未开放').waitFor()
-    assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '领券中心')
+    assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '积分商城')
     // state that only a living page keeps
     await page.evaluate(() => {
-      const host = document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]')
+      const host = document.querySelector('.page-host[data-route="/packageA/pointShop/pointShop"]')
       if (host) host.__kept = 'yes'
     })
 
@@ -58,7 +58,7 @@ describe('page stack in the browser', () => {
     assert.equal(hash(page), '#' + A)
     assert.equal(
       await page.evaluate(
-        () => document.querySelector('.page-host[data-route="/packageA/couponCenter/couponCenter"]')?.__kept,
+        () => document.querySelector('.page-host[data-route="/packageA/pointShop/pointShop"]')?.__kept,
       ),
       'yes',
     )
