@@ -107,8 +107,10 @@ describe('staff pages on refused, empty and slow answers', () => {
     assert.equal(await cards.nth(1).getAttribute('aria-busy'), 'true')
     assert.ok(await cards.nth(0).isDisabled())
     await cards.nth(1).tap({ force: true })
-    await until(async () => (await stackOf(page)).at(-1) === HOME.slice(1), 8000)
+    // Counted while the answer is still held back: the home asks again for itself once it shows.
+    await new Promise((r) => setTimeout(r, 300))
     assert.equal((await app.log('boss/Boss/chooseAdmin')).length, 1)
+    await until(async () => (await stackOf(page)).at(-1) === HOME.slice(1), 8000)
     assertNoErrors(page)
   })
 })

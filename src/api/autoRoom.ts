@@ -1,4 +1,5 @@
 import { endpoint, listOf } from './endpoint'
+import type { DayPrice } from '@/logic/stay/types'
 import type { WxPayParams } from '@/logic/pay/payStep'
 import type { BuildingGroup } from '@/logic/roomStatus/board'
 import type { IdentityInfo } from '@/logic/selfCheckIn/selfCheckIn'
@@ -65,7 +66,9 @@ export const autoRoom = {
     'wx/User/getIdentificationInfo',
   ),
   uploadUserInfo: 'wx/User/uploadUserInfo', // no screen sends it
-  getExtendRoomPrice: 'wx/StandardRoomBill/getExtendRoomPrice',
+  getExtendRoomPrice: listOf<{ bill_id: number | string; days: number }, DayPrice>(
+    'wx/StandardRoomBill/getExtendRoomPrice',
+  ),
   wxverificationBreakfastCoupon: endpoint<{ ids: (number | string)[] }, null>(
     'wx/BreakfastCoupon/verificationBreakfastCoupon',
   ),

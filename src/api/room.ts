@@ -73,7 +73,16 @@ export const room = {
   standardBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/StandardRoomBill/bookRoom'),
   standardApplyCancelRoomBill: endpoint<{ bill_id: Id }, null>('wx/StandardRoomBill/applyCancelRoomBill'),
   standardApplyCheckOut: endpoint<{ bill_id: Id }, null>('wx/StandardRoomBill/applyCheckOut'),
-  standardExtendRoomBill: 'wx/StandardRoomBill/extendRoomBill',
+  standardExtendRoomBill: endpoint<
+    {
+      bill_id: number | string
+      booking_type: 1
+      pay_type: 1 | 2 | 3 | ''
+      days: number
+      user_coupon_id: number | string
+    },
+    WxPayParams | null
+  >('wx/StandardRoomBill/extendRoomBill'),
 
   // Hour rooms.
   hourBookRoom: endpoint<GuestBookingBody, BookAnswer>('wx/HourRoomBill/bookRoom'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkOutKey, isCheckingOut, summaryStayLine } from './stayChange'
+import { checkOutKey, extensionFee, extensionToPay, isCheckingOut, summaryStayLine } from './stayChange'
 
 describe('check-out application', () => {
   it.each([
@@ -34,5 +34,15 @@ describe('summary stay line', () => {
     ['other', 1, ''],
   ])('a %s stay of %s reads %j', (sign, stay, line) => {
     expect(summaryStayLine({ id: 1, ...at, room_sale_type_sign: sign, stay_time: stay })).toBe(line)
+  })
+})
+
+describe('stay extension amounts', () => {
+  it('sums the nights in fen and never asks for less than 0', () => {
+    const fee = extensionFee([{ room_price: 268 }, { room_price: '298.5' }, { room_price: 0.1 }])
+    expect(fee).toBe(56660)
+    expect([extensionToPay(fee, 2000), extensionToPay(1000, 5000), extensionToPay(0, 0)]).toEqual([
+      54660, 0, 0,
+    ])
   })
 })

@@ -1,5 +1,6 @@
 /** Rules of a staying guest's own check-out application and stay extension. */
 import { stayLine, type BillPackage, type GuestBill } from '@/logic/guestBills/guestBills'
+import { toFen } from '@/logic/money'
 
 /** The staying bill of the room page, with its package's name. */
 export interface StayBill extends GuestBill {
@@ -26,3 +27,10 @@ export function checkOutKey(sign: unknown): CheckOutKey {
 /** The summary's stay line: hourly and conference stays count their hours in `stay_time`. */
 export const summaryStayLine = (bill: GuestBill) =>
   stayLine({ ...bill, room_sale_type_stay_time: bill.stay_time }, 'detail').trim()
+
+/** The room fee of an extension in fen: the sum of its nights' prices. */
+export const extensionFee = (nights: readonly { room_price: number | string }[]) =>
+  nights.reduce((sum, n) => sum + toFen(n.room_price), 0)
+
+/** What an extension costs after its coupon, in fen, never below 0. */
+export const extensionToPay = (feeFen: number, couponFen: number) => Math.max(0, feeFen - couponFen)
