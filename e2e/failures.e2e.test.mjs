@@ -67,7 +67,9 @@ describe('a first load that fails', () => {
     await faults({})
     await failed.getByRole('button', { name: '重试' }).tap()
     await topPage(page).locator('[data-test=room-tile]').first().waitFor()
-    assert.match(await topPage(page).locator('[data-test=total]').innerText(), /^总间数:\d+间$/)
+    // The first tiles may be drawn a moment before the figures of the whole answer.
+    const total = topPage(page).locator('[data-test=total]')
+    await until(async () => /^总间数:\d+间$/.test(await total.innerText()))
 
     // A filter no room matches says so in words.
     await topPage(page).locator('[data-test=room-number]').fill('99999')
