@@ -9,7 +9,7 @@ import type {
 } from '@/logic/guestBills/invoices'
 import type { ServiceContact, ShuttleStation } from '@/logic/services/services'
 import type { ShuttleBusRecord } from '@/logic/housekeeping/staffTools'
-import type { AdminAccount, CityGroup, HotelRecord, Paged } from '@/store/types'
+import type { AdminAccount, CityGroup, HotelRecord, Paged, PointOrder } from '@/store/types'
 import type { PermissionEntry } from '@/logic/permission'
 import type { CouponInfo, UseStatus, UserCoupon } from '@/logic/coupon/coupons'
 
@@ -73,7 +73,9 @@ export const hotel = {
   >('wx/CustomerService/getCustomerServiceList'),
   queryExpress: 'wx/PointMallGoodsBill/queryExpress',
   applyAfterSale: 'wx/PointMallGoodsBill/applyAfterSale',
-  getPointMallBillAfterSale: 'wx/PointMallGoodsBill/getPointMallBillAfterSale',
+  getPointMallBillAfterSale: endpoint<{ page: 1; limit: 1000 }, { list: PointOrder[]; count?: number }>(
+    'wx/PointMallGoodsBill/getPointMallBillAfterSale',
+  ),
   getShuttleBusStationList: endpoint<
     { page: number; limit: number; shop_id: number | string; longitude: null; latitude: null },
     { list: ShuttleStation[] }

@@ -1,6 +1,6 @@
 /** Request keys of sign-in, the guest user record, addresses, member agreements and the staff account. */
 import { endpoint } from './endpoint'
-import type { UiConfig, UserRecord } from '@/store/types'
+import type { UiConfig, UserAddress, UserRecord } from '@/store/types'
 
 type Id = number | string
 /** The phone a guest gives: sent with the hotel it is registered at. */
@@ -33,7 +33,9 @@ export const login = {
   registerUserPhone: endpoint<PhoneAtShop & MemberForm, null>('wx/User/registerUserPhone'),
   updateUserPhone: endpoint<{ phone: string; captcha_code: string }, null>('wx/User/updateUserPhone'),
   memberRegister: endpoint<PhoneAtShop & MemberForm, null>('wx/User/memberRegister'),
-  getUserAddress: 'wx/User/getUserAddress',
+  getUserAddress: endpoint<{ page: number; limit: number }, { list: UserAddress[] }>(
+    'wx/User/getUserAddress',
+  ),
   updateUserAddress: 'wx/User/updateUserAddress',
   delUserAddress: 'wx/User/delUserAddress',
   updateDistributionUserId: endpoint<{ distribution_user_id: Id }, null>('wx/User/updateDistributionUserId'),

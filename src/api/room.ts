@@ -8,6 +8,7 @@ import type { GuestRoomType } from '@/logic/booking/roomList'
 import type { GuestBookingBody, PriceAnswer, PriceParams } from '@/logic/booking/roomForm'
 import type { WxPayParams } from '@/logic/pay/payStep'
 import type { ChangeRecord, RechargeSetting } from '@/logic/member/wallet'
+import type { StayingRoom } from '@/logic/pointShop/redeem'
 
 type Id = number | string
 
@@ -42,7 +43,8 @@ export const room = {
   updateRoomBillCarNumber: endpoint<{ bill_id: number | string; car_number: string }, unknown>(
     'wx/RoomBill/updateRoomBillCarNumber',
   ),
-  getStayingRoom: 'wx/RoomBill/getStayingRoom',
+  /** The guest's room in stay; empty (or without a room number) when there is none. */
+  getStayingRoom: endpoint<object, StayingRoom | null>('wx/RoomBill/getStayingRoom'),
   getMemberRechargeSettingList: listOf<object, RechargeSetting>(
     'wx/MemberRecharge/getMemberRechargeSettingList',
   ),

@@ -211,3 +211,49 @@ export interface UserAddress {
   detail: string
   is_default: number | boolean
 }
+
+/** A goods of the point shop; the detail answer adds `pay_type` and `detail`. */
+export interface PointGoods {
+  id: number | string
+  goods_name?: string
+  cover_pic?: string
+  /** Points per unit. */
+  point_amount?: number | string
+  /** Cash per unit in yuan; zero when the goods costs points alone. */
+  price?: number | string
+  sale_count?: number | string
+  /** Payment codes the goods accepts (1 WeChat Pay, 2 general balance, 3 this hotel's balance), numbers or digit texts. */
+  pay_type?: readonly (number | string)[]
+  /** The description, as rich text. */
+  detail?: string
+}
+
+/** One goods of a point order. */
+export interface PointOrderLine {
+  cover_pic?: string
+  goods_name?: string
+  goods_count?: number | string
+  goods_point?: number | string
+  /** Cash in yuan. */
+  goods_price?: number | string
+}
+
+/** A point-shop order, as its list hands it to the detail and the after-sales page (`pointShopDetail`). */
+export interface PointOrder {
+  id: number | string
+  bill_code?: string
+  bill_status?: number | string
+  shop_name?: string
+  /** Unix seconds. */
+  create_time?: number | string
+  point_amount?: number | string
+  /** Cash of the whole order in yuan. */
+  bill_amount?: number | string
+  /** 1 to an address, 2 pick-up at the front desk, 3 to the room in stay. */
+  delivery_type?: number | string
+  address?: string
+  user_name?: string
+  user_phone?: string
+  room_number?: string
+  goods_list?: PointOrderLine[]
+}

@@ -1,9 +1,8 @@
 import type { Module } from 'vuex'
-
-type Rec = Record<string, unknown>
+import type { PointGoods, PointOrder } from '../types'
 
 export interface PointShopState {
-  pointShopDetail: Rec | null
+  pointShopDetail: PointGoods | PointOrder | null
 }
 
 /** The point goods or point order that the next page shows. */
@@ -11,11 +10,12 @@ export const pointShop = {
   namespaced: true,
   state: (): PointShopState => ({ pointShopDetail: null }),
   mutations: {
-    PUSHDETAIL(state, payload: Rec | null) {
+    PUSHDETAIL(state, payload: PointGoods | PointOrder | null) {
       state.pointShopDetail = payload
     },
   },
   actions: {
-    getPointShopDetail: ({ commit }, payload: Rec | null) => commit('PUSHDETAIL', payload),
+    getPointShopDetail: ({ commit }, payload: PointGoods | PointOrder | null) =>
+      commit('PUSHDETAIL', payload),
   },
 } satisfies Module<PointShopState, unknown>
