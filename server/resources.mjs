@@ -36,6 +36,7 @@ const PICTURE_KINDS = {
   slide: '欢迎入住',
   facility: '设施',
   goods: '商品',
+  dish: '菜品',
 }
 const PALETTE = ['#21c0ae', '#4d7cfe', '#ff9f43', '#f55850', '#8e6cef', '#2bb673', '#e7a33e', '#3aa0d8']
 

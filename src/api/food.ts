@@ -1,10 +1,20 @@
 /** Request keys of food ordering at a table. */
+import { endpoint, listOf, recordOf } from './endpoint'
+import type { CateringGoodsType, CateringService } from '@/logic/food/types'
+import type { FoodOrderBody } from '@/logic/food/checkout'
+
 export const food = {
-  getCateringGoodsTypeList: 'wx/CateringGoods/getCateringGoodsTypeList',
+  getCateringGoodsTypeList: recordOf<
+    { page: number; limit: number; shop_id: string; table_id: string },
+    { list?: CateringGoodsType[] }
+  >('wx/CateringGoods/getCateringGoodsTypeList'),
   getCateringGoodsList: 'wx/CateringGoods/getCateringGoodsList', // no screen sends it
-  getTableById: 'wx/CateringGoods/getTableById',
-  getCateringService: 'wx/CateringGoods/getCateringService',
-  addCateringGoodsOrder: 'wx/CateringGoodsBill/addCateringGoodsOrder',
+  getTableById: recordOf<{ table_id: string }, { table_number?: string }>('wx/CateringGoods/getTableById'),
+  getCateringService: listOf<{ shop_id: number | string }, CateringService>(
+    'wx/CateringGoods/getCateringService',
+  ),
+  /** Answers nothing, or the WeChat payment parameters of a WeChat order. */
+  addCateringGoodsOrder: endpoint<FoodOrderBody, unknown>('wx/CateringGoodsBill/addCateringGoodsOrder'),
   getCateringGoodsBillList: 'wx/CateringGoodsBill/getCateringGoodsBillList',
   toCancelCateringBill: 'wx/CateringGoodsBill/toCancelBill',
 } as const
