@@ -32,6 +32,11 @@ export interface PayFlowSetup {
   waitOnWeixin?: boolean
   /** How long the host's payment may stay silent before the step says so (ms). */
   answerWithin?: number
+  /**
+   * Why the screen's order cannot be paid by a method (a goods that refuses it); '' when it can. A
+   * text stops the card's choice before anything is sent: it is shown and the card stays open.
+   */
+  refuse?: (sign: PayKind) => string
 }
 
 export interface PayFlowHandle {
@@ -125,6 +130,8 @@ export function usePayFlow(setup: PayFlowSetup): PayFlowHandle {
     choose(sign) {
       if (inFlight.value || guarded.value) return
       const kept = order.value
+      const refused = kept ? '' : (setup.refuse?.(sign) ?? '')
+      if (refused) return platform.ui.showToast({ title: refused, icon: 'none', duration: 2000 })
       if (!kept && confirms(sign)) {
         cardOpen.value = false
         confirmSign.value = sign

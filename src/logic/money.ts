@@ -24,6 +24,9 @@ export function fenText(fen: Fen): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** Fen as yuan with at most two decimals and no trailing zeros ("519.5", "12"). */
+export const plainYuan = (fen: Fen) => String(Math.round(fen) / 100)
+
 /** Fen as the app shows an amount: "￥" and two decimals, a minus before the sign ("-￥76.00"). */
 export function fenMoney(fen: Fen): string {
   return `${fen < 0 ? '-' : ''}￥${fenText(Math.abs(fen))}`

@@ -163,10 +163,20 @@ export interface HomePageBlock {
  */
 export interface CartLine {
   id: number | string
+  /** The goods' `category_id`. */
+  cate_id?: number | string
   name?: string
   price: number | string
   number: number
+  /** The goods' `cover_pic`. */
+  image?: string
+  /** The pay-type codes the goods accepts: 1 WeChat Pay, 2 general balance, 3 this hotel's balance. */
+  pay_type?: readonly (number | string)[]
   ifMem?: unknown
+  /** Food lines: a dish without specification types, its options' names joined by "，" and their ids. */
+  is_single?: boolean
+  materials_text?: string
+  specification_ids?: string[]
   [k: string]: unknown
 }
 

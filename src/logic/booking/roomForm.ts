@@ -23,8 +23,7 @@ export interface PriceAnswer {
   room_service?: { price?: Numeric }
 }
 
-/** Computed amounts: yuan without trailing zeros ("519.5"). */
-export const plainYuan = (fen: Fen) => String(Math.round(fen) / 100)
+export { plainYuan } from '../money'
 
 /** The room fee of one room for the stay: each day rounded to the cent, then summed. */
 export const roomFen = (prices: readonly DayPrice[]) => prices.reduce((s, p) => s + toFen(p.room_price), 0)

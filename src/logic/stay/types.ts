@@ -107,6 +107,10 @@ export interface UserCoupon {
   id: Id
   limit_time?: number
   usable_week?: string[]
+  /** Ids of the goods a shop coupon is limited to (texts); empty or absent: any goods. */
+  goods_type_range?: readonly (string | number)[]
+  /** The held coupon's own minimum, compared with one goods line's amount by the shop checkouts. */
+  use_condition?: string | number
   coupon_info: CouponInfo
   ifChecked?: boolean
 }
