@@ -1,7 +1,9 @@
 /** Request keys of food ordering at a table. */
 import { endpoint, listOf, recordOf } from './endpoint'
+import type { Paged, ShopOrder } from '@/store/types'
 import type { CateringGoodsType, CateringService } from '@/logic/food/types'
 import type { FoodOrderBody } from '@/logic/food/checkout'
+import type { ShopOrderPage } from '@/logic/shop/orders'
 
 export const food = {
   getCateringGoodsTypeList: recordOf<
@@ -15,6 +17,8 @@ export const food = {
   ),
   /** Answers nothing, or the WeChat payment parameters of a WeChat order. */
   addCateringGoodsOrder: endpoint<FoodOrderBody, unknown>('wx/CateringGoodsBill/addCateringGoodsOrder'),
-  getCateringGoodsBillList: 'wx/CateringGoodsBill/getCateringGoodsBillList',
-  toCancelCateringBill: 'wx/CateringGoodsBill/toCancelBill',
+  getCateringGoodsBillList: endpoint<ShopOrderPage, Paged<ShopOrder> | null>(
+    'wx/CateringGoodsBill/getCateringGoodsBillList',
+  ),
+  toCancelCateringBill: endpoint<{ id: number | string }, null>('wx/CateringGoodsBill/toCancelBill'),
 } as const
