@@ -44,4 +44,29 @@ describe('useLookup', () => {
     await flushPromises()
     expect(w.find('i').text()).toBe('1')
   })
+
+  it('a lazy lookup asks at its first ensure, once for the page; ensure after a failure asks again', async () => {
+    const Lazy = defineComponent({
+      setup() {
+        const sources = useLookup('getBillSource', undefined, { lazy: true })
+        return () => h('b', { onClick: () => void sources.ensure() }, sources.list.value.length)
+      },
+    })
+    requests.fail('getBillSource', '网络繁忙')
+    const w = mount(defineComponent({ render: () => [h(Lazy), h(Lazy)] }), {
+      global: { provide: { [PAGE_KEY as symbol]: {} } },
+    })
+    await flushPromises()
+    expect(requests.keys()).toEqual([])
+    await w.findAll('b')[0]!.trigger('click')
+    await flushPromises()
+    expect(requests.keys()).toEqual(['getBillSource'])
+    requests.reply('getBillSource', [{ id: 2, source_name: '前台' }])
+    await w.findAll('b')[1]!.trigger('click')
+    await flushPromises()
+    await w.findAll('b')[0]!.trigger('click')
+    await flushPromises()
+    expect(requests.keys()).toEqual(['getBillSource', 'getBillSource'])
+    expect(w.findAll('b').map((b) => b.text())).toEqual(['1', '1'])
+  })
 })

@@ -148,6 +148,9 @@ describe('m-chooseCoupon', () => {
     h.fake.answer('wx/RoomCoupon/getUserCoupon', { code: 1, msg: '服务繁忙', data: null })
     await w.setProps({ limit: { limitNum: 100 } })
     await vi.waitFor(() => expect(w.text()).toContain('优惠券加载失败'))
+    // The failed load let go of its indicator too.
+    const kinds = h.fake.ui.map((c) => c.kind)
+    expect(kinds.filter((k) => k === 'hideLoading')).toHaveLength(kinds.filter((k) => k === 'loading').length)
     scriptCoupons()
     await w.get('.m-chooseCoupon__retry').trigger('click')
     await vi.waitFor(() => expect(names(w)).toEqual(['券1', '券4', '券5']))

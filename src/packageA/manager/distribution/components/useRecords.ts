@@ -18,8 +18,6 @@ export function useRecords<T>(
     void records.reset()
   })
   onReachBottom(() => void records.loadMore())
-  /** A failed first page is asked again from the top, a failed later page again itself. */
-  const retry = () => void (records.list.value.length ? records.loadMore() : records.reset())
-  return { ...records, retry }
+  return records
 }
 export type Records<T> = ReturnType<typeof useRecords<T>>
