@@ -32,22 +32,29 @@ describe('order lists', () => {
     const page = await app.openGuest(MARKET)
     await until(async () => (await cards(page).count()) === 10)
     assert.deepEqual((await app.sent(MARKET_LIST))[0], { page: 1, limit: 10, bill_status: 3 })
+    // A page that fails keeps the shown orders, and its retry asks the same page again.
+    await app.knobs({ [MARKET_LIST]: { code: 1, msg: '服务繁忙', times: 1 } })
     await toBottom(page)
+    await topPage(page).locator('[data-test=retry]').tap()
     await until(async () => (await cards(page).count()) === 20)
     await toBottom(page)
     await until(async () => (await cards(page).count()) === 25)
     await toBottom(page)
     await page.waitForTimeout(300)
-    assert.deepEqual(await asked(MARKET_LIST), ['3:1', '3:2', '3:3'], 'nothing is asked past the count')
+    assert.deepEqual(
+      await asked(MARKET_LIST),
+      ['3:1', '3:2', '3:2', '3:3'],
+      'nothing is asked past the count',
+    )
 
     await tab(page, '待确认').tap()
     await until(async () => (await cards(page).count()) === 2)
     await tab(page, '已确认').tap()
-    await until(async () => (await asked(MARKET_LIST)).length === 5)
+    await until(async () => (await asked(MARKET_LIST)).length === 6)
     await until(async () => (await cards(page).count()) === 10)
     await toBottom(page)
     await until(async () => (await cards(page).count()) === 20)
-    assert.deepEqual((await asked(MARKET_LIST)).slice(3), ['2:1', '3:1', '3:2'])
+    assert.deepEqual((await asked(MARKET_LIST)).slice(4), ['2:1', '3:1', '3:2'])
     assertNoErrors(page)
   })
 
@@ -161,8 +168,13 @@ describe('order details', () => {
     await view.getByText('桌号:A02').waitFor()
     assert.equal(await view.getByText(/房间号/).count(), 0)
     await view.getByText('合计').waitFor()
-    assert.match(await textOf(view), /西湖醋鱼 x1 ￥68\.00/)
-    assert.match(await textOf(view), /优惠价格 -￥0\.00 合计 ￥68\.00/)
+    assert.match(await textOf(view), /扬州炒饭 x1 ￥26\.00/)
+    assert.match(await textOf(view), /优惠价格 -￥0\.00 合计 ￥26\.00/)
+    // Food's customer service is the host's own chat.
+    await view.getByRole('button', { name: '联系客服' }).tap()
+    await until(
+      async () => (await page.evaluate(() => window.__tavrello.events('host.customerService'))).length === 1,
+    )
     assertNoErrors(page)
   })
 
