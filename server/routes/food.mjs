@@ -6,14 +6,13 @@ import { picturesOnThisServer } from '../resources.mjs'
 import { fenOf, list, numericId, text, wholeOf, yuanText } from '../lib/read.mjs'
 import { chargeBalance, onSettled, openWxPayment } from '../lib/payment.mjs'
 import { addShopOrder, settleShopOrder, shopOrderStore } from '../lib/shopOrders.mjs'
-import { HOTEL_OFFSET } from '../lib/stay.mjs'
+import { shopCouponOf } from '../lib/shopCoupons.mjs'
 
 const FOOD_PAYMENT = 'foodOrder'
 const MAX_LINES = 50
 const MAX_COUNT = 99
 const MAX_DINERS = 12
 const MEMO_MAX = 150
-const MARKET_COUPON = 2
 const REFUSED_BY = { 1: '不支持现金支付!', 2: '不支持通用会员支付!', 3: '不支持独立会员支付!' }
 
 export function seedState(state, fixtures) {
@@ -86,27 +85,6 @@ function linesOf(shop, goodsList, payType) {
   })
 }
 
-/** ISO weekday digit of today in hotel time. */
-const todayDigit = () => String(((new Date(Date.now() + HOTEL_OFFSET * 1000).getUTCDay() + 6) % 7) + 1)
-
-/** The guest's unused market coupon `couponId` usable on goods of `goodsFen`; null for none; refuses any other. */
-function couponOf(state, guest, couponId, goodsFen) {
-  if (couponId === undefined || couponId === null || couponId === '') return null
-  const id = numericId(couponId)
-  const c = (state.guestPay?.coupons ?? []).find(
-    (x) => id && String(x.id) === id && x.member_id === guest.member_id && x.use_status === 0,
-  )
-  const week = list(c?.usable_week).map(String)
-  const usable =
-    c &&
-    Number(c.coupon_info?.type_id) === MARKET_COUPON &&
-    fenOf(c.coupon_info?.use_condition) <= goodsFen &&
-    Number(c.limit_time) >= Date.now() / 1000 &&
-    (!week.length || week.includes(todayDigit()))
-  if (!usable) throw new Fail('优惠券不可用')
-  return c
-}
-
 /** The table's service charges for the diners: per diner for type 1, once for any other. */
 const serviceFen = (shop, diners) =>
   list(shop.services).reduce(
@@ -162,7 +140,7 @@ export const routes = {
         throw new Fail('支付方式错误')
       const priced = linesOf(shop, body.goods_list, payType)
       const goodsFen = priced.reduce((sum, p) => sum + p.fen, 0)
-      const coupon = couponOf(state, guest, body.coupon_id, goodsFen)
+      const coupon = shopCouponOf(state, guest, body.coupon_id, goodsFen)
       const discount = coupon ? Math.min(goodsFen, fenOf(coupon.coupon_info?.discounts)) : 0
       // Table service only for an order that names its table, for the diners it gives.
       const table = tableOf(shop, body.table_id)

@@ -121,3 +121,27 @@ export function cartSummary(cart: readonly CartLine[]): CartSummary {
 /** The order's goods: one entry per line in cart order, free lines included. */
 export const orderGoods = (cart: readonly CartLine[]) =>
   cart.map((l) => ({ goods_id: l.id, count: l.number }))
+
+/** A goods category as the market lists it: its goods in display order. */
+export interface StoreGoodsType {
+  id: number | string
+  type_name?: string
+  goods_list?: StoreGoods[]
+}
+
+/** One goods of the market. */
+export interface StoreGoods extends ShopGoods {
+  pay_type_list?: { id?: number | string; pay_type_name?: string }[]
+  /** 1 marks a member-right goods. */
+  member_right?: number | string
+  labels?: { name?: string; label_color?: string }[]
+  detail?: string
+  materials?: { group_name?: string; values?: { name?: string }[] }[]
+  is_single?: boolean | number
+}
+
+/** Free member-right services: had today, and still to be had. */
+export interface MemberRightGoodsCount {
+  use_count?: number | string
+  useable_count?: number | string
+}
