@@ -1,6 +1,7 @@
 /** Request keys of sign-in, the guest user record, addresses, member agreements and the staff account. */
 import { endpoint } from './endpoint'
 import type { UiConfig, UserAddress, UserRecord } from '@/store/types'
+import type { AddressBody } from '@/logic/address/address'
 
 type Id = number | string
 /** The phone a guest gives: sent with the hotel it is registered at. */
@@ -36,8 +37,8 @@ export const login = {
   getUserAddress: endpoint<{ page: number; limit: number }, { list: UserAddress[] }>(
     'wx/User/getUserAddress',
   ),
-  updateUserAddress: 'wx/User/updateUserAddress',
-  delUserAddress: 'wx/User/delUserAddress',
+  updateUserAddress: endpoint<AddressBody, null>('wx/User/updateUserAddress'),
+  delUserAddress: endpoint<{ id: Id }, null>('wx/User/delUserAddress'),
   updateDistributionUserId: endpoint<{ distribution_user_id: Id }, null>('wx/User/updateDistributionUserId'),
   getUI: endpoint<object, UiConfig>('wx/Setting/getUI'),
   agreeMemberAgreement: endpoint<object, null>('wx/Setting/agreeMemberAgreement'),
