@@ -265,4 +265,21 @@ describe('getCityAndHotel', () => {
     expect(m.store.state.hotel.city).toEqual({})
     expect(m.store.state.hotel.cityList).toEqual([])
   })
+
+  it.each([
+    ['every answer in', {}],
+    ['no hotel listed', { 'wx/Shop/getShopList': { code: 0, msg: 'ok', data: { list: [], count: 0 } } }],
+    ['the hotel list refused', { 'wx/Shop/getShopList': { code: 1, msg: '失败', data: null } }],
+    ['the sale types refused', { 'wx/Room/getRoomSellType': { code: 1, msg: '失败', data: null } }],
+    ['the settings refused', { 'wx/Setting/getShopSetting': { code: 1, msg: '失败', data: null } }],
+    ['the cities refused', { 'wx/Shop/getShopCities': { code: 1, msg: '失败', data: null } }],
+  ])('shows the loading indicator while it works and ends it with %s', async (_, answers) => {
+    script()
+    for (const [key, answer] of Object.entries(answers)) fake.answer(key, answer)
+    const done = m.getCityAndHotel(30, 120, 1)
+    expect(fake.holders.some((h) => h.held)).toBe(true)
+    await done
+    await vi.runAllTimersAsync()
+    expect(fake.holders.filter((h) => h.held)).toEqual([])
+  })
 })

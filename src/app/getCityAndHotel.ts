@@ -5,6 +5,7 @@
 import { platform } from '@/platform'
 import { LOADING_TEXT } from '@/platform/types'
 import { http } from '@/request'
+import { holdLoading } from '@/platform/loading'
 import { store } from '@/store'
 import type { City, CityGroup, SettingEntry } from '@/store'
 import { isResolve, launchStalled } from './launched'
@@ -61,7 +62,8 @@ export async function getCityAndHotel(
   longitude: number | string,
   hotelId?: number | string | null,
 ): Promise<void> {
-  platform.ui.showLoading({ title: LOADING_TEXT })
+  // Held until the hotel is chosen and its sale unit and settings are in, whatever the outcome.
+  const release = holdLoading({ title: LOADING_TEXT })
   const position = { latitude, longitude }
   // Without a position (never granted) the server knows no distances, and the first city of the list
   // would be taken for the guest's: the city then is that of the hotel made current.
@@ -83,7 +85,7 @@ export async function getCityAndHotel(
       if (!list.length) {
         hotelChosen(undefined)
         launchStalled()
-        platform.ui.hideLoading()
+        release()
         await platform.ui.showModal({ title: '提示', content: '酒店暂未上线', showCancel: false })
         return
       }
@@ -99,7 +101,6 @@ export async function getCityAndHotel(
       const saleTypes = http('getSaleType', { shop_id })().then((r) => {
         const first = Array.isArray(r.data) ? r.data[0] : undefined
         if (first) void store.dispatch('hotel/getUnit', first.sign ?? '')
-        platform.ui.hideLoading()
       }, noop)
 
       const settings = http('getShopSetting', { shop_id })().then((r) => {
@@ -117,5 +118,9 @@ export async function getCityAndHotel(
     },
   )
 
-  await Promise.all([cities, hotels])
+  try {
+    await Promise.all([cities, hotels])
+  } finally {
+    release()
+  }
 }

@@ -6,11 +6,12 @@
  * failed, and the error is thrown on to the error reporting.
  */
 import { computed, onScopeDispose, ref, shallowRef, getCurrentScope } from 'vue'
-import { platform } from '@/platform'
+import { holdLoading } from '@/platform/loading'
 import { LOADING_TEXT } from '@/platform/types'
-import type { LoadingOptions } from '@/platform/types'
 import { FALLBACK_ERROR_TEXT } from '@/request/texts'
 import { failureText, isFailure } from '@/request/errors'
+
+export { holdLoading }
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed'
 
@@ -21,18 +22,6 @@ export interface LoadOptions {
   mask?: boolean
   /** Once a run has succeeded, later runs refresh without the indicator: the screen stays usable. */
   quietAfterFirst?: boolean
-}
-
-/** One holder of the loading indicator that only the returned release ends. */
-export function holdLoading(options: LoadingOptions = {}): () => void {
-  const ui = platform.ui
-  if (ui.holdLoading) return ui.holdLoading(options)
-  ui.showLoading(options)
-  let held = true
-  return () => {
-    if (held) ui.hideLoading()
-    held = false
-  }
 }
 
 /** Shows a loading indicator for exactly as long as `task` runs, whatever its outcome. */

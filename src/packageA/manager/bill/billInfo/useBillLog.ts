@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { usePagedList } from '@/composables/usePagedList'
+import { withLoading } from '@/composables/useLoad'
 import type { Id, RoomLogEntry } from '@/logic/bill'
 
 /** Log tabs and the `type` each sends. */
@@ -14,12 +15,14 @@ export function useBillLog(billId: () => Id | null) {
     fetch: async (page, limit) => {
       const id = billId()
       if (id === null) return { list: [], count: 0 }
-      const res = await iBox.http('getRoomLog', {
-        bill_id: id,
-        page,
-        limit,
-        type: LOG_TYPES[tab.value] ?? '',
-      })()
+      const res = await withLoading(() =>
+        iBox.http('getRoomLog', {
+          bill_id: id,
+          page,
+          limit,
+          type: LOG_TYPES[tab.value] ?? '',
+        })(),
+      )
       return res.data
     },
   })

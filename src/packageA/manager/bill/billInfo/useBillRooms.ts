@@ -5,8 +5,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
-import { platform } from '@/platform'
-import { LOADING_TEXT } from '@/platform/types'
+import { withLoading } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import {
   awaitingBills,
@@ -18,7 +17,7 @@ import {
   type RoomBill,
 } from '@/logic/bill'
 import type { BuildingGroup, RoomTile } from '@/logic/stay'
-import { unlessShown } from '@/request'
+import { isFailure, unlessShown } from '@/request'
 
 export function useBillRooms(reloadBill: (id: Id) => Promise<void> | void) {
   const awaiting = shallowRef<AwaitingBill[]>([])
@@ -40,13 +39,13 @@ export function useBillRooms(reloadBill: (id: Id) => Promise<void> | void) {
       try {
         const member = await iBox.http('getUserInfoBoss', { common_code: bill.common_code })()
         grade = member.data?.grade ?? ''
-      } catch {
+      } catch (e) {
+        // The request layer has said why; the rooms are asked at the plain price.
+        if (!isFailure(e)) throw e
         grade = ''
       }
     }
-    platform.ui.showLoading({ title: LOADING_TEXT })
-    const res = await iBox.http('selectRoom', roomQuery(bill, roomTypeId, grade))()
-    platform.ui.hideLoading()
+    const res = await withLoading(() => iBox.http('selectRoom', roomQuery(bill, roomTypeId, grade))())
     tree.value = offeredRooms(res.data ?? [], awaiting.value)
     picker.value = kind
   })

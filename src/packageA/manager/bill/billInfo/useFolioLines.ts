@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { usePagedList } from '@/composables/usePagedList'
+import { withLoading } from '@/composables/useLoad'
 import { createLatest } from '@/logic/latest'
 import {
   typeParam,
@@ -45,7 +46,7 @@ export function useFolioLines(options: {
       const item = items.value[itemIndex.value]?.id ?? ''
       const params: Record<string, unknown> = { ...scope, limit, page, pid: 0, type: typeParam(kind.value) }
       if (options.alwaysSendItem || itemPicked) params.room_bill_type_id = item
-      const res = await iBox.http(options.key, params)()
+      const res = await withLoading(() => iBox.http(options.key, params)())
       if (asked === version) totals.value = res.data
       // A page whose lines are no list shows none, like an empty page.
       return { list: Array.isArray(res.data.list) ? res.data.list : [], count: res.data.count }
