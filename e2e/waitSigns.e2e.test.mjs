@@ -13,8 +13,7 @@ const SIGN_AT_MS = 2500
 /** The app's loading indicator, over every page. */
 const INDICATOR = (page) => page.locator('.app-loading')
 /** A list's own loading line or spinner. */
-const LIST_LOADING = (page) =>
-  topPage(page).locator('.van-loading, [role=status]:text-is("加载中...")')
+const LIST_LOADING = (page) => topPage(page).locator('.van-loading, [role=status]:text-is("加载中...")')
 /** A busy button of the page on top. */
 const BUSY = (page) => topPage(page).locator('.van-button--loading')
 
