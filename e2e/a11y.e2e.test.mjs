@@ -125,7 +125,7 @@ describe('accessibility', () => {
         '.board-filters__box--button',
         '.van-checkbox',
         '.room-sheet__action',
-        '.room-sheet__status-close',
+        '.m-popup__close',
         '.room-sheet__rooms',
         '.nav-bar__back',
       ]

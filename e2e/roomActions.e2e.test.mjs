@@ -79,7 +79,8 @@ describe('room sheet', () => {
     await (await tile(page, '208')).tap()
     await sheet(page).getByText('置锁房', { exact: true }).tap()
     await statusPop(page).waitFor()
-    assert.equal(await statusPop(page).locator('.room-sheet__status-title').innerText(), '置锁房')
+    const titled = topPage(page).getByRole('dialog', { name: '置锁房' })
+    assert.equal(await titled.locator('.m-popup__title').innerText(), '置锁房')
     assert.deepEqual(
       await statusPop(page).locator('[data-test=chosen-rooms] .room-sheet__chip').allInnerTexts(),
       ['208(空房-净房)'],
