@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
   addToCart,
+  blockAt,
+  blockOffsets,
+  marketGoods,
   cartSummary,
   minusFromCart,
   orderGoods,
@@ -145,5 +148,38 @@ describe('cart figures', () => {
       { goods_id: 1, count: 1 },
       { goods_id: 1, count: 1 },
     ])
+  })
+})
+
+describe('the goods list', () => {
+  it('flags member-right goods only in form mode and starts every count at 0', () => {
+    const types = [
+      {
+        id: 1,
+        goods_list: [
+          { ...A, member_right: 1, number: 3 },
+          { ...B, member_right: '0' },
+        ],
+      },
+    ]
+    expect(marketGoods(types, true)[0]!.goods_list!.map((g) => [g.ifMem, g.number])).toEqual([
+      [true, 0],
+      [false, 0],
+    ])
+    expect(marketGoods(types, false)[0]!.goods_list!.every((g) => g.ifMem === false)).toBe(true)
+    expect(marketGoods([{ id: 2 }], true)[0]!.goods_list).toEqual([])
+  })
+
+  it('measures blocks in whole px and finds the block scrolled to', () => {
+    const blocks = blockOffsets([100.7, 50.2, 80])
+    expect(blocks).toEqual([
+      { top: 0, bottom: 100 },
+      { top: 100, bottom: 150 },
+      { top: 150, bottom: 230 },
+    ])
+    expect([blockAt(blocks, 0), blockAt(blocks, 99), blockAt(blocks, 100), blockAt(blocks, 500)]).toEqual([
+      0, 0, 1, 2,
+    ])
+    expect(blockAt([], 10)).toBe(-1)
   })
 })

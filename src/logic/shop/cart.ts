@@ -145,3 +145,39 @@ export interface MemberRightGoodsCount {
   use_count?: number | string
   useable_count?: number | string
 }
+
+/**
+ * The categories as the market shows them: every goods at count 0, and in form mode a member-right
+ * goods (`member_right` 1) flagged so that its first unit may be free; in plain mode none is.
+ */
+export function marketGoods(types: readonly StoreGoodsType[], formMode: boolean): StoreGoodsType[] {
+  return types
+    .filter((t) => t && typeof t === 'object')
+    .map((t) => ({
+      ...t,
+      goods_list: (Array.isArray(t.goods_list) ? t.goods_list : []).map((g) => ({
+        ...g,
+        number: 0,
+        ifMem: formMode && Number(g.member_right) === 1,
+      })),
+    }))
+}
+
+/** Block offsets of the categories: each block starts where the ones before it end, in whole px. */
+export function blockOffsets(heights: readonly number[]): { top: number; bottom: number }[] {
+  let top = 0
+  return heights.map((h) => {
+    const block = { top, bottom: top + Math.floor(h) }
+    top = block.bottom
+    return block
+  })
+}
+
+/** The category the goods list scrolled to: the last block starting at or above the offset; -1 for none. */
+export function blockAt(blocks: readonly { top: number }[], offset: number): number {
+  let at = -1
+  blocks.forEach((b, i) => {
+    if (b.top <= offset) at = i
+  })
+  return at
+}
