@@ -186,6 +186,19 @@ export function fixture(name) {
 }
 
 /**
+ * The shell fixture with hotel 1's front-desk fence setting (`u_dun_device`) on or off, for `setState`.
+ * @param {boolean} on
+ */
+export function shellWithFence(on) {
+  const shell = fixture('shell')
+  delete shell._about
+  shell.shopSettings['1'] = shell.shopSettings['1'].map((/** @type {{ sign: string }} */ s) =>
+    s.sign === 'u_dun_device' ? { ...s, property: { status: on ? 1 : 0 } } : s,
+  )
+  return shell
+}
+
+/**
  * One development server and browser for the test file, restored to its fixtures before each test:
  * `const app = useApp()` at the top of the file. The app starts before the first test, so use it
  * inside tests and hooks.

@@ -7,6 +7,7 @@ import {
   assertNoErrors,
   fixture,
   modal,
+  shellWithFence,
   stackOf,
   textOf,
   toastsSeen,
@@ -66,14 +67,7 @@ const owing = (id, amount) => ({
 })
 
 /** The hotel 1 settings with the front-desk fence on or off. */
-async function fenceSetting(on) {
-  const shell = fixture('shell')
-  delete shell._about
-  shell.shopSettings['1'] = shell.shopSettings['1'].map((s) =>
-    s.sign === 'u_dun_device' ? { ...s, property: { status: on ? 1 : 0 } } : s,
-  )
-  await app.setState({ shell })
-}
+const fenceSetting = (on) => app.setState({ shell: shellWithFence(on) })
 
 /** Hotel 1's beacons, in place of the fixture's. */
 const hotelBeacons = (fences) =>

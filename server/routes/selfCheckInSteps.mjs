@@ -6,6 +6,7 @@
 import { Fail } from '../core.mjs'
 import { numericId, wholeOf } from '../lib/read.mjs'
 import { ownBill } from './stayRoom.mjs'
+import { noteTeamIdentity } from './team.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.selfCheckIn ?? {}
@@ -124,7 +125,11 @@ export const routes = {
   },
   'wx/User/userOcr': {
     auth: 'guest',
-    handle: ({ state, guest, files, origin }) => readCard(state, guest, files.file, origin),
+    handle({ state, guest, files, origin, body }) {
+      const info = readCard(state, guest, files.file, origin)
+      if (info && body.team_id) noteTeamIdentity(state, guest, body.team_id, info)
+      return info
+    },
   },
   // A match verifies the guest on the bill (registering them when the bill lists nobody yet); the
   // comparison needs the guest's ID card read first.

@@ -1,12 +1,14 @@
 // Team check-in: the teams the hotel booked as one group, their members' records, same-room codes
 // and pairing. A member placed in a room gets a bill of the one bill list with the team's id.
 import { Fail } from '../core.mjs'
-import { list, text } from '../lib/read.mjs'
+import { fenOf, list, text, wholeOf } from '../lib/read.mjs'
 import { DAY, nowSec } from '../lib/stay.mjs'
 import { openBill } from '../lib/bills.mjs'
+import { chargeBalance, onSettled, openWxPayment } from '../lib/payment.mjs'
 import { codePicture } from './stayServices.mjs'
 
 const SHARE_SECONDS = 1800
+const TEAM_PAYMENT = 'teamRoom'
 const CODE = /^[A-Za-z0-9_-]{1,40}$/
 
 export function seedState(state, fixtures) {
@@ -16,6 +18,12 @@ export function seedState(state, fixtures) {
   )
   state.team = {
     seq: 0,
+    /** Seconds the hotel takes to allocate a verified member's room. */
+    allocateSeconds: Number(fixtures.team?.allocate_seconds ?? 3),
+    /** The next this many face comparisons do not match (a test's knob). */
+    faceMismatches: 0,
+    /** The next this many allocations end in a failed verification (a test's knob). */
+    verifyFails: 0,
     teams: list(fixtures.team?.teams).map(({ enter_days, leave_days, members, ...t }) => ({
       ...structuredClone(t),
       enter_time_plan: now + Math.round((enter_days ?? 0) * DAY),
@@ -58,7 +66,7 @@ const partnerOf = (team, m) =>
 
 /** A member as the app sees it: the internal pairing and payment marks stay here. */
 function shown(m) {
-  const { paired_with: _p, paid: _paid, member_id: _id, ...rest } = m
+  const { paired_with: _p, paid: _paid, member_id: _id, allocate_at: _a, ...rest } = m
   return {
     bill_id: null,
     user_stay_status: 0,
@@ -107,12 +115,100 @@ function place(state, team, m) {
 
 const yuanOf = (v) => Number(v) || 0
 
+/** What a member still owes in fen: the deposit and the room fees of one room, until paid. */
+const dueFen = (team, m) =>
+  m?.paid ? 0 : fenOf(team.cash_pledge) + list(team.room_price).reduce((sum, p) => sum + fenOf(p), 0)
+
+// A prepayment's order is "team:member code": its notice marks that member paid.
+onSettled(TEAM_PAYMENT, (state, prepay) => {
+  const [teamId, code] = String(prepay.id).split(':')
+  const team = state.team?.teams.find((t) => String(t.id) === teamId)
+  const m = team?.members.find((x) => x.common_code === code)
+  if (m) m.paid = true
+})
+
+/** The ID card read for a team (the upload names the team): the member's stored reading. */
+export function noteTeamIdentity(state, guest, teamId, info) {
+  const team = teamOf(state, { team_id: teamId })
+  const own = team ? ownOf(state, team, guest) : null
+  if (!own || !info) return
+  own.identification_image = info.id_image
+  own.identification_number = info.identification_number
+  own.name = info.name
+}
+
+/**
+ * The hotel's allocation of verified members, due once their time has come: a room, or (as a test
+ * asks) a failed verification that sends the member back to the face photo.
+ */
+function allocate(state, team) {
+  const now = nowSec()
+  for (const m of team.members) {
+    if (m.team_confirm !== 0 || !m.allocate_at || m.allocate_at > now) continue
+    delete m.allocate_at
+    if (state.team.verifyFails > 0) {
+      state.team.verifyFails--
+      m.authentication = 0
+      m.team_confirm = 2
+      continue
+    }
+    place(state, team, m)
+    const partner = partnerOf(team, m)
+    if (partner?.bill_id === m.bill_id) partner.user_stay_status = partner.authentication === 1 ? 1 : 0
+    m.team_confirm = 1
+  }
+}
+
 export const routes = {
   'wx/TeamStandardRoomBill/getTeamRoomBillInfo': {
     auth: 'guest',
     handle({ state, body, guest }) {
       const team = teamOf(state, body)
+      if (team) allocate(state, team)
       return team ? view(state, team, guest, shareCodeOf(body.share_code)) : null
+    },
+  },
+  'wx/TeamStandardRoomBill/payTeamRoomAmount': {
+    auth: 'guest',
+    handle({ state, body, guest }) {
+      const team = needTeam(state, body)
+      const own = needOwn(state, team, guest)
+      if (team.leave_time_plan < nowSec()) throw new Fail('办理时间超时请联系酒店')
+      const payType = wholeOf(body.pay_type, 1) ?? 0
+      if (![1, 2, 3].includes(payType)) throw new Fail('支付方式错误')
+      if (!own.identification_number) throw new Fail('请先上传身份证')
+      const fen = dueFen(team, own)
+      // Nothing due (a roommate paid meanwhile): an empty answer, nothing to pay.
+      if (!fen) return null
+      if (payType === 1)
+        return openWxPayment(state, { kind: TEAM_PAYMENT, id: `${team.id}:${own.common_code}`, fen })
+      const member = state.shell?.members?.[String(guest.member_id)]
+      if (!member) throw new Fail('用户不存在')
+      chargeBalance(member, { payType, shopId: team.shop_id, fen })
+      own.paid = true
+      return null
+    },
+  },
+  // A match verifies the member; the hotel then allocates the room (the member waits meanwhile).
+  'wx/TeamStandardRoomBill/faceContrast': {
+    auth: 'guest',
+    handle({ state, body, guest, files }) {
+      const file = files.file
+      if (!file || !file.size) throw new Fail('请选择文件')
+      const team = needTeam(state, body)
+      const own = needOwn(state, team, guest)
+      if (!own.identification_number) throw new Fail('请先上传身份证照片')
+      if (dueFen(team, own) > 0) throw new Fail('请先支付房费')
+      if (state.team.faceMismatches > 0) {
+        state.team.faceMismatches--
+        throw new Fail('人脸比对不一致，请重新认证')
+      }
+      own.authentication = 1
+      if (!own.bill_id) {
+        own.team_confirm = 0
+        own.allocate_at = nowSec() + state.team.allocateSeconds
+      }
+      return null
     },
   },
   'wx/TeamStandardRoomBill/getPayAmount': {

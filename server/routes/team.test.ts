@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seed } from '../seed.mjs'
 import { routes as all } from './index.mjs'
 import { findBillIn } from '../lib/bills.mjs'
+import { openPrepayments, settleWxPayment } from '../lib/payment.mjs'
 
 type Handler = { handle(ctx: Record<string, unknown>): unknown }
 const routes = all as unknown as Record<string, Handler>
@@ -69,5 +70,99 @@ describe('team routes', () => {
     expect(call(state, 'getQrInfo', { code: 'SR7M' })).toBeNull()
     // 孙同事 had agreed, so the pair stays.
     expect(info(state, { team_id: 7 })!.users).toHaveLength(2)
+  })
+
+  describe('paying, the face match and the allocation', () => {
+    const PHOTO = { file: { size: 2048 } }
+    const face = (state: object) =>
+      routes[P + 'faceContrast']!.handle({ state, body: { team_id: 9 }, guest: me, files: PHOTO })
+    const ocr = (state: object) =>
+      routes['wx/User/userOcr']!.handle({
+        state,
+        body: { shop_id: 1, team_id: 9 },
+        guest: me,
+        files: PHOTO,
+        origin: 'http://x',
+      })
+    /** The demo guest joined team 9 alone, with the ID card read for the team. */
+    function joined() {
+      const state = seed() as ReturnType<typeof seed> & {
+        shell: { members: Record<string, { balance: string }> }
+      }
+      state.shell.members['1']!.balance = '800.00'
+      call(state, 'confirmTeam', { team_id: 9 })
+      call(state, 'chooseStayUser', { team_id: 9, share_code: null, confirm: 0 })
+      return state
+    }
+    const own = (state: object) => info(state, { team_id: 9 })!.users[0]!
+
+    it("the ID card read for the team is the member's; paying needs it first", () => {
+      const state = joined()
+      expect(() => call(state, 'payTeamRoomAmount', { team_id: 9, pay_type: 1 })).toThrow('请先上传身份证')
+      ocr(state)
+      expect(own(state)).toMatchObject({
+        name: expect.any(String),
+        identification_number: expect.stringMatching(/^\d{17}/),
+      })
+      expect(() => call(state, 'payTeamRoomAmount', { team_id: 9, pay_type: 7 })).toThrow('支付方式错误')
+    })
+
+    it('WeChat Pay opens one prepayment of the deposit and fees; only its notice pays', () => {
+      const state = joined()
+      ocr(state)
+      const params = call(state, 'payTeamRoomAmount', { team_id: 9, pay_type: 1 }) as { package: string }
+      expect(Object.keys(params).sort()).toEqual(['nonceStr', 'package', 'paySign', 'timeStamp'])
+      expect(openPrepayments(state)).toEqual([{ kind: 'teamRoom', id: '9:C-0001', fen: 50000 }])
+      expect(call(state, 'getPayAmount', { team_id: 9 })).toMatchObject({ total_amount: 500 })
+      expect(() => face(state)).toThrow('请先支付房费')
+      settleWxPayment(state, params.package)
+      expect(call(state, 'getPayAmount', { team_id: 9 })).toMatchObject({ total_amount: 0 })
+      // Nothing due any more: an empty answer.
+      expect(call(state, 'payTeamRoomAmount', { team_id: 9, pay_type: 1 })).toBeNull()
+    })
+
+    it('a balance pays at once, and refuses when it falls short', () => {
+      const state = joined()
+      ocr(state)
+      state.shell.members['1']!.balance = '100.00'
+      expect(() => call(state, 'payTeamRoomAmount', { team_id: 9, pay_type: 2 })).toThrow('余额不足')
+      state.shell.members['1']!.balance = '800.00'
+      expect(call(state, 'payTeamRoomAmount', { team_id: 9, pay_type: 2 })).toBeNull()
+      expect(state.shell.members['1']!.balance).toBe('300.00')
+      expect(call(state, 'getPayAmount', { team_id: 9 })).toMatchObject({ total_amount: 0 })
+    })
+
+    it('a match verifies the member, who waits until the hotel allocates a room', () => {
+      const state = joined() as ReturnType<typeof joined> & {
+        team: { allocateSeconds: number; faceMismatches: number }
+      }
+      ocr(state)
+      call(state, 'payTeamRoomAmount', { team_id: 9, pay_type: 2 })
+      state.team.faceMismatches = 1
+      expect(() => face(state)).toThrow('人脸比对不一致')
+      state.team.allocateSeconds = 3600
+      face(state)
+      expect(own(state)).toMatchObject({ authentication: 1, team_confirm: 0, bill_id: null })
+      expect(own(state)).not.toHaveProperty('allocate_at')
+      state.team.allocateSeconds = 0
+      face(state)
+      const placed = own(state)
+      expect(placed).toMatchObject({ authentication: 1, team_confirm: 1, user_stay_status: 1 })
+      expect(findBillIn(state, placed.bill_id)).toMatchObject({ team_id: 9, member_id: 1, bill_status: 4 })
+    })
+
+    it('a failed verification sends the member back to the face photo', () => {
+      const state = joined() as ReturnType<typeof joined> & {
+        team: { allocateSeconds: number; verifyFails: number }
+      }
+      ocr(state)
+      call(state, 'payTeamRoomAmount', { team_id: 9, pay_type: 2 })
+      state.team.allocateSeconds = 0
+      state.team.verifyFails = 1
+      face(state)
+      expect(own(state)).toMatchObject({ authentication: 0, team_confirm: 2, bill_id: null })
+      face(state)
+      expect(own(state)).toMatchObject({ authentication: 1, team_confirm: 1 })
+    })
   })
 })

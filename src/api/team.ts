@@ -1,5 +1,6 @@
 import { endpoint } from './endpoint'
 import type { SameRoomQrInfo, TeamPayAmount, TeamRoomBill } from '@/logic/team/teamCheckIn'
+import type { WxPayParams } from '@/logic/pay/payStep'
 
 type TeamBody = { team_id: string | number | null; share_code?: string | null }
 
@@ -14,7 +15,10 @@ export const team = {
   getPayAmount: endpoint<{ team_id: string | number }, TeamPayAmount | null>(
     'wx/TeamStandardRoomBill/getPayAmount',
   ),
-  payTeamRoomAmount: 'wx/TeamStandardRoomBill/payTeamRoomAmount',
+  /** Pays the member's deposit and room fees: WeChat payment parameters, or nothing (a balance, or none due). */
+  payTeamRoomAmount: endpoint<{ team_id: string | number; pay_type: 1 | 2 | 3 | '' }, WxPayParams | null>(
+    'wx/TeamStandardRoomBill/payTeamRoomAmount',
+  ),
   selectRoomCount: 'wx/TeamStandardRoomBill/selectRoomCount', // no screen sends it
   getSameRoomCode: endpoint<{ team_id: string | number }, { code: string; team_id: string | number } | null>(
     'wx/TeamStandardRoomBill/getSameRoomCode',

@@ -4,9 +4,10 @@
  * ignored; no pass within the time-out ends it as not found. Leaving the page ends it too: discovery
  * stops and the adapter closes. The verdict is advisory: the server decides what the guest may do.
  */
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { onHide, onUnload } from '@/framework'
 import { platform } from '@/platform'
+import { holdLoading } from '@/composables/useLoad'
 import { fenceVerdict, type BluetoothFence } from '@/logic/services/fence'
 import type { BleDevice } from '@/platform/types'
 
@@ -83,8 +84,22 @@ export function useBeaconFence(options: BeaconFenceOptions = {}) {
     })
   }
 
+  /** "重新检测": a fresh search (`run`) a second after stopping, under "正在查找设备..." for 3 s. */
+  const retrying = ref(false)
+  function retry(run: () => void) {
+    if (retrying.value) return
+    retrying.value = true
+    void stop()
+    const release = holdLoading({ title: '正在查找设备...' })
+    setTimeout(run, 1000)
+    setTimeout(() => {
+      release()
+      retrying.value = false
+    }, 3000)
+  }
+
   if (getCurrentScope()) onScopeDispose(() => void stop())
   onUnload(() => void stop())
   if (options.stopOnHide) onHide(() => void stop())
-  return { search, stop }
+  return { search, stop, retry, retrying }
 }
