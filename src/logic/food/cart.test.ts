@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addUnits, cartFen, cartUnits, dishUnits, plainYuan, takeUnit, type UnitSource } from './cart'
+import { plainYuan } from '../money'
+import { cartSummary, unitsOf } from '../shop/cart'
+import { addUnits, takeUnit, type UnitSource } from './cart'
 import type { FoodCartLine } from './types'
 
 const rice: UnitSource = {
@@ -32,7 +34,7 @@ describe('food cart', () => {
       ['微辣，加面', 2, ['51', '53']],
       ['特辣', 2, ['52']],
     ])
-    expect(dishUnits(cart, { id: 5 })).toBe(4)
+    expect(unitsOf(cart, 5)).toBe(4)
   })
 
   it('adding to a line keeps the price it was made with', () => {
@@ -85,8 +87,8 @@ describe('food cart', () => {
       ...addUnits([], { ...rice, id: i, allPrice: price })[0]!,
       number: number as number,
     }))
-    expect(cartFen(cart)).toBe(fen)
-    expect(plainYuan(cartFen(cart))).toBe(text)
-    expect(cartUnits(cart)).toBe(lines.reduce((n, [, c]) => n + (c as number), 0))
+    const { amount, count } = cartSummary(cart)
+    expect([amount, plainYuan(amount)]).toEqual([fen, text])
+    expect(count).toBe(lines.reduce((n, [, c]) => n + (c as number), 0))
   })
 })

@@ -1,9 +1,10 @@
 /**
- * The food cart: which unit belongs to which line, adding and taking off units, and the cart bar's
- * figures. Every change answers a new list; the page keeps it.
+ * The food cart: which unit belongs to which line (a dish with options is one line per choice of
+ * options), adding and taking off units. Every change answers a new list; the page keeps it. Counts
+ * and amounts are those of every shop cart (`cartSummary`, `unitsOf` of the shop rules).
  */
-import { fenToYuan, toFen, type Fen } from '../money'
-import type { FoodCartLine, Id, MenuDish } from './types'
+import { fenToYuan, toFen } from '../money'
+import type { FoodCartLine, Id } from './types'
 
 /** What a unit is added from: a dish card, the product sheet's copy, or a cart row. */
 export interface UnitSource {
@@ -79,16 +80,3 @@ export function takeUnit(cart: readonly FoodCartLine[], unit: UnitSource): FoodC
     ? cart.map((l, j) => (j === i ? { ...l, number: left } : l))
     : cart.filter((_, j) => j !== i)
 }
-
-/** Units of a dish in the cart, all its option lines together (the dish card's count). */
-export const dishUnits = (cart: readonly FoodCartLine[], dish: Pick<MenuDish, 'id'>) =>
-  cart.reduce((n, l) => (String(l.id) === String(dish.id) ? n + l.number : n), 0)
-
-export const cartUnits = (cart: readonly FoodCartLine[]) => cart.reduce((n, l) => n + l.number, 0)
-
-/** What the cart's units cost, every line counted, in fen. */
-export const cartFen = (cart: readonly FoodCartLine[]): Fen =>
-  cart.reduce((sum, l) => sum + toFen(l.price) * l.number, 0)
-
-/** An amount with at most two decimals and no trailing zeros: 12.50 is "12.5", 12.00 is "12". */
-export const plainYuan = (fen: Fen) => String(fenToYuan(fen))

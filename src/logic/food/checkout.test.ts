@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { payCodes } from '../pay/payKinds'
-import { foodOrderBody, foodTotals, lineRefusing, orderTable, serviceLines, servicesOf } from './checkout'
+import { foodOrderBody, foodTotals, orderTable, serviceLines, servicesOf } from './checkout'
 import type { FoodCartLine } from './types'
 
 const line = (
@@ -70,7 +70,6 @@ describe('service charges and totals', () => {
     expect(foodTotals(cart, services, table, 500)).toEqual({
       goods: 2530,
       service: 2300,
-      discount: 500,
       total: 4330,
     })
   })
@@ -85,7 +84,6 @@ describe('service charges and totals', () => {
     expect(foodTotals([line(1, 15, 1)], services, orderTable('A01', stored), 2000)).toEqual({
       goods: 1500,
       service: 2300,
-      discount: 1500,
       total: 2300,
     })
     expect(foodTotals([line(1, 15, 1)], services, orderTable('', stored), 2000).total).toBe(0)
@@ -117,19 +115,5 @@ describe('the order request', () => {
     )
     const room = foodOrderBody({ ...base, codes: payCodes('weixin'), table: orderTable('', stored) })
     expect([room.pay_type, room.user_count, room.table_id]).toEqual([1, 0, ''])
-  })
-
-  it.each([
-    [1, undefined],
-    [2, undefined],
-    [3, '菜2'],
-  ])('code %i: the first line that does not take it is %s (numbers and texts alike)', (code, name) => {
-    const cart = [
-      line(1, 1, 1, { pay_type: ['1', 2, 3] }),
-      line(2, 1, 1, { pay_type: [1, '2'] }),
-      line(3, 1, 1, { pay_type: [] }),
-    ]
-    expect(lineRefusing(cart.slice(0, 2), code)?.name).toBe(name)
-    expect(lineRefusing(cart, code)?.name).toBe(name ?? '菜3')
   })
 })

@@ -5,6 +5,7 @@
  * that table's service nor be tied to it.
  */
 import { fenToYuan, toFen, type Fen } from '../money'
+import { goodsFen, shopTotal } from '../shop/checkout'
 import type { PayCodes } from '../pay/payKinds'
 import { plainId } from '../guestBills/guestBills'
 import type { CateringService, FoodCartLine, Id } from './types'
@@ -65,8 +66,6 @@ export function serviceLines(services: readonly CateringService[], table: OrderT
 export interface FoodTotals {
   goods: Fen
   service: Fen
-  /** The coupon as far as it goes against the goods; never more than they cost. */
-  discount: Fen
   /** Goods less the coupon, never below zero, plus the service charges. */
   total: Fen
 }
@@ -77,18 +76,9 @@ export function foodTotals(
   table: OrderTable,
   couponFen: Fen,
 ): FoodTotals {
-  const goods = cart.reduce((sum, l) => sum + toFen(l.price) * l.number, 0)
+  const goods = goodsFen(cart)
   const service = serviceLines(services, table).reduce((sum, l) => sum + l.fen, 0)
-  const discount = Math.min(goods, Math.max(0, couponFen))
-  return { goods, service, discount, total: goods - discount + service }
-}
-
-/** The first line that does not take the chosen code, matched as a number or as its text. */
-export function lineRefusing<L extends { pay_type?: readonly (number | string)[] }>(
-  cart: readonly L[],
-  code: number,
-): L | undefined {
-  return cart.find((l) => !(l.pay_type ?? []).some((c) => String(c).trim() === String(code)))
+  return { goods, service, total: shopTotal(goods, couponFen, service) }
 }
 
 export interface FoodOrderBody {

@@ -1,5 +1,6 @@
 /** Records of food ordering at a table, as the server sends them and as the menu adds to them. */
 import type { Id, Numeric } from '../stay/types'
+import type { CartLine } from '@/store/types'
 
 export type { Id, Numeric }
 
@@ -64,7 +65,7 @@ export interface MenuCategory extends CateringGoodsType {
 }
 
 /** One line of the food cart; `price` is the unit price in yuan, options included. */
-export interface FoodCartLine {
+export interface FoodCartLine extends CartLine {
   id: Id
   cate_id?: Id
   name: string
@@ -76,7 +77,6 @@ export interface FoodCartLine {
   /** Names of the chosen options joined by "，"; empty without options. */
   materials_text: string
   specification_ids: string[]
-  [k: string]: unknown
 }
 
 /** One table service charge: `type` 1 is charged per diner, any other once per order. */

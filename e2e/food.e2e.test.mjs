@@ -1,0 +1,137 @@
+// Food ordering at a table: the demo guest scans table A01 of 武林店, orders for three with a dish of
+// two options, pays the dishes and the table's service charges from the balance; a later order from
+// the room in the same run pays no table service. The pay outcomes other than paid keep the order.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { assertNoErrors, fixture, stackOf, topPage, toastsSeen, until, useApp, watchToasts } from './helpers.mjs'
+
+const app = useApp()
+const FOOD = 'packageB/food/food'
+const PAY = 'packageB/food/pay/pay'
+const RESULT = 'pages/resultsPage/resultsFoodPage'
+const TABLE_SCENE = { path: FOOD, scene: 1047, query: { scene: 'table_id%3D7%26shop_id%3D3' } }
+const NO_SCENE = { path: FOOD, scene: 1001, query: {} }
+const ORDER = 'wx/CateringGoodsBill/addCateringGoodsOrder'
+
+/** The demo guest with 武林店 (hotel 3, the restaurant) as the current hotel. */
+async function openFood(enter, { payment = 'success', balance = '88.00' } = {}) {
+  const { _about, ...shell } = fixture('shell')
+  shell.members['1'].last_hotel_id = 3
+  shell.members['1'].balance = balance
+  await app.setState({ shell })
+  const page = await app.open('/' + FOOD, { runtime: 'host', sim: { host: { enter }, payment: { outcome: payment } } })
+  await watchToasts(page)
+  return page
+}
+
+const view = (page) => topPage(page)
+const dish = (page, name) => view(page).locator('[data-test=dish]', { hasText: name })
+const card = (page) => page.locator('.m-popup__bottom .m-payCard')
+/** How often `route` is in the stack, when it is the top page; 0 otherwise. */
+const opened = (stack, route) => (stack.at(-1) === route ? stack.filter((r) => r === route).length : 0)
+const textOf = async (l) => (await l.innerText()).replace(/\s+/g, ' ').trim()
+
+/** Three diners; beef noodles large with the egg (27) twice; a rice (2). */
+async function orderAtTable(page) {
+  const diners = page.locator('[data-test=diners]')
+  await diners.getByRole('button', { name: '3', exact: true }).tap()
+  await diners.getByRole('button', { name: '去点餐' }).tap()
+  await view(page).locator('[data-test=tableLine]').getByText('桌号:A01|3人用餐').waitFor()
+
+  await dish(page, '牛肉面').getByText('￥24').waitFor()
+  await dish(page, '牛肉面').tap()
+  const sheet = page.locator('.m-productSheet')
+  await sheet.locator('[data-part=sheetPrice]').getByText('￥24').waitFor()
+  await sheet.getByRole('button', { name: '大份' }).tap()
+  await sheet.locator('[data-part=sheetPrice]').getByText('￥27').waitFor()
+  await sheet.getByText('大份，加蛋').waitFor()
+  await sheet.locator('[data-part=add]').tap()
+  await sheet.locator('[data-part=sheetAdd]').tap()
+  await sheet.waitFor({ state: 'hidden' })
+  await dish(page, '米饭').locator('[data-part=add]').tap()
+
+  const bar = page.locator('[data-part=cartBar]')
+  await bar.locator('[data-part=cartCount]').getByText('3').waitFor()
+  assert.equal(await textOf(bar.locator('[data-part=cartAmount]')), '￥56')
+  await bar.getByRole('button', { name: '结算' }).tap()
+  await until(async () => (await stackOf(page)).at(-1) === PAY)
+}
+
+describe('food ordering at a table', () => {
+  it('orders at table A01 for three, with the service lines and a coupon, paid from the balance', async () => {
+    const page = await openFood(TABLE_SCENE)
+    await orderAtTable(page)
+    const pay = view(page)
+    await pay.locator('[data-test=tableRow]').getByText('A01').waitFor()
+    await pay.locator('[data-test=roomRow]').getByText('1203').waitFor()
+    const lines = await pay.locator('[data-test=payLine]').allInnerTexts()
+    assert.deepEqual(
+      lines.map((t) => t.replace(/\s+/g, ' ').trim()),
+      ['牛肉面 大份，加蛋 ￥27 x2', '米饭 ￥2 x1'],
+    )
+    assert.deepEqual(await pay.locator('[data-test=serviceLine]').allInnerTexts(), [
+      '餐位费：￥5x3人',
+      '包间服务费：￥8x1',
+    ])
+    await pay.locator('[data-test=footTotal]').getByText('￥79.00').waitFor()
+
+    await pay.locator('[data-test=couponRow]').getByText('1张优惠券可用').waitFor()
+    await pay.locator('[data-test=couponRow]').tap()
+    const chooser = page.locator('.m-popup__bottom .m-chooseCoupon')
+    await chooser.locator('.coupon-card[data-coupon="超市满50减5"] [role="checkbox"]').tap()
+    await chooser.locator('.m-chooseCoupon__sure').tap()
+    await pay.locator('[data-test=couponRow]').getByText('已优惠5元').waitFor()
+    assert.match(await textOf(pay.locator('[data-test=summary]')), /小计 ￥56 .*优惠：￥5 总计: ￥74\.00$/)
+
+    await pay.locator('[data-test=pay]').tap()
+    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await card(page).locator('.m-payCard__pay').tap()
+    const confirm = page.locator('.m-payConfirm')
+    await confirm.getByText('跨店会员自动扣除').waitFor()
+    await confirm.locator('.m-payConfirm__button').tap()
+    await until(async () => (await stackOf(page)).at(-1) === RESULT)
+    assert.deepEqual(await app.sent(ORDER), [
+      {
+        shop_id: '3',
+        goods_list: [
+          { goods_id: 302, specification_ids: ['3022', '3024'], count: 2 },
+          { goods_id: 304, specification_ids: [], count: 1 },
+        ],
+        booking_type: 1,
+        pay_type: 2,
+        room_number: '1203',
+        memo: '',
+        coupon_id: 504,
+        user_count: 3,
+        table_id: '7',
+      },
+    ])
+    assertNoErrors(page)
+  })
+
+  it('a room order after a table order in the same run carries no table service', async () => {
+    const page = await openFood(TABLE_SCENE)
+    await orderAtTable(page)
+    await view(page).locator('[data-test=serviceLine]').first().waitFor()
+
+    // The guest comes back later from the room: the app's entry names no table.
+    await page.evaluate((enter) => window.__tavrello.patchSim({ host: { enter } }), NO_SCENE)
+    await page.evaluate((url) => window.__tavrello.navigate(url), '/' + FOOD)
+    await until(async () => opened(await stackOf(page), FOOD) === 2)
+    assert.equal(await page.locator('[data-test=diners]').count(), 0)
+    await dish(page, '米饭').locator('[data-part=add]').tap()
+    await page.locator('[data-part=cartBar]').getByRole('button', { name: '结算' }).tap()
+    await until(async () => opened(await stackOf(page), PAY) === 2)
+    const pay = view(page)
+    await pay.locator('[data-test=footTotal]').getByText('￥2.00').waitFor()
+    assert.equal(await pay.locator('[data-test=tableRow]').count(), 0)
+    assert.equal(await pay.locator('[data-test=serviceLine]').count(), 0)
+
+    await pay.locator('[data-test=pay]').tap()
+    await card(page).locator('.m-payCard__pay').tap()
+    await until(async () => (await stackOf(page)).at(-1) === RESULT)
+    const [sent] = await app.sent(ORDER)
+    assert.deepEqual([sent.pay_type, sent.user_count, sent.table_id], [1, 0, ''])
+    assertNoErrors(page)
+  })
+})
