@@ -3,7 +3,16 @@
 // the room in the same run pays no table service. The pay outcomes other than paid keep the order.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, fixture, stackOf, topPage, toastsSeen, until, useApp, watchToasts } from './helpers.mjs'
+import {
+  assertNoErrors,
+  fixture,
+  stackOf,
+  topPage,
+  toastsSeen,
+  until,
+  useApp,
+  watchToasts,
+} from './helpers.mjs'
 
 const app = useApp()
 const FOOD = 'packageB/food/food'
@@ -14,12 +23,16 @@ const NO_SCENE = { path: FOOD, scene: 1001, query: {} }
 const ORDER = 'wx/CateringGoodsBill/addCateringGoodsOrder'
 
 /** The demo guest with 武林店 (hotel 3, the restaurant) as the current hotel. */
-async function openFood(enter, { payment = 'success', balance = '88.00' } = {}) {
+async function openFood(enter, { payment = 'success', balance = '88.00', clock = undefined } = {}) {
   const { _about, ...shell } = fixture('shell')
   shell.members['1'].last_hotel_id = 3
   shell.members['1'].balance = balance
   await app.setState({ shell })
-  const page = await app.open('/' + FOOD, { runtime: 'host', sim: { host: { enter }, payment: { outcome: payment } } })
+  const page = await app.open('/' + FOOD, {
+    runtime: 'host',
+    clock,
+    sim: { host: { enter }, payment: { outcome: payment } },
+  })
   await watchToasts(page)
   return page
 }
@@ -132,6 +145,80 @@ describe('food ordering at a table', () => {
     await until(async () => (await stackOf(page)).at(-1) === RESULT)
     const [sent] = await app.sent(ORDER)
     assert.deepEqual([sent.pay_type, sent.user_count, sent.table_id], [1, 0, ''])
+    assertNoErrors(page)
+  })
+})
+
+describe('paying a food order', () => {
+  const packages = (page) =>
+    page.evaluate(() =>
+      window.__tavrello
+        .events('payment.request')
+        .map((e) => /** @type {{ package: string }} */ (e.detail).package),
+    )
+
+  /** A room order of `dishName`, at the checkout. */
+  async function checkoutOf(page, dishName) {
+    await dish(page, dishName).locator('[data-part=add]').tap()
+    await page.locator('[data-part=cartBar]').getByRole('button', { name: '结算' }).tap()
+    await until(async () => (await stackOf(page)).at(-1) === PAY)
+    await view(page).locator('[data-test=footTotal]').waitFor()
+  }
+
+  for (const [outcome, note] of [
+    ['cancel', '支付已取消，订单已保留（未支付），可重新支付'],
+    ['fail', '支付失败，订单已保留（未支付），可重新支付'],
+    ['none', '支付结果确认中，订单已保留'],
+  ]) {
+    it(`a WeChat payment with the outcome "${outcome}" keeps its order; the next tap pays that order`, async () => {
+      const page = await openFood(NO_SCENE, { payment: outcome, clock: Date.now() })
+      await checkoutOf(page, '米饭')
+      await view(page).locator('[data-test=pay]').tap()
+      await card(page).locator('.m-payCard__pay').tap()
+      await until(async () => (await packages(page)).length === 1)
+      if (outcome === 'none') await page.clock.fastForward(61000)
+      await page.locator('.m-popup__bottom [data-part="payNote"]', { hasText: note }).waitFor()
+      assert.equal((await stackOf(page)).at(-1), PAY)
+
+      // A second tap at once is dropped (the button waits); after the guard it pays the same order again.
+      await card(page).locator('.m-payCard__pay').tap({ force: true })
+      assert.equal((await packages(page)).length, 1)
+      await page.evaluate(() => window.__tavrello.patchSim({ payment: { outcome: 'success' } }))
+      await page.clock.fastForward(2100)
+      await card(page).locator('.m-payCard__pay').tap()
+      await until(async () => (await stackOf(page)).at(-1) === RESULT)
+      assert.equal((await app.sent(ORDER)).length, 1)
+      const paid = await packages(page)
+      assert.deepEqual([paid.length, paid[0] === paid[1]], [2, true])
+      assertNoErrors(page)
+    })
+  }
+
+  it('a dish that refuses the balance stops the payment before anything is sent', async () => {
+    const page = await openFood(NO_SCENE)
+    await checkoutOf(page, '可乐')
+    await view(page).locator('[data-test=pay]').tap()
+    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await card(page).locator('.m-payCard__pay').tap()
+    await until(async () => (await toastsSeen(page)).includes('可乐不支持通用会员支付!'))
+    assert.deepEqual(await app.sent(ORDER), [])
+    assertNoErrors(page)
+  })
+
+  it('a balance too low is refused by the server; the next confirmation orders once more', async () => {
+    const page = await openFood(NO_SCENE, { balance: '1.00', clock: Date.now() })
+    await checkoutOf(page, '米饭')
+    await view(page).locator('[data-test=pay]').tap()
+    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await card(page).locator('.m-payCard__pay').tap()
+    const confirm = page.locator('.m-payConfirm')
+    await confirm.locator('.m-payConfirm__button').tap()
+    await until(async () => (await toastsSeen(page)).includes('余额不足'))
+    assert.equal(await confirm.isVisible(), true)
+    await page.clock.fastForward(2100)
+    await confirm.locator('.m-payConfirm__button').tap()
+    await until(async () => (await app.sent(ORDER)).length === 2)
+    assert.equal((await stackOf(page)).at(-1), PAY)
     assertNoErrors(page)
   })
 })
