@@ -22,8 +22,12 @@ const TABLE_SCENE = { path: FOOD, scene: 1047, query: { scene: 'table_id%3D7%26s
 const NO_SCENE = { path: FOOD, scene: 1001, query: {} }
 const ORDER = 'wx/CateringGoodsBill/addCateringGoodsOrder'
 
-/** The demo guest with 武林店 (hotel 3, the restaurant) as the current hotel. */
-async function openFood(enter, { payment = 'success', balance = '88.00', clock = undefined } = {}) {
+/**
+ * The food page for the demo guest with 武林店 (hotel 3, the restaurant) as the current hotel.
+ * @param {object} enter the host's entry
+ * @param {{ payment?: string, balance?: string, clock?: number }} [options]
+ */
+async function openFood(enter, { payment = 'success', balance = '88.00', clock } = {}) {
   const { _about, ...shell } = fixture('shell')
   shell.members['1'].last_hotel_id = 3
   shell.members['1'].balance = balance
