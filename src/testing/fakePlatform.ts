@@ -53,13 +53,14 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
       openSetting: vi.fn(async () => ({ authSetting: {} })),
     },
     ui: {
-      showToast: (o: { title: string; icon?: string; duration?: number }) =>
+      showToast: vi.fn((o: { title: string; icon?: string; duration?: number }) =>
         ui.push({ kind: 'toast', title: o.title, detail: o }),
+      ),
       hideToast: () => {},
-      showLoading: (o: { title?: string } = {}) => {
+      showLoading: vi.fn((o: { title?: string } = {}) => {
         ui.push({ kind: 'loading', title: o.title })
         holders.push({ own: false, claimed: false, held: true })
-      },
+      }),
       holdLoading: (o: { title?: string } = {}) => {
         ui.push({ kind: 'loading', title: o.title })
         const holder = { own: true, claimed: false, held: true }
@@ -69,7 +70,7 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
           holder.held = false
         }
       },
-      hideLoading: () => ui.push({ kind: 'hideLoading' }),
+      hideLoading: vi.fn(() => ui.push({ kind: 'hideLoading' })),
       claimLoading: () => {
         const free = holders.findLast((h) => h.held && !h.own && !h.claimed)
         if (!free) return undefined
@@ -104,6 +105,9 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
       enterOptions: () => structuredClone(host.enter),
       onUpdate: (h: { ready: (apply: () => void) => void; failed: () => void }) =>
         void updateHandlers.push(h),
+    },
+    phone: {
+      makePhoneCall: vi.fn(async (_phoneNumber: string) => {}),
     },
     location: {
       getLocation: vi.fn(async () => {
@@ -142,6 +146,25 @@ export function createFakePlatform(runtime: RuntimeKind = 'app') {
       answers.set(path, fn)
     },
     toasts: () => ui.filter((c) => c.kind === 'toast').map((c) => c.title),
+    /**
+     * The UI calls as spies, for assertions on their arguments (`toHaveBeenCalledWith`) and scripted
+     * answers (`showModal.mockResolvedValueOnce`).
+     */
+    uiSpies: platform.ui,
+    /** Forgets what was sent and shown (between tests); the scripted answers stay. */
+    reset() {
+      sent.length = 0
+      ui.length = 0
+      holders.length = 0
+      modals.length = 0
+      for (const spy of [
+        platform.ui.showToast,
+        platform.ui.showLoading,
+        platform.ui.hideLoading,
+        platform.ui.showModal,
+      ])
+        spy.mockClear()
+    },
   }
 }
 

@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { mountInApp } from '@/testing/mount'
 import type { FakePlatform } from '@/testing/fakePlatform'
 import type { HttpRequestOptions } from '@/platform/types'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as FakePlatform }))
 vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
 h.fake = (await import('@/testing/hostPlatformMock')).fake
-vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
+vi.mock('@/framework/stack', () => import('@/testing/stackMock'))
 
-const { store, key } = await import('@/store')
+const { store } = await import('@/store')
 const { isResolve } = await import('@/app/launched')
 isResolve()
 const MChooseCoupon = (await import('./m-chooseCoupon.vue')).default
@@ -67,10 +68,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function chooser(limit: unknown = { limitNum: 200 }) {
-  const w = mount(MChooseCoupon, {
-    props: { coupType: 1, limit: limit as never },
-    global: { plugins: [[store, key]] },
-  })
+  const w = mountInApp(MChooseCoupon, { props: { coupType: 1, limit: limit as never } })
   await vi.waitFor(() => expect(h.fake.ui.some((c) => c.kind === 'hideLoading')).toBe(true))
   return w
 }
@@ -141,7 +139,7 @@ describe('m-chooseCoupon', () => {
   })
 
   it('without a limit it lists nothing and asks nothing; a failed load says so and retries', async () => {
-    const w = mount(MChooseCoupon, { props: { coupType: 1, limit: '' }, global: { plugins: [[store, key]] } })
+    const w = mountInApp(MChooseCoupon, { props: { coupType: 1, limit: '' } })
     await w.vm.$nextTick()
     expect(couponRequests()).toHaveLength(0)
     expect(w.text()).toContain('暂无优惠券')
@@ -159,10 +157,7 @@ describe('m-chooseCoupon', () => {
 
 describe('m-pointService', () => {
   async function row(props: Record<string, unknown> = {}) {
-    const w = mount(MPointService, {
-      props: { coupType: 1, limitNum: 200, choosePrice: 0, ...props },
-      global: { plugins: [[store, key]] },
-    })
+    const w = mountInApp(MPointService, { props: { coupType: 1, limitNum: 200, choosePrice: 0, ...props } })
     await vi.waitFor(() => expect(h.fake.ui.some((c) => c.kind === 'hideLoading')).toBe(true))
     return w
   }

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mountInApp, mountSettled } from '@/testing/mount'
 import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({ fake: undefined as unknown as FakePlatform }))
 vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
 h.fake = (await import('@/testing/hostPlatformMock')).fake
-vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
+vi.mock('@/framework/stack', () => import('@/testing/stackMock'))
 
-const { store, key } = await import('@/store')
+const { store } = await import('@/store')
 const { isResolve } = await import('@/app/launched')
 const MPayCard = (await import('./m-payCard.vue')).default
 const MPayConfirm = (await import('./m-payConfirm.vue')).default
@@ -34,8 +35,7 @@ function script({ independent = true, user = GUEST as unknown, fail = false } = 
 }
 
 async function card(payType?: string[]) {
-  const w = mount(MPayCard, { props: payType ? { payType } : {}, global: { plugins: [[store, key]] } })
-  await flushPromises()
+  const w = await mountSettled(MPayCard, { props: payType ? { payType } : {} })
   await vi.waitFor(() => expect(w.find('.m-payCard__note').exists()).toBe(false))
   return w
 }
@@ -106,7 +106,7 @@ describe('m-payCard lines', () => {
 
   it('a failed user record leaves WeChat Pay alone, says so and offers a retry', async () => {
     script({ fail: true })
-    const w = mount(MPayCard, { global: { plugins: [[store, key]] } })
+    const w = mountInApp(MPayCard)
     await vi.waitFor(() => expect(w.find('.m-payCard__retry').exists()).toBe(true))
     expect(signs(w)).toEqual(['weixin'])
     script()

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { mountInApp } from '@/testing/mount'
 import type { FakePlatform } from '@/testing/fakePlatform'
 import type { HttpRequestOptions } from '@/platform/types'
 
@@ -10,10 +11,10 @@ const h = vi.hoisted(() => ({
 }))
 vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
 h.fake = (await import('@/testing/hostPlatformMock')).fake
-vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => {}), getCurrentPages: () => [] }))
+vi.mock('@/framework/stack', () => import('@/testing/stackMock'))
 vi.mock('@/framework', () => ({ navigateTo: h.to }))
 
-const { store, key } = await import('@/store')
+const { store } = await import('@/store')
 const { isResolve } = await import('@/app/launched')
 const MRoomList = (await import('./m-roomList.vue')).default
 const MCalendar = (await import('../m-calendar/m-calendar.vue')).default
@@ -57,7 +58,7 @@ beforeEach(() => {
 })
 
 async function list(mode: unknown = 1) {
-  const w = mount(MRoomList, { props: { mode: mode as number }, global: { plugins: [[store, key]] } })
+  const w = mountInApp(MRoomList, { props: { mode: mode as number } })
   await vi.waitFor(() => expect(w.find('.m-skeleton').exists()).toBe(false))
   return w
 }
@@ -77,7 +78,7 @@ describe('m-roomList', () => {
   })
 
   it('mode 3 shows the tabs and the date card but no cards', async () => {
-    const w = mount(MRoomList, { props: { mode: 3 }, global: { plugins: [[store, key]] } })
+    const w = mountInApp(MRoomList, { props: { mode: 3 } })
     await vi.waitFor(() => expect(w.findAll('[role="tab"]')).toHaveLength(2))
     expect(w.find('.m-dateCard').exists()).toBe(true)
     expect(w.find('.m-roomList__card').exists()).toBe(false)
@@ -126,7 +127,7 @@ describe('m-roomList', () => {
 
   it('a failed load keeps the placeholder, says so and retries', async () => {
     h.fake.answer('wx/Room/getRoomType', { code: 1, msg: '服务繁忙', data: null })
-    const w = mount(MRoomList, { global: { plugins: [[store, key]] } })
+    const w = mountInApp(MRoomList)
     await vi.waitFor(() => expect(w.text()).toContain('房型加载失败'))
     expect(w.find('.m-skeleton').exists()).toBe(true)
     h.fake.answer('wx/Room/getRoomType', { code: 0, msg: 'ok', data: [room(1)] })

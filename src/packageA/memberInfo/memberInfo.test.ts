@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { mountSettled } from '@/testing/mount'
 import type { FakePlatform } from '@/testing/fakePlatform'
 import type { HttpRequestOptions } from '@/platform/types'
 
@@ -8,12 +9,9 @@ const h = vi.hoisted(() => ({
   fake: undefined as unknown as FakePlatform,
   nav: { to: vi.fn(async (_u: string) => true), back: vi.fn(async () => true), tab: vi.fn(async () => true) },
 }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('host')
-  return { platform: h.fake.platform }
-})
-vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => true), getCurrentPages: () => [] }))
+vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
+h.fake = (await import('@/testing/hostPlatformMock')).fake
+vi.mock('@/framework/stack', () => import('@/testing/stackMock'))
 vi.mock('@/framework', () => ({
   navigateTo: h.nav.to,
   navigateBack: h.nav.back,
@@ -24,7 +22,7 @@ vi.mock('@/framework', () => ({
 }))
 vi.mock('@/framework/hooks', () => ({ useBackClose: () => {} }))
 
-const { store, key } = await import('@/store')
+const { store } = await import('@/store')
 const { isResolve } = await import('@/app/launched')
 const MemberInfo = (await import('./memberInfo.vue')).default
 isResolve()
@@ -52,9 +50,7 @@ beforeEach(() => {
 })
 
 async function page() {
-  const w = mount(MemberInfo, { global: { plugins: [[store, key]] } })
-  await flushPromises()
-  return w
+  return mountSettled(MemberInfo)
 }
 const button = (w: ReturnType<typeof mount>, text: string) =>
   w.findAll('button').find((b) => b.text() === text)!

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { mountSettled } from '@/testing/mount'
 import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({
@@ -8,11 +9,8 @@ const h = vi.hoisted(() => ({
   query: {} as Record<string, string>,
   nav: { to: vi.fn(async (_u: string) => true), back: vi.fn(async () => true) },
 }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('host')
-  return { platform: h.fake.platform }
-})
+vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
+h.fake = (await import('@/testing/hostPlatformMock')).fake
 vi.mock('@/framework', () => ({
   navigateTo: h.nav.to,
   navigateBack: h.nav.back,
@@ -20,7 +18,7 @@ vi.mock('@/framework', () => ({
   onShow: (fn: () => void) => fn(),
 }))
 
-const { store, key } = await import('@/store')
+const { store } = await import('@/store')
 const Chooser = (await import('./chooseAddress.vue')).default
 enableAutoUnmount(afterEach)
 
@@ -43,9 +41,7 @@ beforeEach(() => {
 
 async function open(id: string) {
   h.query = { id }
-  const w = mount(Chooser, { global: { plugins: [[store, key]] } })
-  await flushPromises()
-  return w
+  return mountSettled(Chooser)
 }
 
 describe('address chooser', () => {

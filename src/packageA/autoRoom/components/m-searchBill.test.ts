@@ -6,8 +6,8 @@ vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequ
 const { requests } = await import('@/testing/fakeRequest')
 const navigateTo = vi.fn(async () => true)
 vi.mock('@/framework', () => ({ navigateTo, switchTab: vi.fn(), useBackClose: vi.fn() }))
-const ui = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
-vi.mock('@/platform', () => ({ platform: { ui } }))
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+const { fake } = await import('@/testing/platformMock')
 
 const { store } = await import('@/store')
 const { default: SearchBill } = await import('./m-searchBill.vue')
@@ -21,7 +21,7 @@ const bills = [
 beforeEach(() => {
   requests.reset()
   navigateTo.mockClear()
-  ui.showToast.mockClear()
+  fake.reset()
   requests.answer('getUserRoomBillList', bills)
   requests.answer('getRoomBillUser', (p) => [{ id: Number(p.bill_id) * 10 }])
 })

@@ -17,8 +17,9 @@ const tree = treeOf(
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
 const { requests } = await import('@/testing/fakeRequest')
 const sent = requests.sent
-const showToast = vi.fn()
-vi.mock('@/platform', () => ({ platform: { ui: { showToast } } }))
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+const { fake } = await import('@/testing/platformMock')
+const showToast = fake.uiSpies.showToast
 
 const { default: MConnectRoom } = await import('./m-connectRoom.vue')
 enableAutoUnmount(afterEach)
@@ -32,7 +33,7 @@ beforeEach(() => {
   requests.reset()
   requests.answer('getConnectBill', () => structuredClone(group))
   requests.reply('getUsableRoom', { stay_rate: 0, total_count: 4, staying_count: 0, list: tree })
-  showToast.mockClear()
+  fake.reset()
   group = [
     { id: 11, room_number: '101', is_main: 1 },
     { id: 13, room_number: '103', is_main: 0 },

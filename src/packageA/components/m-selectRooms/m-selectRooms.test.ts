@@ -4,8 +4,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { givePhoneBox } from '@/testing/layout'
 import { ROOM_TYPES, pickerRoom, pickerTree } from '@/testing/roomTree'
 
-const toast = vi.fn()
-vi.mock('@/platform', () => ({ platform: { ui: { showToast: (o: unknown) => toast(o) } } }))
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+const { fake } = await import('@/testing/platformMock')
+const toast = fake.uiSpies.showToast
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
 const { requests } = await import('@/testing/fakeRequest')
 beforeEach(() => {
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 const { default: MSelectRooms } = await import('./m-selectRooms.vue')
 enableAutoUnmount(afterEach)
-afterEach(() => toast.mockReset())
+afterEach(() => fake.reset())
 
 // The grid is windowed: its scroller needs a box.
 givePhoneBox()

@@ -9,14 +9,9 @@ vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequ
 const { requests } = await import('@/testing/fakeRequest')
 const sent = requests.sent
 
-// Hoisted: the page framework reads the platform as its mock loads.
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform', () => ({ platform: { ui } }))
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+const { fake } = await import('@/testing/platformMock')
+const ui = fake.uiSpies
 vi.mock('@/framework', async (original) => ({
   ...(await original<object>()),
   navigateTo: vi.fn(async () => {}),
@@ -106,6 +101,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2030, 2, 4, 9, 0, 5))
   requests.reset()
+  fake.reset()
   vi.clearAllMocks()
   store.commit('hotel/PUSHSHOPSETTING', [{ sign: 'leave_time', property: { value: '12:00' } }])
   store.commit('hotel/PUSHGRADE', [])

@@ -1,21 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountSettled } from '@/testing/mount'
 import type { FakePlatform } from '@/testing/fakePlatform'
 
 const h = vi.hoisted(() => ({
   fake: undefined as unknown as FakePlatform,
   to: vi.fn(async (_u: string) => true),
 }))
-vi.mock('@/platform', async () => {
-  const { createFakePlatform } = await import('@/testing/fakePlatform')
-  h.fake = createFakePlatform('host')
-  return { platform: h.fake.platform }
-})
-vi.mock('@/framework/stack', () => ({ reLaunch: vi.fn(async () => true), getCurrentPages: () => [] }))
+vi.mock('@/platform', () => import('@/testing/hostPlatformMock'))
+h.fake = (await import('@/testing/hostPlatformMock')).fake
+vi.mock('@/framework/stack', () => import('@/testing/stackMock'))
 vi.mock('@/framework', () => ({ navigateTo: h.to }))
 
-const { store, key } = await import('@/store')
+const { store } = await import('@/store')
 const { isResolve } = await import('@/app/launched')
 const VipInfo = (await import('./vipInfo.vue')).default
 isResolve()
@@ -53,11 +51,9 @@ beforeEach(() => {
 })
 
 async function card(mode: unknown, if_buy = false) {
-  const w = mount(VipInfo, {
+  const w = await mountSettled(VipInfo, {
     props: { modeStyle: { property: {} }, mode: mode as number, if_buy },
-    global: { plugins: [[store, key]] },
   })
-  await flushPromises()
   await vi.waitFor(() => expect(h.fake.sent.length).toBeGreaterThanOrEqual(2))
   await flushPromises()
   return w

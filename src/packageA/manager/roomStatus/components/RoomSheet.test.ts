@@ -9,13 +9,9 @@ vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequ
 const { requests } = await import('@/testing/fakeRequest')
 const sent = requests.sent
 
-const ui = {
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}
-vi.mock('@/platform', () => ({ platform: { ui, phone: { makePhoneCall: vi.fn(async () => {}) } } }))
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+const { fake } = await import('@/testing/platformMock')
+const ui = fake.uiSpies
 
 const navigateTo = vi.fn(async (_url: string) => {})
 vi.mock('@/framework', async (original) => ({
@@ -42,6 +38,7 @@ const button = (w: ReturnType<typeof mount>, name: string) =>
 
 beforeEach(() => {
   requests.reset()
+  fake.reset()
   vi.clearAllMocks()
   roles('room_status')
 })
