@@ -23,6 +23,7 @@ const ENTRY = new Set([LOGIN, '/pages/mainPage/mainPage'])
 const QUERIES = {
   '/pages/hotelDetail/hotelDetail': '?shop_id=1',
   '/packageA/manager/bill/billInfo/billInfo': '?bill_id=1',
+  '/packageA/logistics/logistics': '?id=804',
 }
 // A page opened bare may fail to load what it would be handed; that is its failed state, not a fault here.
 const allowConsoleErrors = [/Failed to load resource/, /status of 4\d\d/]

@@ -12,6 +12,7 @@ import type { ShuttleBusRecord } from '@/logic/housekeeping/staffTools'
 import type { AdminAccount, CityGroup, HotelRecord, Paged, PointOrder } from '@/store/types'
 import type { PermissionEntry } from '@/logic/permission'
 import type { CouponInfo, UseStatus, UserCoupon } from '@/logic/coupon/coupons'
+import type { AfterSaleBody, ExpressTrace } from '@/logic/pointShop/afterSales'
 
 interface Position {
   latitude: number | string
@@ -71,8 +72,8 @@ export const hotel = {
     { page: number; limit: number; shop_id: number | string },
     { list: ServiceContact[] }
   >('wx/CustomerService/getCustomerServiceList'),
-  queryExpress: 'wx/PointMallGoodsBill/queryExpress',
-  applyAfterSale: 'wx/PointMallGoodsBill/applyAfterSale',
+  queryExpress: endpoint<{ id: string }, ExpressTrace | null>('wx/PointMallGoodsBill/queryExpress'),
+  applyAfterSale: endpoint<AfterSaleBody, null>('wx/PointMallGoodsBill/applyAfterSale'),
   getPointMallBillAfterSale: endpoint<{ page: 1; limit: 1000 }, { list: PointOrder[]; count?: number }>(
     'wx/PointMallGoodsBill/getPointMallBillAfterSale',
   ),
