@@ -11,11 +11,12 @@ const HELD_MS = 4500
 const SIGN_AT_MS = 2500
 
 /** The app's loading indicator, over every page. */
-const INDICATOR = (page) => page.locator('.app-loading')
+const INDICATOR = (page) => page.locator('.app-loading:visible')
 /** A list's own loading line or spinner. */
-const LIST_LOADING = (page) => topPage(page).locator('.van-loading, [role=status]:text-is("加载中...")')
+const LIST_LOADING = (page) =>
+  topPage(page).locator('.van-loading:visible, [role=status]:has-text("加载中..."):visible')
 /** A busy button of the page on top. */
-const BUSY = (page) => topPage(page).locator('.van-button--loading')
+const BUSY = (page) => topPage(page).locator('.van-button--loading:visible')
 
 const FOLIO = '/packageA/manager/bill/billInfo/billInfo?id=5034'
 
@@ -57,6 +58,37 @@ const WAITS = [
     side: 'staff',
     route: '/packageB/clearRoom/roomCenter',
     key: 'boss/RoomClean/getRoomCleanList',
+    sign: LIST_LOADING,
+  },
+  {
+    what: 'the shuttle calls',
+    side: 'staff',
+    route: '/packageA/manager/shuttleBus/shuttleBus',
+    key: 'boss/ShuttleBus/getShuttleBusBillList',
+    sign: LIST_LOADING,
+  },
+  {
+    what: 'answering a shuttle call',
+    side: 'staff',
+    route: '/packageA/manager/shuttleBus/shuttleBus',
+    key: 'boss/ShuttleBus/updateShuttleBusBill',
+    sign: BUSY,
+    tap: async (page) => {
+      await topPage(page).locator('[data-test=shuttle-card] button').first().tap()
+    },
+  },
+  {
+    what: 'the distribution centre',
+    side: 'staff',
+    route: '/packageA/manager/distribution/distribution',
+    key: 'boss/Distribution/getDistributionInfo',
+    sign: INDICATOR,
+  },
+  {
+    what: 'the staff lift code',
+    side: 'staff',
+    route: '/packageA/manager/floorIn/floorIn',
+    key: 'boss/Room/getFloor',
     sign: LIST_LOADING,
   },
   {

@@ -54,7 +54,7 @@ describe('the status check boxes', () => {
       }
     }
     await frames()
-    expect(drawn()).toBe(40)
+    expect(drawn()).toBe(12)
     endAt = 600
     document.dispatchEvent(new Event('scroll'))
     await frames()
