@@ -25,12 +25,14 @@ const ORDER = 'wx/CateringGoodsBill/addCateringGoodsOrder'
 /**
  * The food page for the demo guest with 武林店 (hotel 3, the restaurant) as the current hotel.
  * @param {object} enter the host's entry
- * @param {{ payment?: string, balance?: string, clock?: number }} [options]
+ * @param {{ payment?: string, balance?: string, clock?: number, member?: object, hotel?: number }} [options]
  */
-async function openFood(enter, { payment = 'success', balance = '88.00', clock } = {}) {
+async function openFood(
+  enter,
+  { payment = 'success', balance = '88.00', clock, member = {}, hotel = 3 } = {},
+) {
   const { _about, ...shell } = fixture('shell')
-  shell.members['1'].last_hotel_id = 3
-  shell.members['1'].balance = balance
+  Object.assign(shell.members['1'], { last_hotel_id: hotel, balance }, member)
   await app.setState({ shell })
   const page = await app.open('/' + FOOD, {
     runtime: 'host',
@@ -223,6 +225,55 @@ describe('paying a food order', () => {
     await confirm.locator('.m-payConfirm__button').tap()
     await until(async () => (await app.sent(ORDER)).length === 2)
     assert.equal((await stackOf(page)).at(-1), PAY)
+    assertNoErrors(page)
+  })
+})
+
+describe('the menu page in its other states', () => {
+  const MENU = 'wx/CateringGoods/getCateringGoodsTypeList'
+
+  it('a guest without a phone gets the phone sheet and no menu; a refusal says why, the sheet comes back', async () => {
+    const page = await openFood(TABLE_SCENE, { member: { phone: '' } })
+    const sheet = page.locator('.m-login')
+    await sheet.waitFor()
+    assert.deepEqual(await app.sent(MENU), [])
+    await sheet.getByRole('button', { name: '拒绝' }).tap()
+    await page
+      .locator('.app-modal', { hasText: '为了获得更完整的会员服务请您授权您的手机号！' })
+      .getByText('确定')
+      .tap()
+    await sheet.getByRole('button', { name: '授权手机号' }).tap()
+    // Authorised: the table and the menu follow.
+    await page.locator('[data-test=diners]').waitFor()
+    await dish(page, '米饭').waitFor()
+    assert.equal((await app.sent(MENU)).length, 1)
+    assertNoErrors(page)
+  })
+
+  it('a failed menu says so and loads again on "重试"; a failed table leaves the table out', async () => {
+    await app.knobs({
+      [MENU]: { code: 1, msg: '服务繁忙', times: 1 },
+      'wx/CateringGoods/getTableById': { code: 1, msg: '桌号不存在' },
+    })
+    const page = await openFood(TABLE_SCENE)
+    await page.locator('[data-test=diners]').getByText('去点餐').tap()
+    await view(page).getByText('加载失败').waitFor()
+    await view(page).locator('[data-test=retry]').tap()
+    await dish(page, '牛肉面').waitFor()
+    assert.equal(await view(page).locator('[data-test=tableLine]').count(), 0)
+    await dish(page, '米饭').locator('[data-part=add]').tap()
+    await page.locator('[data-part=cartBar]').getByRole('button', { name: '结算' }).tap()
+    await until(async () => (await stackOf(page)).at(-1) === PAY)
+    await view(page).locator('[data-test=footTotal]').getByText('￥2.00').waitFor()
+    assert.equal(await view(page).locator('[data-test=serviceLine]').count(), 0)
+    assertNoErrors(page)
+  })
+
+  it('a hotel without dishes says so', async () => {
+    const page = await openFood(NO_SCENE, { hotel: 1 })
+    await page.locator('.app-modal', { hasText: '餐厅暂无菜品' }).getByText('确定').tap()
+    await view(page).getByText('餐厅暂无菜品').waitFor()
+    assert.equal(await page.locator('[data-part=cartBar]').count(), 0)
     assertNoErrors(page)
   })
 })
