@@ -9,6 +9,7 @@ import {
   emptyAddressForm,
   formOfAddress,
   isChosenAddress,
+  regionCode,
   regionText,
   type AddressForm,
 } from './address'
@@ -122,5 +123,22 @@ describe('the chooser mark', () => {
   ])('query id %j marks %j', (raw, marks) => {
     const chosen = chosenIdOf(raw)
     expect([home, second].map((a) => isChosenAddress(a, chosen))).toEqual(marks)
+  })
+})
+
+describe('the region wheel opening on the picked region', () => {
+  const table = {
+    province_list: { 110000: '北京市', 330000: '浙江省' },
+    city_list: { 110100: '北京市', 330100: '杭州市' },
+    county_list: { 110101: '东城区', 330106: '西湖区', 330108: '滨江区' },
+  }
+  it.each([
+    ['浙江省杭州市西湖区', '330106'],
+    ['北京市北京市东城区', '110101'],
+    // a text that no three names make, and none at all
+    ['杭州市西湖区', ''],
+    ['', ''],
+  ])('%j → %j', (region, code) => {
+    expect(regionCode(table, region)).toBe(code)
   })
 })

@@ -140,3 +140,25 @@ export function chosenIdOf(raw: unknown): string {
 /** Whether a card is the one the opening page has chosen (ids compared as text). */
 export const isChosenAddress = (record: UserAddress, chosenId: string) =>
   chosenId !== '-1' && String(record.id) === chosenId
+
+/** A region table: province, city and district names by their six-digit codes. */
+export interface RegionTable {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+/**
+ * The district code whose province, city and district names run together make `region`, so the wheel
+ * opens on the region already picked; '' when none does (the wheel then opens on its first entries).
+ */
+export function regionCode(table: RegionTable, region: string): string {
+  if (!region) return ''
+  for (const [code, county] of Object.entries(table.county_list)) {
+    if (!region.endsWith(county)) continue
+    const province = table.province_list[code.slice(0, 2) + '0000'] ?? ''
+    const city = table.city_list[code.slice(0, 4) + '00'] ?? ''
+    if (province + city + county === region) return code
+  }
+  return ''
+}
