@@ -92,6 +92,30 @@ describe('market in form mode', () => {
   })
 })
 
+describe('market loading', () => {
+  it('sends a guest who is no member to the registration, without asking for goods', async () => {
+    const page = await app.openGuest('/pages/myCenter/myCenter', { member: { phone: '' } })
+    await topPage(page).getByText('店内超市').tap()
+    await reached(page, 'packageA/memberInfo/memberInfo')
+    assert.equal((await app.sent('wx/StoreGoods/getMemberRightGoodsCount')).length, 1)
+    assert.deepEqual(await app.sent('wx/StoreGoods/getStoreGoodsTypeList'), [])
+    assertNoErrors(page)
+  })
+
+  it('a failed goods list says so, and 重试 brings the goods', async () => {
+    await app.knobs({ 'wx/StoreGoods/getStoreGoodsTypeList': { code: 1, msg: '网络繁忙', times: 1 } })
+    const page = await app.openGuest('/pages/myCenter/myCenter')
+    await topPage(page).getByText('店内超市').tap()
+    await reached(page, MARKET)
+    const retry = topPage(page).locator('[data-test="retry"]')
+    await retry.waitFor()
+    assert.match(await textOf(topPage(page).locator('.m-load-state')), /加载失败 网络繁忙/)
+    await retry.tap()
+    await card(page, '矿泉水').waitFor()
+    assertNoErrors(page)
+  })
+})
+
 describe('market in plain mode', () => {
   it('a balance order with a coupon larger than the goods pays 0.00, ends on the result page, and cannot pay twice', async () => {
     const page = await openPlain()
