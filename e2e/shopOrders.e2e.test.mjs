@@ -150,6 +150,19 @@ describe('ways in', () => {
     }
     assertNoErrors(page)
   })
+
+  it('opens each shop\'s list from its result page\'s "查看订单"', async () => {
+    for (const [result, route] of [
+      ['/pages/resultsPage/resultsMarketPage', MARKET],
+      ['/pages/resultsPage/resultsFoodPage', FOOD],
+    ]) {
+      const page = await app.openGuest(result)
+      await topPage(page).getByRole('button', { name: '查看订单' }).tap()
+      await onTop(page, route)
+      await cards(page).first().waitFor()
+      assertNoErrors(page)
+    }
+  })
 })
 
 describe('order details', () => {
