@@ -94,7 +94,10 @@ describe('food ordering at a table', () => {
     ])
     await pay.locator('[data-test=footTotal]').getByText('￥79.00').waitFor()
 
-    await pay.locator('[data-test=couponRow]').getByText('1张优惠券可用').waitFor()
+    await pay
+      .locator('[data-test=couponRow]')
+      .getByText(/^\d+张优惠券可用$/)
+      .waitFor()
     await pay.locator('[data-test=couponRow]').tap()
     const chooser = page.locator('.m-popup__bottom .m-chooseCoupon')
     await chooser.locator('.coupon-card[data-coupon="超市满50减5"] [role="checkbox"]').tap()
@@ -200,6 +203,23 @@ describe('paying a food order', () => {
     })
   }
 
+  it('a coupon worth more than the dishes leaves nothing to pay, never less than 0.00', async () => {
+    const page = await openFood(NO_SCENE)
+    await checkoutOf(page, '米饭')
+    await view(page).locator('[data-test=couponRow]').tap()
+    const chooser = page.locator('.m-popup__bottom .m-chooseCoupon')
+    await chooser.locator('.coupon-card[data-coupon="超市无门槛减20"] [role="checkbox"]').tap()
+    await chooser.locator('.m-chooseCoupon__sure').tap()
+    await view(page).locator('[data-test=footTotal]').getByText('￥0.00').waitFor()
+    assert.match(await textOf(view(page).locator('[data-test=summary]')), /优惠：￥2 总计: ￥0\.00$/)
+    await view(page).locator('[data-test=pay]').tap()
+    await card(page).locator('.m-payCard__pay').tap()
+    await until(async () => (await stackOf(page)).at(-1) === RESULT)
+    assert.equal((await packages(page)).length, 0)
+    assert.equal((await app.sent(ORDER))[0].coupon_id, 521)
+    assertNoErrors(page)
+  })
+
   it('a dish that refuses the balance stops the payment before anything is sent', async () => {
     const page = await openFood(NO_SCENE)
     await checkoutOf(page, '可乐')
@@ -262,10 +282,15 @@ describe('the menu page in its other states', () => {
     await dish(page, '牛肉面').waitFor()
     assert.equal(await view(page).locator('[data-test=tableLine]').count(), 0)
     await dish(page, '米饭').locator('[data-part=add]').tap()
+    await app.knobs({ 'wx/RoomCoupon/getUserCoupon': { code: 1, msg: '服务繁忙', times: 1 } })
     await page.locator('[data-part=cartBar]').getByRole('button', { name: '结算' }).tap()
     await until(async () => (await stackOf(page)).at(-1) === PAY)
     await view(page).locator('[data-test=footTotal]').getByText('￥2.00').waitFor()
     assert.equal(await view(page).locator('[data-test=serviceLine]').count(), 0)
+    // The coupons failed too: the row says so and asks again on a tap.
+    const row = view(page).locator('[data-test=couponRow]')
+    await row.getByText('加载失败，点击重试').tap()
+    await row.getByText(/^\d+张优惠券可用$/).waitFor()
     assertNoErrors(page)
   })
 
