@@ -193,6 +193,23 @@ describe('team check-in: ID, payment, fence, face and waiting', () => {
     await page.close()
   })
 
+  it('the waiting page asks every 5 s while the room is allocated, and no more once it is left', async () => {
+    await app.setState({ team: teamWithMe({ paid: true, authentication: 1, team_confirm: 0 }) })
+    const page = await app.open(`/${WAIT}?team_id=9`, { runtime: 'host' })
+    const INFO = 'wx/TeamStandardRoomBill/getTeamRoomBillInfo'
+    assert.deepEqual((await app.waitSent(INFO, 2, 8000)).slice(0, 2), [
+      { team_id: '9', share_code: '' },
+      { team_id: '9', share_code: '' },
+    ])
+    await page.goBack()
+    await until(async () => !(await stackOf(page)).includes(WAIT))
+    const left = (await app.sent(INFO)).length
+    await page.waitForTimeout(5500)
+    assert.equal((await app.sent(INFO)).length, left)
+    assertNoErrors(page)
+    await page.close()
+  })
+
   it('the face page without a team only sends the guest to the front desk', async () => {
     const page = await app.open('/' + FACE, { runtime: 'host' })
     await page.getByText('请去前台办理！').waitFor()

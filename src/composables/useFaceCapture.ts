@@ -3,7 +3,7 @@
  * photo by itself, and the photo button's guard. The page says what a photo leads to. The camera and
  * the ticker stop when the page is left; the ticker also when it hides. Shown by `m-faceCamera`.
  */
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { onHide, onUnload } from '@/framework'
 import { platform } from '@/platform'
 import type { CameraSession, PickedFile } from '@/platform/types'
@@ -78,7 +78,7 @@ export function useFaceCapture(setup: FaceCaptureSetup) {
   async function take(guarded = true) {
     const now = Date.now()
     if (!setup.enabled() || (guarded && now < guardUntil)) return
-    guardUntil = now + setup.guardMs
+    if (guarded) guardUntil = now + setup.guardMs
     setup.beforePhoto?.()
     let shot: PickedFile
     try {
@@ -113,7 +113,7 @@ export function useFaceCapture(setup: FaceCaptureSetup) {
   )
   onHide(stopTicker)
   onUnload(leave)
-  onBeforeUnmount(leave)
+  if (getCurrentInstance()) onBeforeUnmount(leave)
 
   return {
     count: count as Ref<number>,
