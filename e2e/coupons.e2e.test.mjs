@@ -66,7 +66,8 @@ describe('my coupons', () => {
     ])
 
     await view.getByRole('button', { name: '超市券' }).tap()
-    await until(async () => (await cards.count()) === 1)
+    // The wallet's market coupon and the market's two (server/fixtures/market.json).
+    await until(async () => (await cards.count()) === 3)
     assert.match(await cards.first().innerText(), /^超市券\s+满50元可用/, 'no amount on a market coupon')
 
     await view.getByRole('tab', { name: '已过期' }).tap()
