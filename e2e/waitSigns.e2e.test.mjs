@@ -103,6 +103,27 @@ const WAITS = [
     // The button stays busy under the success question, until it is answered.
     answered: (page) => answerModal(page, '继续领取'),
   },
+  {
+    what: "the hotel page's reviews",
+    side: 'guest',
+    route: '/pages/hotelDetail/hotelDetail?id=1',
+    key: 'wx/RoomBill/getShopRoomBillEvaluate',
+    sign: LIST_LOADING,
+  },
+  {
+    what: "the guest's open shuttle calls",
+    side: 'guest',
+    route: '/packageB/autoCar/autoCar',
+    key: 'wx/ShuttleBus/getShuttleBusRecordList',
+    sign: INDICATOR,
+  },
+  {
+    what: 'the grades on sale',
+    side: 'guest',
+    route: '/pages/vipLevel/vipLevel',
+    key: 'wx/MemberGrade/getMemberGradeBuySetting',
+    sign: INDICATOR,
+  },
 ]
 
 /** Opens the side's home, holds `key` back, then goes to `route` as a tap would. */

@@ -1,6 +1,7 @@
 /** The first page of a hotel's reviews and their count, asked once when the card that shows them is created. */
 import { ref, shallowRef } from 'vue'
 import { iBox } from '@/plugins/ibox'
+import { isFailure } from '@/request'
 import type { HotelReview } from '@/api/hotel'
 
 export function useHotelReviews(shopId: () => number | string | undefined) {
@@ -19,8 +20,9 @@ export function useHotelReviews(shopId: () => number | string | undefined) {
       reviews.value = Array.isArray(res.data?.list) ? res.data.list : []
       const n = Number(res.data?.count)
       count.value = Number.isFinite(n) && n > 0 ? n : 0
-    } catch {
+    } catch (e) {
       failed.value = true
+      if (!isFailure(e)) throw e
     } finally {
       loading.value = false
     }
