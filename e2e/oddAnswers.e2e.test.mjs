@@ -114,3 +114,38 @@ describe('staff pages on refused, empty and slow answers', () => {
     assertNoErrors(page)
   })
 })
+
+describe('the boards on an answer without data', () => {
+  for (const [name, route, key] of [
+    ['the board', '/packageA/manager/roomStatus/roomStatus', 'boss/RoomStatusRecord/getUsableRoom'],
+    [
+      'the read-only board',
+      '/packageA/manager/roomStatus/thirdRoomStatus',
+      'boss/RoomStatusRecord/getThirdSystemRoomStatus',
+    ],
+  ]) {
+    it(`${name}: a failed state that says the answer was wrong, not an empty hotel, and 重试 draws the rooms`, async () => {
+      await app.knobs({ [key]: { code: 0, msg: '' } })
+      const page = await app.openStaff(route)
+      const failed = topPage(page).locator('.m-load-state--failed')
+      await failed.waitFor()
+      assert.match(await failed.textContent(), /返回数据异常/)
+      assert.equal(await topPage(page).getByText('暂无房间').count(), 0)
+      await loadingGone(page)
+      await app.knobs({})
+      await failed.getByText('重试', { exact: true }).tap()
+      await topPage(page).locator('[data-test=room-tile]').first().waitFor()
+      assertNoErrors(page)
+    })
+  }
+})
+
+it('the account switch on an answer without accounts: says there are none', async () => {
+  // The home reads the same list: it is left to answer, then the switch opens as its tile would.
+  const page = await app.openStaff('/packageA/manager/manager')
+  await app.knobs({ 'boss/Boss/getBossList': { code: 0, msg: '' } })
+  await page.evaluate(() => window.__tavrello.navigate('/packageA/manager/role/role'))
+  await topPage(page).locator('[data-test=accounts-empty]', { hasText: '暂无可切换的帐号' }).waitFor()
+  await loadingGone(page)
+  assertNoErrors(page)
+})

@@ -78,7 +78,7 @@ interface RoomForBill {
 type BillAction = { bill_id: Id; check_out_remark?: string } | ExtendBody
 
 export const manager = {
-  getUsableRoom: endpoint<Partial<RoomQuery>, RoomStatusTree>('boss/RoomStatusRecord/getUsableRoom'),
+  getUsableRoom: recordOf<Partial<RoomQuery>, RoomStatusTree>('boss/RoomStatusRecord/getUsableRoom'),
   getRoomClearStatus: listOf<object, RoomStatusOption>('boss/RoomStatusRecord/getRoomClearStatus'),
   getRoomRecordStatus: listOf<object, RoomStatusOption>('boss/RoomStatusRecord/getRoomRecordStatus'),
   updateRoomClearStatus: endpoint<{ room_ids: number[]; clear_status: number }, null>(
@@ -90,7 +90,7 @@ export const manager = {
   getRoomStatusBillInfo: endpoint<{ bill_id: Id }, RoomBillSummary>(
     'boss/RoomStatusRecord/getRoomStatusBillInfo',
   ),
-  getThirdSystemRoomStatus: endpoint<Record<string, unknown>, RoomStatusTree<ThirdRoomTile>>(
+  getThirdSystemRoomStatus: recordOf<Record<string, unknown>, RoomStatusTree<ThirdRoomTile>>(
     'boss/RoomStatusRecord/getThirdSystemRoomStatus',
   ),
   getRoomBuilding: endpoint<Page, Paged<NamedEntry>>('boss/Room/getRoomBuilding'),
