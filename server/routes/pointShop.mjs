@@ -52,7 +52,8 @@ export function seedState(state, fixtures) {
     })
     addPointOrder(
       state,
-      orderFields(state, 1, {
+      // The shell may seed after this area: the demo hotel's name comes from its fixture.
+      orderFields(String((fixtures.shell?.hotels ?? []).find((h) => h.id === 1)?.shop_name ?? ''), {
         id: o.id,
         bill_status: o.bill_status,
         create_time: now - o.minutes_ago * 60,
@@ -117,13 +118,11 @@ function lineOf(g, count) {
   }
 }
 
-function orderFields(state, memberId, fields) {
-  const member = state.shell?.members?.[String(memberId)]
-  const now = Number(fields.create_time)
+function orderFields(shopName, fields) {
   return {
     id: fields.id,
-    bill_code: 'JF' + now + String(fields.id).padStart(4, '0'),
-    shop_name: hotelOf(state, member).shop_name ?? '',
+    bill_code: 'JF' + Number(fields.create_time) + String(fields.id).padStart(4, '0'),
+    shop_name: shopName,
     ...fields,
   }
 }
@@ -209,7 +208,7 @@ function redeem(state, guest, body) {
   const wx = fen > 0 && payType === 1
   const order = addPointOrder(
     state,
-    orderFields(state, guest.member_id, {
+    orderFields(String(hotel.shop_name ?? ''), {
       id: store.seq,
       bill_status: wx ? POINT_STATUS.unpaid : POINT_STATUS.waiting,
       create_time: nowSec(),
