@@ -263,8 +263,9 @@ describe('the menu page in its other states', () => {
       .getByText('确定')
       .tap()
     await sheet.getByRole('button', { name: '授权手机号' }).tap()
-    // Authorised: the table and the menu follow.
-    await page.locator('[data-test=diners]').waitFor()
+    // Authorised: the table and the menu follow; "去点餐" without a box tapped means one diner.
+    await page.locator('[data-test=diners]').getByRole('button', { name: '去点餐' }).tap()
+    await view(page).locator('[data-test=tableLine]').getByText('桌号:A01|1人用餐').waitFor()
     await dish(page, '米饭').waitFor()
     assert.equal((await app.sent(MENU)).length, 1)
     assertNoErrors(page)
