@@ -14,10 +14,10 @@ import {
   watchToasts,
 } from './helpers.mjs'
 import { qrTextOf } from './liftDecode.mjs'
+import { CENTRE, memberShell, openCentre as openGuestCentre, stackIs } from './centre.mjs'
 
 const shell = fixture('shell')
 const homeUi = fixture('homePageUi')
-const CENTRE = 'pages/myCenter/myCenter'
 const NON_MEMBER = {
   phone: '',
   grade: -1,
@@ -32,32 +32,18 @@ const app = useApp()
 
 /** The demo guest with `member` merged in, and `auto_register_member` set to `auto`. */
 function guestShell(member = {}, auto = 1) {
-  const { _about, ...s } = structuredClone(shell)
-  Object.assign(s.members['1'], member)
-  for (const [k, v] of Object.entries(member)) if (v === undefined) delete s.members['1'][k]
-  s.ui.control_component = s.ui.control_component.filter((c) => c.sign !== 'popover')
+  const s = memberShell({ member, noPopover: true })
   s.settings = s.settings.map((e) =>
     e.sign === 'auto_register_member' ? { ...e, property: { value: auto } } : e,
   )
   return s
 }
 
-const stackIs = (page, routes) =>
-  page.waitForFunction((want) => window.__tavrello.pages().join() === want, routes.join())
-
 /**
  * Opens the personal centre on the host road, through the home tab as a guest does.
  * @param {{ member?: object, auto?: number }} [options]
  */
-async function openCentre({ member, auto } = {}) {
-  await app.setState({ shell: guestShell(member, auto) })
-  const page = await app.open('/pages/login/login', { runtime: 'host' })
-  await stackIs(page, ['pages/index/index'])
-  await page.evaluate((url) => window.__tavrello.switchTab(url), '/' + CENTRE)
-  await stackIs(page, [CENTRE])
-  await watchToasts(page)
-  return page
-}
+const openCentre = ({ member, auto } = {}) => openGuestCentre(app, { shell: guestShell(member, auto) })
 const centre = (page) => page.locator(`.page-host[data-route="/${CENTRE}"]`)
 const card = (page) => centre(page).locator('[data-test="vip-info"]')
 

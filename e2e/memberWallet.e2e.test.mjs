@@ -3,32 +3,18 @@
 // non-member's sheet, and the balance and point records page by page.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, fixture, stackOf, toBottom, topPage, until, useApp } from './helpers.mjs'
+import { assertNoErrors, stackOf, toBottom, topPage, until, useApp } from './helpers.mjs'
+import { CENTRE, memberShell, openCentre as openGuestCentre, stackIs } from './centre.mjs'
 
 const app = useApp()
-const CENTRE = 'pages/myCenter/myCenter'
 const RECHARGE = 'pages/recharge/recharge'
-
-const stackIs = (page, routes) =>
-  page.waitForFunction((want) => window.__tavrello.pages().join() === want, routes.join())
 
 /**
  * The personal centre on the host road, through the home tab; `sim` scripts the host.
  * @param {{ member?: object, sim?: object }} [options]
  */
-async function openCentre({ member, sim } = {}) {
-  if (member) {
-    const shell = fixture('shell')
-    delete shell._about
-    Object.assign(shell.members['1'], member)
-    await app.setState({ shell })
-  }
-  const page = await app.open('/pages/login/login', { runtime: 'host', sim })
-  await stackIs(page, ['pages/index/index'])
-  await page.evaluate((url) => window.__tavrello.switchTab(url), '/' + CENTRE)
-  await stackIs(page, [CENTRE])
-  return page
-}
+const openCentre = ({ member, sim } = {}) =>
+  openGuestCentre(app, { shell: member ? memberShell({ member }) : undefined, sim })
 
 /** @param {{ member?: object, sim?: object }} [options] */
 async function openRecharge(options) {

@@ -3,34 +3,15 @@
 // withdrawn), and the rights description.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import {
-  assertNoErrors,
-  fixture,
-  stackOf,
-  toastsSeen,
-  topPage,
-  until,
-  useApp,
-  watchToasts,
-} from './helpers.mjs'
+import { assertNoErrors, stackOf, toastsSeen, topPage, until, useApp } from './helpers.mjs'
+import { CENTRE, memberShell, openCentre, stackIs } from './centre.mjs'
 
 const app = useApp()
-const CENTRE = 'pages/myCenter/myCenter'
 const LEVEL = 'pages/vipLevel/vipLevel'
-
-const stackIs = (page, routes) =>
-  page.waitForFunction((want) => window.__tavrello.pages().join() === want, routes.join())
 
 /** @param {{ sim?: object }} [options] */
 async function openLevel({ sim } = {}) {
-  const shell = fixture('shell')
-  delete shell._about
-  shell.ui.control_component = shell.ui.control_component.filter((c) => c.sign !== 'popover')
-  await app.setState({ shell })
-  const page = await app.open('/pages/login/login', { runtime: 'host', sim })
-  await stackIs(page, ['pages/index/index'])
-  await watchToasts(page)
-  await page.evaluate((url) => window.__tavrello.switchTab(url), '/' + CENTRE)
+  const page = await openCentre(app, { shell: memberShell({ noPopover: true }), sim })
   // The sale line on the member's own grade card.
   const current = topPage(page).locator('.van-swipe-item', { has: page.locator('.vip-info__badge') })
   await current.locator('.vip-info__buy').tap()

@@ -2,12 +2,14 @@
 import { iBox } from '@/plugins/ibox'
 import type { AppStore, UserRecord } from '@/store'
 
-/** Rejects as the request does (the request layer has shown why); the stored record then stays. */
-export async function refreshUserRecord(store: AppStore): Promise<void> {
+/**
+ * Resolves with the record stored. Rejects as the request does (the request layer has shown why);
+ * the stored record then stays.
+ */
+export async function refreshUserRecord(store: AppStore): Promise<UserRecord> {
   const res = await iBox.http('getUserInfo', { simple: false })()
-  const record = (res.data && typeof res.data === 'object' ? res.data : {}) as UserRecord
-  await store.dispatch('login/updateUserInfo', {
-    ...record,
-    session_key: store.state.login.userInfo.session_key,
-  })
+  const fresh = res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? res.data : {}
+  const record = { ...fresh, session_key: store.state.login.userInfo.session_key } as UserRecord
+  await store.dispatch('login/updateUserInfo', record)
+  return record
 }
