@@ -2,10 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
-const toast = vi.fn()
-vi.mock('@/platform', () => ({
-  platform: { ui: { showToast: (o: { title: string }) => toast(o.title), showLoading: () => () => {} } },
-}))
+vi.mock('@/platform', () => import('@/testing/platformMock'))
+const { fake } = await import('@/testing/platformMock')
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
 const { requests } = await import('@/testing/fakeRequest')
 const { default: MConsume } = await import('../mconsume/mconsume.vue')
@@ -16,7 +14,7 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   vi.useFakeTimers()
   requests.reset()
-  toast.mockReset()
+  fake.reset()
   requests.answer('getAccountList', [{ id: 7, account_name: '现金', is_system: 1 }])
   requests.answer('getDetailTypeGroup', [{ id: 1, name: '房费' }])
   requests.answer('getDetailTypeByGroupId', [{ id: 3, name: '加床' }])
@@ -54,7 +52,7 @@ describe('money pop-ups over the shared form', () => {
     const before = requests.sent.length
     await fill(w, amount, remark)
     await tapSubmit(w)
-    expect(toast).toHaveBeenCalledWith(message)
+    expect(fake.toasts()).toContain(message)
     expect(requests.sent.length).toBe(before)
     expect(w.emitted('upBillDetail')).toBeUndefined()
   })
