@@ -5,8 +5,8 @@ import assert from 'node:assert/strict'
 import { mkdirSync, statSync } from 'node:fs'
 import { startApp, assertNoErrors, stackOf, topPage } from './helpers.mjs'
 
-const A = '/packageA/pointShop/pointShop'
-const B = '/packageA/logistics/logistics'
+const A = '/pages/resultsPage/resultsFoodPage'
+const B = '/pages/resultsPage/resultsMarketPage'
 const C = '/pages/rating/rating'
 
 let app
@@ -22,11 +22,11 @@ const hash = (page) => decodeURI(new URL(page.url()).hash)
 describe('page stack in the browser', () => {
   it('keeps the pages below alive across navigate, browser back and back', async () => {
     const page = await app.open(A)
-    await topPage(page).getByText('此页面暂未开放').waitFor()
-    assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '积分商城')
+    await topPage(page).getByText('查看订单').waitFor()
+    assert.equal(await topPage(page).locator('.nav-bar__title').textContent(), '点餐结果页')
     // state that only a living page keeps
     await page.evaluate(() => {
-      const host = document.querySelector('.page-host[data-route="/packageA/pointShop/pointShop"]')
+      const host = document.querySelector('.page-host[data-route="/pages/resultsPage/resultsFoodPage"]')
       if (host) host.__kept = 'yes'
     })
 
@@ -42,7 +42,7 @@ describe('page stack in the browser', () => {
     assert.equal(hash(page), `#${B}?a=1&d=2026/12/26`)
     assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), {
       route: B.slice(1),
-      title: '物流',
+      title: '付款结果',
       query: { a: '1', d: '2026/12/26' },
     })
 
@@ -58,7 +58,7 @@ describe('page stack in the browser', () => {
     assert.equal(hash(page), '#' + A)
     assert.equal(
       await page.evaluate(
-        () => document.querySelector('.page-host[data-route="/packageA/pointShop/pointShop"]')?.__kept,
+        () => document.querySelector('.page-host[data-route="/pages/resultsPage/resultsFoodPage"]')?.__kept,
       ),
       'yes',
     )
@@ -102,7 +102,7 @@ describe('page stack in the browser', () => {
     const page = await app.open(`${B}?id=7&name=张三&d=2026/12/26`)
     assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), {
       route: B.slice(1),
-      title: '物流',
+      title: '付款结果',
       query: { id: '7', name: '张三', d: '2026/12/26' },
     })
     // a reload reopens the same page and query
@@ -110,7 +110,7 @@ describe('page stack in the browser', () => {
     await page.waitForFunction(() => !!window.__tavrello)
     assert.deepEqual(await page.evaluate(() => window.__tavrello.top()), {
       route: B.slice(1),
-      title: '物流',
+      title: '付款结果',
       query: { id: '7', name: '张三', d: '2026/12/26' },
     })
     assertNoErrors(page)
@@ -172,7 +172,7 @@ describe('simulated devices through the test handle', () => {
 
   it('the production build carries no developer panel', async () => {
     const page = await app.open(A)
-    await topPage(page).getByText('此页面暂未开放').waitFor()
+    await topPage(page).getByText('查看订单').waitFor()
     assert.equal(await page.locator('.dev-panel').count(), 0)
   })
 })
