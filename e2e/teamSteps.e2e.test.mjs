@@ -11,8 +11,10 @@ import {
   shellWithFence,
   stackOf,
   textOf,
+  toastsSeen,
   until,
   useApp,
+  watchToasts,
 } from './helpers.mjs'
 
 const app = useApp()
@@ -169,6 +171,29 @@ describe('team check-in: ID, payment, fence, face and waiting', () => {
     await answerModal(page)
     await until(async () => (await stackOf(page)).at(-1) === ROUTE)
     await page.getByRole('button', { name: '已支付,立即认证' }).waitFor({ timeout: 7000 })
+    assertNoErrors(page)
+    await page.close()
+  })
+
+  it('with Bluetooth off the fence says so and stays; switched on, "重新检测" passes and the step goes on', async () => {
+    await fenceSetting(true)
+    await app.setState({ team: teamWithMe({ paid: true }) })
+    const page = await openTeam({ bluetooth: { enabled: false, devices: [DEMO_BEACON] } })
+    await watchToasts(page)
+    await page.getByRole('button', { name: '已支付,立即认证' }).tap()
+    const fence = page.locator('[data-test="team-fence"]')
+    await fence.waitFor()
+    await fence.getByRole('button', { name: '重新检测' }).tap()
+    await until(async () => (await toastsSeen(page)).includes('查找围栏设备失败！请检查手机是否打开蓝牙！'))
+    assert.equal(await fence.isVisible(), true)
+    await page.waitForTimeout(2500) // "正在查找设备..." ends
+    await page.evaluate(() => window.__tavrello.patchSim({ bluetooth: { enabled: true } }))
+    await fence.getByRole('button', { name: '重新检测' }).tap()
+    await fence.waitFor({ state: 'hidden', timeout: 6000 })
+    // A pass does not move on by itself: the guest taps the step again.
+    assert.equal((await top(page)).route, ROUTE)
+    await page.getByRole('button', { name: '已支付,立即认证' }).tap()
+    await until(async () => (await top(page)).route === FACE)
     assertNoErrors(page)
     await page.close()
   })
