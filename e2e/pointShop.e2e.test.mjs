@@ -8,6 +8,7 @@ import {
   assertNoErrors,
   modal,
   stackOf,
+  toBottom,
   toastsSeen,
   topPage,
   until,
@@ -34,14 +35,23 @@ async function openShop(options = {}) {
   return page
 }
 
-/** Opens a goods of the shop's first type and picks pick-up at the front desk. */
-async function openGoods(page, name) {
+/** Opens a goods of the shop's first type and picks a delivery kind (pick-up at the front desk). */
+async function openGoods(page, name, kind = '前台自提') {
   await topPage(page).locator('[data-test="goods"]', { hasText: name }).tap()
   await until(async () => (await stackOf(page)).at(-1) === DETAIL)
   const view = topPage(page)
   await view.locator('[data-test="price"]').waitFor()
-  await view.locator('.van-radio', { hasText: '前台自提' }).tap()
+  await view.locator('.van-radio', { hasText: kind }).tap()
   return view
+}
+
+/** Redeems the points-only goods shown and answers the question; gives the order's body. */
+async function redeemShown(page) {
+  await topPage(page).locator('[data-test="buy"]').tap()
+  await answerModal(page, '确定')
+  await until(async () => (await stackOf(page)).at(-1) === RESULT)
+  const [body] = await app.sent(ORDER)
+  return body
 }
 
 describe('point shop', () => {
@@ -156,6 +166,85 @@ describe('point shop', () => {
         .evaluateAll((els) => els.map((e) => e.dataset.sign)),
       ['tongyong'],
     )
+  })
+
+  it('sends to the default address, or to the one picked in the chooser, region and street joined', async () => {
+    const page = await openShop()
+    const view = await openGoods(page, '定制保温杯', '快递配送')
+    const row = view.locator('[data-test="address"]')
+    await row.getByText('世纪大道 100 号 12 楼').waitFor()
+    assert.match(await row.innerText(), /默认/)
+    await row.tap()
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/address/chooseAddress/chooseAddress')
+    assert.equal(
+      await page.evaluate(() => window.__tavrello.top()?.query.id),
+      '302',
+      'the chooser opens on the shown address',
+    )
+    await topPage(page)
+      .locator('[data-test="address-card"]', { hasText: '张三' })
+      .locator('button')
+      .first()
+      .tap()
+    await until(async () => (await stackOf(page)).at(-1) === DETAIL)
+    await topPage(page).locator('[data-test="address"]').getByText('张三 13800000001').waitFor()
+    const body = await redeemShown(page)
+    assert.deepEqual(
+      [body.delivery_type, body.user_name, body.user_phone, body.address, body.room_id],
+      [1, '张三', '13800000001', '浙江省杭州市西湖区文三路 90 号 东部软件园 3 号楼', ''],
+    )
+    assertNoErrors(page)
+  })
+
+  it('sends a room order with the room in stay, and refuses one without a stay before anything goes out', async () => {
+    const page = await openShop({ stay: [] })
+    const view = await openGoods(page, '定制保温杯', '送至房间')
+    await view.locator('[data-test="room"]', { hasText: '您暂无入住房间，请选择其他方式' }).waitFor()
+    await view.locator('[data-test="buy"]').tap()
+    await until(async () => (await toastsSeen(page)).includes('您无入住中房间，请选择其他方式'))
+    assert.equal(await modal(page).count(), 0)
+    assert.deepEqual(await app.sent(ORDER), [])
+  })
+
+  it('redeems to the room in stay', async () => {
+    const page = await openShop()
+    const view = await openGoods(page, '定制保温杯', '送至房间')
+    await view.locator('[data-test="room"]', { hasText: '房间号:1208' }).waitFor()
+    const body = await redeemShown(page)
+    assert.deepEqual([body.delivery_type, body.room_id, body.address], [3, 1208, ''])
+  })
+
+  it('pages a type by GET after its first page, and a new type starts again at its first page', async () => {
+    const page = await openShop()
+    const shop = topPage(page)
+    await toBottom(page)
+    await until(async () => (await shop.locator('[data-test="goods"]').count()) === 22)
+    await shop.getByRole('tab', { name: '酒店权益' }).tap()
+    await until(async () => (await shop.locator('[data-test="goods"]').count()) === 2)
+    await toBottom(page)
+    await page.waitForTimeout(300)
+    const asked = (await app.log('wx/PointMallGoods/getPointMallGoods')).map((e) => [
+      e.method,
+      String(e.body.page),
+      String(e.body.type_id),
+    ])
+    assert.deepEqual(asked, [
+      ['POST', '1', '1'],
+      ['GET', '2', '1'],
+      ['POST', '1', '2'],
+    ])
+    assert.equal(await shop.getByText('暂无商品').count(), 0)
+    await shop.getByRole('tab', { name: '限时特惠' }).tap()
+    await shop.getByText('暂无商品').waitFor()
+    assertNoErrors(page)
+  })
+
+  it('lets a guest with a phone but no grade browse, and asks for the phone sheet at a goods', async () => {
+    const page = await openShop({ member: { grade_info: null, grade: -1 } })
+    assert.equal(await page.locator('.m-login').count(), 0, 'no sheet on show')
+    await topPage(page).locator('[data-test="goods"]').first().tap()
+    await page.locator('.m-login').first().waitFor()
+    assert.equal((await stackOf(page)).at(-1), SHOP)
   })
 
   it('cancels a redemption waiting for confirmation from the point order list, on the point shop path', async () => {

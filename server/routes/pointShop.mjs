@@ -5,7 +5,7 @@
 import { Fail } from '../core.mjs'
 import { fenOf, list, numericId, text, wholeOf, yuanText } from '../lib/read.mjs'
 import { pageOf } from '../lib/paging.mjs'
-import { billsOfMember } from '../lib/bills.mjs'
+import { billsOfMember, shopOfBill } from '../lib/bills.mjs'
 import { nowSec } from '../lib/stay.mjs'
 import { onThisServer, picturesOnThisServer } from '../resources.mjs'
 import { chargeBalance, onSettled, openWxPayment } from '../lib/payment.mjs'
@@ -136,9 +136,12 @@ function goodsOf(state, id) {
 
 const codesOf = (g) => list(g.pay_type).map(Number)
 
-/** The guest's room in stay: a bill of theirs being stayed in (room page stays first). */
-function stayingRoomOf(state, memberId) {
-  const staying = (b) => Number(b.member_id) === Number(memberId) && Number(b.bill_status) === 4
+/** The guest's room in stay at the hotel: a bill of theirs being stayed in (room page stays first). */
+function stayingRoomOf(state, memberId, shopId) {
+  const staying = (b) =>
+    Number(b.member_id) === Number(memberId) &&
+    Number(b.bill_status) === 4 &&
+    shopOfBill(state, b) === Number(shopId)
   const bill = (state.lookup?.bills ?? []).find(staying) ?? billsOfMember(state, memberId).find(staying)
   return bill && bill.room_number
     ? { id: bill.room_id ?? bill.id, room_number: String(bill.room_number) }
@@ -191,7 +194,7 @@ function redeem(state, guest, body) {
     if (!receiver.user_name || !receiver.user_phone || !receiver.address) throw new Fail('请选择地址')
   }
   if (delivery === 3) {
-    const room = stayingRoomOf(state, guest.member_id)
+    const room = stayingRoomOf(state, guest.member_id, hotel.id)
     if (!room || String(room.id) !== numericId(body.room_id)) throw new Fail('您无入住中房间，请选择其他方式')
     room_number = room.room_number
   }
@@ -281,7 +284,8 @@ export const routes = {
   },
   'wx/RoomBill/getStayingRoom': {
     auth: 'guest',
-    handle: ({ state, guest }) => stayingRoomOf(state, guest.member_id) ?? {},
+    handle: ({ state, guest }) =>
+      stayingRoomOf(state, guest.member_id, hotelOf(state, memberOf(state, guest)).id) ?? {},
   },
   'wx/PointMallGoodsBill/addPointMallAddOrder': {
     auth: 'guest',

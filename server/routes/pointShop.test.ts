@@ -112,6 +112,14 @@ describe('point shop routes', () => {
     ])
   })
 
+  it("finds the guest's stay at the guest's own hotel only", () => {
+    const state = seed() as State & { lookup: { bills: unknown[] } }
+    expect(call(state, 'wx/RoomBill/getStayingRoom', {})).toEqual({ id: 1208, room_number: '1208' })
+    // Left: a stay at another hotel (bill 7001 at hotel 2), which is no room here.
+    state.lookup.bills = []
+    expect(call(state, 'wx/RoomBill/getStayingRoom', {})).toEqual({})
+  })
+
   it('leaves a short balance untouched, points included', () => {
     const state = seed() as State
     member(state).balance = '1.00'
