@@ -141,6 +141,7 @@ describe('market in plain mode', () => {
     assert.match(await textOf(confirm), /总计:￥0\.00.*跨店会员自动扣除/)
     await confirm.locator('.m-payConfirm__button').tap()
     await reached(page, RESULT)
+    await topPage(page).getByText('付款成功').waitFor()
     assert.match(await textOf(topPage(page)), /付款成功 您已成功购买商品/)
     assert.deepEqual(await app.sent(ORDER), [
       {
@@ -165,7 +166,7 @@ describe('market in plain mode', () => {
     await page.evaluate(() => window.__tavrello.back())
     await reached(page, MARKET)
     await card(page, '矿泉水').waitFor()
-    assert.equal(await topPage(page).locator('[data-part="cartBar"]').count(), 0)
+    await until(async () => (await topPage(page).locator('[data-part="cartBar"]').count()) === 0)
     assert.equal((await app.sent(ORDER)).length, 1)
     assertNoErrors(page)
   })
