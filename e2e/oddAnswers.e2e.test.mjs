@@ -149,3 +149,12 @@ it('the account switch on an answer without accounts: says there are none', asyn
   await loadingGone(page)
   assertNoErrors(page)
 })
+
+it('the personal centre on an answer without blocks: says it has no content, never a blank page', async () => {
+  const page = await app.openGuest()
+  await app.knobs({ 'wx/Setting/getHomePageUi': { code: 0, msg: '' } })
+  await page.evaluate(() => window.__tavrello.navigate('/pages/myCenter/myCenter'))
+  await topPage(page).locator('[data-test=centre-empty]', { hasText: '暂无页面内容' }).waitFor()
+  await loadingGone(page)
+  assertNoErrors(page)
+})

@@ -77,6 +77,17 @@ describe('m-roomList', () => {
     expect(bare!.find('.m-roomList__book').exists()).toBe(false)
   })
 
+  it.each([
+    ['no room type', []],
+    ['no data', null],
+    ['a text', 'ok'],
+  ])('an answer with %s says there is no room type to book, never an empty space', async (_, data) => {
+    h.fake.answer('wx/Room/getRoomType', { code: 0, msg: 'ok', data })
+    const w = await list(1)
+    expect(w.get('[data-test=rooms-empty]').text()).toBe('暂无可订房型')
+    expect(cards(w)).toEqual([])
+  })
+
   it('mode 3 shows the tabs and the date card but no cards', async () => {
     const w = mountInApp(MRoomList, { props: { mode: 3 } })
     await vi.waitFor(() => expect(w.findAll('[role="tab"]')).toHaveLength(2))
