@@ -167,6 +167,24 @@ describe('address chooser', () => {
     assertNoErrors(page)
   })
 
+  it('picks the delivery address of a point goods: the detail shows the pick when it shows again', async () => {
+    const page = await app.openGuest('/pages/myCenter/myCenter')
+    await topPage(page).locator('.link-grid__cell', { hasText: '积分商城' }).tap()
+    await topPage(page).locator('[data-test="goods"]', { hasText: '定制保温杯' }).tap()
+    await onTop(page, 'packageA/pointShop/pointDetail/pointDetail')
+    await topPage(page).locator('.van-radio', { hasText: '快递配送' }).tap()
+    const row = topPage(page).locator('[data-test="address"]')
+    await row.getByText('世纪大道 100 号 12 楼').waitFor()
+    await row.tap()
+    await onTop(page, CHOOSER)
+    await until(async () => (await cards(page).count()) === 2)
+    assert.equal(await cards(page).nth(1).locator('[data-test=address-chosen]').count(), 1)
+    await cards(page).first().locator('button').first().tap()
+    await onTop(page, 'packageA/pointShop/pointDetail/pointDetail')
+    await row.getByText('文三路 90 号 东部软件园 3 号楼').waitFor()
+    assertNoErrors(page)
+  })
+
   it('marks nothing when opened with -1, and shows the empty book', async () => {
     await app.setState({ addressBook: { seq: 0, book: {} } })
     const page = await openGuest(`/${CHOOSER}?id=-1`)
