@@ -247,6 +247,36 @@ describe('point shop', () => {
     assert.equal((await stackOf(page)).at(-1), SHOP)
   })
 
+  it('lists the after-sales requests whole, then a status tab from its first page, and a shipped order to its parcel', async () => {
+    const page = await app.openGuest('/' + BILLS)
+    const list = topPage(page)
+    await list.locator('[data-test="point-order"]').first().waitFor()
+    await list.locator('.m-tabs__item', { hasText: '售后/退货' }).tap()
+    await list.locator('[data-test="point-order"]', { hasText: '已收货' }).waitFor()
+    await toBottom(page)
+    await page.waitForTimeout(300)
+    assert.equal((await app.log('wx/PointMallGoodsBill/getPointMallBillAfterSale')).length, 1)
+    assert.equal((await app.log('wx/PointMallGoodsBill/getPointMallBill')).length, 1, 'nothing pages there')
+
+    await list.locator('.m-tabs__item', { hasText: '待收货' }).tap()
+    const shipped = list.locator('[data-test="point-order"]', { hasText: '已发货' })
+    await shipped.waitFor()
+    assert.deepEqual((await app.sent('wx/PointMallGoodsBill/getPointMallBill')).at(-1), {
+      page: 1,
+      limit: 10,
+      bill_status_type: 2,
+    })
+    await shipped.locator('.order-card__main').tap()
+    const detail = topPage(page)
+    await detail.locator('[data-test="status-line"]', { hasText: '已发货' }).waitFor()
+    assert.equal(await detail.locator('[data-test="total"]').innerText(), '160积分+19.8元')
+    assert.equal(await detail.locator('[data-test="after-sale"]').count(), 1)
+    await detail.getByRole('button', { name: '查看物流信息>' }).tap()
+    await until(async () => (await stackOf(page)).at(-1) === 'packageA/logistics/logistics')
+    assert.equal(await page.evaluate(() => window.__tavrello.top()?.query.id), '804')
+    assertNoErrors(page)
+  })
+
   it('cancels a redemption waiting for confirmation from the point order list, on the point shop path', async () => {
     const page = await openShop()
     await topPage(page)
