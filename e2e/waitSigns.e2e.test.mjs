@@ -92,6 +92,17 @@ const WAITS = [
     sign: LIST_LOADING,
   },
   {
+    what: 'the housekeepers to assign a task to',
+    side: 'staff',
+    route: '/packageB/clearRoom/setClearRoom',
+    key: 'boss/RoomClean/getRoomCleanAdmin',
+    sign: (page) =>
+      topPage(page).locator('[data-test=assign-sheet] select:has(option:has-text("加载中..."))'),
+    tap: async (page) => {
+      await topPage(page).locator('[data-test=clean-card]').first().getByText('点击分配').tap()
+    },
+  },
+  {
     what: 'claiming a housekeeping task',
     side: 'staff',
     route: '/packageB/clearRoom/roomCenter',
