@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { routes, seedState } from './food.mjs'
-import { routes as payRoutes, seedState as seedPay } from './guestPay.mjs'
-import { seedState as seedShell } from './shell.mjs'
+import * as shop from './food.mjs'
+import { guestShopKit, type ShopState } from './guestShop.testkit'
 import { shopOrdersOf } from '../lib/shopOrders.mjs'
 import food from '../fixtures/food.json'
-import guestPay from '../fixtures/guestPay.json'
-import shell from '../fixtures/shell.json'
 
-type State = Record<string, unknown> & {
-  shell: { members: Record<string, { balance: string }> }
-  guestPay: { coupons: { id: number; use_status: number }[] }
-}
-type Ctx = { body: Record<string, unknown>; state: State; guest: { member_id: number }; origin?: string }
-type Handler = (c: Ctx) => unknown
-const all = { ...routes, ...payRoutes } as unknown as Record<string, { handle: Handler }>
-const guest = { member_id: 1 }
-
-function fresh() {
-  const state = { fixtures: { food, guestPay, shell } } as unknown as State
-  seedShell(state, state.fixtures)
-  seedPay(state, state.fixtures)
-  seedState(state, state.fixtures)
-  return state
-}
-const call = (state: State, path: string, body: Record<string, unknown>) =>
-  all[path]!.handle({ body, state, guest, origin: 'http://127.0.0.1:8787' })
+type State = ShopState
+const { fresh, call } = guestShopKit<State>(shop, { food })
 
 /** Beef noodles large with an egg (22 + 3 + 2) twice, and a plain rice (2). */
 const order = (extra: Record<string, unknown> = {}) => ({

@@ -1,32 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { routes, seedState } from './market.mjs'
-import { routes as payRoutes, seedState as seedPay } from './guestPay.mjs'
-import { seedState as seedShell } from './shell.mjs'
+import * as shop from './market.mjs'
+import { guestShopKit, type ShopState } from './guestShop.testkit'
 import { shopOrdersOf, ORDER_STATUS } from '../lib/shopOrders.mjs'
 import { openPrepayments, settleWxPayment } from '../lib/payment.mjs'
 import market from '../fixtures/market.json'
-import guestPay from '../fixtures/guestPay.json'
-import shell from '../fixtures/shell.json'
 
-type State = Record<string, unknown> & {
-  shell: { members: Record<string, { balance: string }> }
-  guestPay: { coupons: { id: number; use_status: number }[] }
+type State = ShopState & {
   market: { rightUse: Record<string, number> }
 }
-type Ctx = { body: Record<string, unknown>; state: State; guest: { member_id: number }; origin?: string }
-type Handler = (c: Ctx) => unknown
-const all = { ...routes, ...payRoutes } as unknown as Record<string, { handle: Handler }>
-const guest = { member_id: 1 }
-
-function fresh() {
-  const state = { fixtures: { market, guestPay, shell } } as unknown as State
-  seedShell(state, state.fixtures)
-  seedPay(state, state.fixtures)
-  seedState(state, state.fixtures)
-  return state
-}
-const call = (state: State, path: string, body: Record<string, unknown>) =>
-  all[path]!.handle({ body, state, guest, origin: 'http://127.0.0.1:8787' })
+const { fresh, call } = guestShopKit<State>(shop, { market })
 const ORDER = 'wx/StoreGoodsBill/addStoreGoodsOrder'
 /** Two bags of crisps (8.30) and a water (3.50): 20.10. */
 const order = (extra: Record<string, unknown> = {}) => ({
