@@ -212,6 +212,10 @@ describe('point shop', () => {
     await view.locator('[data-test="room"]', { hasText: '房间号:1208' }).waitFor()
     const body = await redeemShown(page)
     assert.deepEqual([body.delivery_type, body.room_id, body.address], [3, 1208, ''])
+    // Back in the shop the points follow the redemption.
+    await page.evaluate(() => window.__tavrello.back(2))
+    await until(async () => (await stackOf(page)).at(-1) === SHOP)
+    await until(async () => /100\s*分/.test(await topPage(page).locator('[data-test="points"]').innerText()))
   })
 
   it('pages a type by GET after its first page, and a new type starts again at its first page', async () => {
