@@ -1,6 +1,7 @@
 // Every built road walked by taps alone, as a newcomer would: the guest from the home through a
 // hotel, its dates and a room to the booking form, its payment and the result; the staff member from
-// the staff home into every tile whose page is built, and back.
+// the staff home into every tile whose page is built, and back; the shops' orders from the personal
+// centre, and a meal from the restaurant's hotel to its paid result.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
@@ -43,6 +44,14 @@ async function guestHome() {
   await app.setState({ shell, homePageUi: ui })
   const page = await app.open('/pages/login/login', { runtime: 'host' })
   await reached(page, 'pages/index/index')
+  return page
+}
+
+/** The demo guest's home as the app starts, its welcome advert tapped away. */
+async function guestStart() {
+  const page = await app.open('/pages/mainPage/mainPage', { runtime: 'host' })
+  await reached(page, 'pages/index/index')
+  await topPage(page).locator('.coupon-toast__close').tap()
   return page
 }
 
@@ -99,6 +108,54 @@ describe('walking by taps', () => {
       )
       assert.equal(await topPage(page).locator('.m-tabbar').isVisible(), true, label)
     }
+    assertNoErrors(page)
+  })
+
+  it("guest: personal centre → each shop's order list → an order's detail, and back", async () => {
+    const page = await guestStart()
+    const view = () => topPage(page)
+    await view().locator('.m-tabbar__item', { hasText: '个人中心' }).tap()
+    await reached(page, 'pages/myCenter/myCenter')
+    for (const [block, list, detail, status] of [
+      ['超市订单', 'packageA/market/order/order', 'packageA/market/order/detail', '订单已确认'],
+      ['点餐订单', 'packageB/food/order/order', 'packageB/food/order/detail', '订单正在确认请等待~'],
+    ]) {
+      await view().getByText(block, { exact: true }).tap()
+      await reached(page, list)
+      await view().locator('[data-test=shop-order]').first().tap()
+      await reached(page, detail)
+      assert.match(await view().innerText(), new RegExp(status))
+      assert.match(await view().innerText(), /合计\s*￥\d+\.\d{2}/)
+      await page.goBack()
+      await reached(page, list)
+      await page.goBack()
+      await reached(page, 'pages/myCenter/myCenter')
+    }
+    assertNoErrors(page)
+  })
+
+  it("guest: home → the restaurant's hotel → 点餐 → a dish → checkout → paid → the food orders", async () => {
+    const page = await guestStart()
+    const view = () => topPage(page)
+    await view().locator('.hotel-card__hotel').tap()
+    await reached(page, 'pages/hotelList/hotelList')
+    await view().getByText('途悦酒店(武林店)').first().tap()
+    await reached(page, 'pages/index/index')
+    await view().locator('.m-tabbar__item', { hasText: '个人中心' }).tap()
+    await reached(page, 'pages/myCenter/myCenter')
+    await view().getByText('点餐', { exact: true }).tap()
+    await reached(page, 'packageB/food/food')
+    await view().locator('[data-test=dish]', { hasText: '米饭' }).locator('[data-part=add]').tap()
+    await page.locator('[data-part=cartPay]').tap()
+    await reached(page, 'packageB/food/pay/pay')
+    await view().locator('[data-test=footTotal]').getByText('￥2.00').waitFor()
+    await view().locator('[data-test=pay]').tap()
+    await page.locator('.m-popup__bottom .m-payCard .m-payCard__pay').tap()
+    await reached(page, 'pages/resultsPage/resultsFoodPage')
+    assert.match(await view().innerText(), /付款成功/)
+    await view().getByRole('button', { name: '查看订单' }).tap()
+    await reached(page, 'packageB/food/order/order')
+    await view().locator('[data-test=shop-order]').first().waitFor()
     assertNoErrors(page)
   })
 
