@@ -14,6 +14,17 @@ import { identityPicture, type IdentityInfo } from '@/logic/selfCheckIn/selfChec
 
 export const OCR_PATH = '/wx/User/userOcr'
 
+/** The first photo the guest picks from the album or the camera; null when the picker is cancelled. */
+export async function pickIdPhoto() {
+  try {
+    const picked = await platform.media.chooseImage({ count: 9, sourceType: ['album', 'camera'] })
+    return picked[0] ?? null
+  } catch {
+    // A cancelled picker changes nothing.
+    return null
+  }
+}
+
 export function useIdCardReading() {
   const idCard_img = ref('')
   const name = ref('')
@@ -40,14 +51,7 @@ export function useIdCardReading() {
 
   /** Picks a photo and has it read with the upload's form fields (`shop_id`, and what the page adds). */
   const capture = useSubmit(async (form: Record<string, string | number>) => {
-    let picked
-    try {
-      picked = await platform.media.chooseImage({ count: 9, sourceType: ['album', 'camera'] })
-    } catch {
-      // A cancelled picker changes nothing.
-      return
-    }
-    const first = picked[0]
+    const first = await pickIdPhoto()
     if (!first) return
     popLoading.value = true
     let info: IdentityInfo | null
