@@ -85,6 +85,20 @@ const WAITS = [
     sign: INDICATOR,
   },
   {
+    what: "the distributor's customers",
+    side: 'staff',
+    route: '/packageA/manager/distribution/commissionBill/commissionBill',
+    key: 'boss/Distribution/getDistributionUserRecord',
+    sign: LIST_LOADING,
+  },
+  {
+    what: 'the amount a distributor may withdraw',
+    side: 'staff',
+    route: '/packageA/manager/distribution/withdrawal/withdrawal',
+    key: 'boss/Distribution/getDistributionInfo',
+    sign: INDICATOR,
+  },
+  {
     what: 'the staff lift code',
     side: 'staff',
     route: '/packageA/manager/floorIn/floorIn',
@@ -127,6 +141,13 @@ const WAITS = [
     route: '/packageB/autoCar/autoCar',
     key: 'wx/ShuttleBus/getShuttleBusRecordList',
     sign: INDICATOR,
+  },
+  {
+    what: 'the bills to invoice',
+    side: 'guest',
+    route: '/packageA/invoiceBills/invoiceBills',
+    key: 'wx/Invoice/getAllBill',
+    sign: LIST_LOADING,
   },
   {
     what: 'the grades on sale',

@@ -10,7 +10,7 @@ export function useRecords<T>(
 ) {
   const records = usePagedList<T>({
     limit: 10,
-    // The first page comes without an indicator; later pages with "加载中...".
+    // The first page comes under the foot's "加载中..." line; later pages with the indicator too.
     fetch: (page, limit) => (page > 1 ? withLoading(() => fetch(page, limit)) : fetch(page, limit)),
   })
   onShow(() => {
