@@ -6,9 +6,10 @@ import assert from 'node:assert/strict'
 import {
   assertNoErrors,
   fixture,
+  payCard,
   stackOf,
-  topPage,
   toastsSeen,
+  topPage,
   until,
   useApp,
   watchToasts,
@@ -45,7 +46,6 @@ async function openFood(
 
 const view = (page) => topPage(page)
 const dish = (page, name) => view(page).locator('[data-test=dish]', { hasText: name })
-const card = (page) => page.locator('.m-popup__bottom .m-payCard')
 /** How often `route` is in the stack, when it is the top page; 0 otherwise. */
 const opened = (stack, route) => (stack.at(-1) === route ? stack.filter((r) => r === route).length : 0)
 const textOf = async (l) => (await l.innerText()).replace(/\s+/g, ' ').trim()
@@ -106,8 +106,8 @@ describe('food ordering at a table', () => {
     assert.match(await textOf(pay.locator('[data-test=summary]')), /小计 ￥56 .*优惠：￥5 总计: ￥74\.00$/)
 
     await pay.locator('[data-test=pay]').tap()
-    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     const confirm = page.locator('.m-payConfirm')
     await confirm.getByText('跨店会员自动扣除').waitFor()
     await confirm.locator('.m-payConfirm__button').tap()
@@ -150,7 +150,7 @@ describe('food ordering at a table', () => {
     assert.equal(await pay.locator('[data-test=serviceLine]').count(), 0)
 
     await pay.locator('[data-test=pay]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     await until(async () => (await stackOf(page)).at(-1) === RESULT)
     const [sent] = await app.sent(ORDER)
     assert.deepEqual([sent.pay_type, sent.user_count, sent.table_id], [1, 0, ''])
@@ -183,18 +183,18 @@ describe('paying a food order', () => {
       const page = await openFood(NO_SCENE, { payment: outcome, clock: Date.now() })
       await checkoutOf(page, '米饭')
       await view(page).locator('[data-test=pay]').tap()
-      await card(page).locator('.m-payCard__pay').tap()
+      await payCard(page).locator('.m-payCard__pay').tap()
       await until(async () => (await packages(page)).length === 1)
       if (outcome === 'none') await page.clock.fastForward(61000)
       await page.locator('.m-popup__bottom [data-part="payNote"]', { hasText: note }).waitFor()
       assert.equal((await stackOf(page)).at(-1), PAY)
 
       // A second tap at once is dropped (the button waits); after the guard it pays the same order again.
-      await card(page).locator('.m-payCard__pay').tap({ force: true })
+      await payCard(page).locator('.m-payCard__pay').tap({ force: true })
       assert.equal((await packages(page)).length, 1)
       await page.evaluate(() => window.__tavrello.patchSim({ payment: { outcome: 'success' } }))
       await page.clock.fastForward(2100)
-      await card(page).locator('.m-payCard__pay').tap()
+      await payCard(page).locator('.m-payCard__pay').tap()
       await until(async () => (await stackOf(page)).at(-1) === RESULT)
       assert.equal((await app.sent(ORDER)).length, 1)
       const paid = await packages(page)
@@ -213,7 +213,7 @@ describe('paying a food order', () => {
     await view(page).locator('[data-test=footTotal]').getByText('￥0.00').waitFor()
     assert.match(await textOf(view(page).locator('[data-test=summary]')), /优惠：￥2 总计: ￥0\.00$/)
     await view(page).locator('[data-test=pay]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     await until(async () => (await stackOf(page)).at(-1) === RESULT)
     assert.equal((await packages(page)).length, 0)
     assert.equal((await app.sent(ORDER))[0].coupon_id, 521)
@@ -224,8 +224,8 @@ describe('paying a food order', () => {
     const page = await openFood(NO_SCENE)
     await checkoutOf(page, '可乐')
     await view(page).locator('[data-test=pay]').tap()
-    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     await until(async () => (await toastsSeen(page)).includes('可乐不支持通用会员支付!'))
     assert.deepEqual(await app.sent(ORDER), [])
     assertNoErrors(page)
@@ -235,8 +235,8 @@ describe('paying a food order', () => {
     const page = await openFood(NO_SCENE, { balance: '1.00', clock: Date.now() })
     await checkoutOf(page, '米饭')
     await view(page).locator('[data-test=pay]').tap()
-    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     const confirm = page.locator('.m-payConfirm')
     await confirm.locator('.m-payConfirm__button').tap()
     await until(async () => (await toastsSeen(page)).includes('余额不足'))

@@ -2,13 +2,12 @@
 // and after its deadline, a review with pictures, and a company invoice with a searched tax number.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, stackOf, topPage, toastsSeen, until, useApp, watchToasts } from './helpers.mjs'
+import { assertNoErrors, onTop, toastsSeen, topPage, until, useApp, watchToasts } from './helpers.mjs'
 
 const app = useApp()
 const DETAIL = '/packageA/hotelBill/hotelBillDetail'
 const seen = (page, text) => until(async () => (await toastsSeen(page)).includes(text))
 const modal = (page, text) => page.locator('.app-modal', { hasText: text })
-const onTop = (page, route) => until(async () => (await stackOf(page)).at(-1) === route)
 
 /**
  * A guest page on the host, entered with a scene when given.

@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { GALLERY, buildGallery } from './builds.mjs'
-import { assertNoErrors, startApp, until } from './helpers.mjs'
+import { assertNoErrors, payCard, startApp, until } from './helpers.mjs'
 
 let app
 before(async () => {
@@ -31,11 +31,10 @@ async function openGallery(sim) {
 }
 const toast = (page, text) => page.locator('.van-toast__text', { hasText: text }).waitFor()
 const payPart = (page) => page.locator('[data-part="pay"]')
-const sheetCard = (page) => page.locator('.m-popup__bottom .m-payCard')
 
 async function payByWeixin(page) {
   await payPart(page).locator('[data-action="pay"]').tap()
-  const card = sheetCard(page)
+  const card = payCard(page)
   await card.locator('.m-payCard__line[data-sign="tongyong"]').waitFor()
   await card.locator('.m-payCard__pay').tap()
   return card
@@ -95,7 +94,7 @@ describe('paying a room fee', () => {
   it('member balance: the card gives way to the confirmation, whose button pays from the balance', async () => {
     const page = await openGallery()
     await payPart(page).locator('[data-action="pay"]').tap()
-    const card = sheetCard(page)
+    const card = payCard(page)
     const member = card.locator('.m-payCard__line[data-sign="tongyong"]')
     assert.equal(await member.innerText(), '会员支付(余额:88.00)')
     await member.tap()
@@ -126,7 +125,7 @@ describe('paying a room fee', () => {
     const page = await openGallery({})
     await page.locator('[data-part="payCard"] [data-independent]').check()
     await payPart(page).locator('[data-action="pay"]').tap()
-    const card = sheetCard(page)
+    const card = payCard(page)
     // The setting was switched in the page, so the sheet's card shows the shop balance line.
     await card
       .locator('.m-payCard__line[data-sign="duli"]', { hasText: '独立余额 (途悦酒店(西湖店):￥20.00)' })

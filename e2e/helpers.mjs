@@ -242,6 +242,13 @@ export const stackOf = (page) => page.evaluate(() => window.__tavrello.pages())
 /** The visible page's element. */
 export const topPage = (page) => page.locator('.page-host:visible')
 
+/** Waits until the top of the page stack is `route` (with or without its leading slash). */
+export const onTop = (page, route, ms) =>
+  until(async () => (await stackOf(page)).at(-1) === route.replace(/^\//, ''), ms)
+
+/** The pay step's method card, in its bottom pop-up. */
+export const payCard = (page) => page.locator('.m-popup__bottom .m-payCard')
+
 /** Scrolls the visible page to its bottom afresh, as a finger would, so it reaches its bottom once more. */
 export async function toBottom(page) {
   const body = page.locator('.page-host:visible .page-host__body')

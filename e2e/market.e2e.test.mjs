@@ -2,7 +2,17 @@
 // plain market order paid through the pay step, ending on the result page with the cart empty.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { assertNoErrors, stackOf, textOf, toastsSeen, topPage, until, useApp } from './helpers.mjs'
+import {
+  assertNoErrors,
+  onTop,
+  payCard,
+  stackOf,
+  textOf,
+  toastsSeen,
+  topPage,
+  until,
+  useApp,
+} from './helpers.mjs'
 
 const app = useApp()
 const MARKET = 'packageA/market/market'
@@ -11,10 +21,9 @@ const FORM = 'packageA/roomForm/roomForm'
 const RESULT = 'pages/resultsPage/resultsMarketPage'
 const ORDER = 'wx/StoreGoodsBill/addStoreGoodsOrder'
 
-const reached = (page, route) => until(async () => (await stackOf(page)).at(-1) === route, 8000)
+const reached = (page, route) => onTop(page, route, 8000)
 const card = (page, name) => topPage(page).locator('[data-part="goodsCard"]', { hasText: name })
 const plus = (page, name) => card(page, name).locator('[data-part="add"]').tap()
-const payCard = (page) => page.locator('.m-popup__bottom .m-payCard')
 /** The cart sheet's lines as "name 免费|count". */
 async function sheetLines(page) {
   const rows = topPage(page).locator('[data-part="cartLine"]')

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { GALLERY, buildGallery } from './builds.mjs'
-import { assertNoErrors, startApp, fixture, until } from './helpers.mjs'
+import { assertNoErrors, fixture, payCard, startApp, until } from './helpers.mjs'
 
 const shell = fixture('shell')
 
@@ -77,12 +77,11 @@ async function member() {
   })
 }
 const total = (page) => form(page).locator('[data-part="total"]').innerText()
-const card = (page) => page.locator('.m-popup__bottom .m-payCard')
 
 async function choosePay(page, sign) {
   await form(page).locator('.room-form__pay').tap()
-  await card(page).locator(`.m-payCard__line[data-sign="${sign}"]`).tap()
-  await card(page).locator('.m-payCard__pay').tap()
+  await payCard(page).locator(`.m-payCard__line[data-sign="${sign}"]`).tap()
+  await payCard(page).locator('.m-payCard__pay').tap()
 }
 
 describe('booking form', () => {
@@ -277,7 +276,7 @@ describe('booking form', () => {
     await app.knobs({ 'wx/StandardRoomBill/bookRoom': { delay: 800 } })
     const page = await openForm()
     await form(page).locator('.room-form__pay').tap()
-    const pay = card(page).locator('.m-payCard__pay')
+    const pay = payCard(page).locator('.m-payCard__pay')
     await pay.waitFor()
     await pay.evaluate((b) => {
       b.click()
@@ -361,15 +360,15 @@ describe('paying once', () => {
       .waitFor()
     await page.clock.fastForward(2100)
     // The kept order's card offers its own method only.
-    await card(page).locator('.m-payCard__line').first().waitFor()
+    await payCard(page).locator('.m-payCard__line').first().waitFor()
     assert.deepEqual(
-      await card(page)
+      await payCard(page)
         .locator('.m-payCard__line')
         .evaluateAll((els) => els.map((e) => e.dataset.sign)),
       ['weixin'],
     )
     await page.evaluate(() => window.__tavrello.patchSim({ payment: { outcome: 'success' } }))
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     await result(page).locator('.results-page__title', { hasText: '付款成功' }).waitFor()
     assert.equal((await app.sent(BOOK)).length, 1)
     const paid = await packages(page)
@@ -468,7 +467,7 @@ describe('amounts to pay', () => {
     await takeCoupon(page)
     await form(page).locator('[data-part="total"]', { hasText: '￥0' }).waitFor()
     await form(page).locator('.room-form__pay').tap()
-    assert.equal(await card(page).locator('.m-payCard__pay').innerText(), '确认支付 ￥0')
+    assert.equal(await payCard(page).locator('.m-payCard__pay').innerText(), '确认支付 ￥0')
     assertNoErrors(page)
   })
 
@@ -482,11 +481,11 @@ describe('amounts to pay', () => {
     assert.equal(await total(page), '￥--')
     await form(page).locator('.room-form__pay').tap()
     await page.locator('.van-toast__text', { hasText: '房价加载失败，请重试' }).waitFor()
-    assert.equal(await card(page).count(), 0)
+    assert.equal(await payCard(page).count(), 0)
     await failed.getByRole('button', { name: '重试' }).tap()
     await form(page).locator('[data-part="total"]', { hasText: '￥368' }).waitFor()
     await form(page).locator('.room-form__pay').tap()
-    await card(page).locator('.m-payCard__pay', { hasText: '确认支付 ￥368' }).waitFor()
+    await payCard(page).locator('.m-payCard__pay', { hasText: '确认支付 ￥368' }).waitFor()
     assert.equal((await app.sent('wx/StandardRoomBill/bookRoom')).length, 0)
     assertNoErrors(page)
   })

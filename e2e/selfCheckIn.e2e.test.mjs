@@ -7,6 +7,7 @@ import {
   assertNoErrors,
   fixture,
   modal,
+  payCard,
   shellWithFence,
   stackOf,
   textOf,
@@ -84,7 +85,6 @@ const hotelBeacons = (fences) =>
   })
 
 const tile = (page, number) => topPage(page).locator('[data-test=roomTile]', { hasText: number })
-const card = (page) => page.locator('.m-popup__bottom .m-payCard')
 
 describe('bill search and room choice', () => {
   it('" 张三 " finds the one bill; a room, a balance payment and the guest count lead to the co-guest code', async () => {
@@ -112,8 +112,8 @@ describe('bill search and room choice', () => {
 
     await page.waitForTimeout(2100) // the button's 2 s guard
     await topPage(page).getByRole('button', { name: '下一步' }).tap()
-    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     const confirm = page.locator('.m-payConfirm')
     await confirm.locator('.m-payConfirm__button').tap()
     await modal(page, '支付成功!').waitFor()
@@ -165,8 +165,8 @@ describe('bill search and room choice', () => {
     await tile(page, '1601').tap()
     await page.waitForTimeout(2100)
     await topPage(page).getByRole('button', { name: '下一步' }).tap()
-    await card(page).locator('.m-payCard__line[data-sign="weixin"]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__line[data-sign="weixin"]').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     await page
       .locator('.m-popup__bottom [data-part="payNote"]', { hasText: '支付失败，订单已保留' })
       .waitFor()
@@ -174,7 +174,7 @@ describe('bill search and room choice', () => {
     assert.equal(await page.locator('[data-test=chooseMan]').count(), 0)
     await page.waitForTimeout(2100)
     await page.evaluate(() => window.__tavrello.patchSim({ payment: { outcome: 'success' } }))
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     await page.locator('[data-test=chooseMan]').getByText('一人入住').waitFor()
     assert.equal((await app.sent('wx/RoomBill/paySelfCheckInAmount')).length, 1)
     const paid = await page.evaluate(() => window.__tavrello.events('payment.request'))
@@ -189,8 +189,8 @@ describe('bill search and room choice', () => {
     await tile(page, '1601').tap()
     await page.waitForTimeout(2100)
     await topPage(page).getByRole('button', { name: '下一步' }).tap()
-    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     await page.locator('.m-payConfirm .m-payConfirm__button').tap()
     await until(async () => (await app.sent('wx/RoomBill/paySelfCheckInAmount')).length === 1)
     await page.locator('.m-payConfirm').waitFor()

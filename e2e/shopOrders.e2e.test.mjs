@@ -7,10 +7,10 @@ import {
   answerModal,
   assertNoErrors,
   modal,
-  stackOf,
+  onTop,
   textOf,
-  toBottom,
   toastsSeen,
+  toBottom,
   topPage,
   until,
   useApp,
@@ -23,7 +23,6 @@ const MARKET_LIST = 'wx/StoreGoodsBill/getStoreGoodsBillList'
 const FOOD_LIST = 'wx/CateringGoodsBill/getCateringGoodsBillList'
 const cards = (page) => topPage(page).locator('[data-test=shop-order]')
 const tab = (page, name) => topPage(page).getByText(name, { exact: true }).first()
-const onTop = (page, route) => until(async () => (await stackOf(page)).at(-1) === route.slice(1))
 /** The pages of `path` asked so far, with their status. */
 const asked = async (path) => (await app.sent(path)).map((b) => `${b.bill_status}:${b.page}`)
 

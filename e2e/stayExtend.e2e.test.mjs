@@ -5,9 +5,10 @@ import assert from 'node:assert/strict'
 import {
   assertNoErrors,
   fixture,
+  payCard,
   stackOf,
-  topPage,
   toastsSeen,
+  topPage,
   until,
   useApp,
   watchToasts,
@@ -16,7 +17,6 @@ import {
 const app = useApp()
 const ROOM = 'pages/myRoom/myRoom'
 const EXTEND = 'packageA/autoRoom/continuationRoom/continuationRoom'
-const card = (page) => page.locator('.m-popup__bottom .m-payCard')
 
 /** The demo guest's stay in room 1208, staying, nightly unless told otherwise. */
 const stay = (extra = {}) => ({
@@ -78,8 +78,8 @@ describe('stay extension', () => {
     await until(async () => (await total.innerText()) === `总计:￥${((feeFen - 2000) / 100).toFixed(2)}`)
 
     await view.getByRole('button', { name: '续房' }).tap()
-    await card(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
-    await card(page).locator('.m-payCard__pay').tap()
+    await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
     const confirm = page.locator('.m-payConfirm')
     await confirm.locator('.m-payConfirm__button').tap()
     await page.locator('.app-modal', { hasText: '续房成功' }).getByText('确定').tap()
