@@ -186,7 +186,10 @@ describe('paying a food order', () => {
       await payCard(page).locator('.m-payCard__pay').tap()
       await until(async () => (await packages(page)).length === 1)
       if (outcome === 'none') await page.clock.fastForward(61000)
-      await page.locator('.m-popup__bottom [data-part="payNote"]', { hasText: note }).waitFor()
+      const kept = page.locator('.m-popup__bottom [data-part="payNote"]', { hasText: note })
+      await kept.waitFor()
+      // The food orders have no tab for an unpaid order: the note sends the guest nowhere else.
+      assert.doesNotMatch(await kept.innerText(), /订单列表/)
       assert.equal((await stackOf(page)).at(-1), PAY)
 
       // A second tap at once is dropped (the button waits); after the guard it pays the same order again.

@@ -30,6 +30,8 @@ export interface PayFlowSetup {
   confirms?: (sign: PayKind) => boolean
   /** Keep "等待支付..." up while a WeChat Pay order is sent (default true). */
   waitOnWeixin?: boolean
+  /** Whether an order kept unpaid shows in one of the guest's order lists (default true). */
+  keptListed?: boolean
   /** How long the host's payment may stay silent before the step says so (ms). */
   answerWithin?: number
   /**
@@ -83,6 +85,7 @@ export function usePayFlow(setup: PayFlowSetup): PayFlowHandle {
     createOrder: setup.createOrder,
     mustPay: setup.mustPay,
     waitOnWeixin: setup.waitOnWeixin,
+    keptListed: setup.keptListed,
     answerWithin: setup.answerWithin,
     payment: platform.payment,
     ui: platform.ui,

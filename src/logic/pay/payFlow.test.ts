@@ -123,6 +123,27 @@ describe('the pay step: one order per confirmation', () => {
   })
 })
 
+describe('what a kept order is told', () => {
+  it.each([
+    ['cancelled', 'cancel', '支付已取消，订单已保留（未支付），可重新支付'],
+    ['failed', 'fail', '支付失败，订单已保留（未支付），可重新支付'],
+    ['noAnswer', 'none', '支付结果确认中，订单已保留；如未完成支付，可重新支付'],
+  ] as const)(
+    '%s, with no order list to find it in, points only to paying again',
+    async (status, host, note) => {
+      const r = rig({ host: () => host, keptListed: false })
+      expect(await r.flow.pay('weixin')).toBe(status)
+      expect(r.flow.note).toBe(note)
+    },
+  )
+
+  it('an order of unknown fate still points to the list: a paid one shows there', async () => {
+    const r = rig({ refusals: 1, unknown: true, keptListed: false })
+    expect(await r.flow.pay('tongyong')).toBe('noAnswer')
+    expect(r.flow.note).toBe(PAY_FLOW_TEXTS.unknown)
+  })
+})
+
 describe('what the answer asks for', () => {
   it.each([
     ['weixin', null, true, 'paid:weixin:false'],

@@ -55,6 +55,11 @@ export interface PayFlowOptions {
   ui: UiPort
   /** Keep "等待支付..." up while a WeChat order is sent (default); false closes it first. */
   waitOnWeixin?: boolean
+  /**
+   * Whether an order kept unpaid shows in one of the guest's order lists (default). The shops' lists
+   * have no tab for unpaid orders: there the guest is sent nowhere but to pay again.
+   */
+  keptListed?: boolean
   /** How long the host's payment may stay silent before the step says so (ms). */
   answerWithin?: number
   /** Told after every change of status, order or busy flag. */
@@ -84,6 +89,8 @@ export const PAY_FLOW_TEXTS = {
   noAnswer: '支付结果确认中，订单已保留；如未完成支付，可重新支付，也可在订单列表中查看',
   unknown: '网络异常，订单结果未知，请在订单列表中查看，勿重复下单',
   unreadable: '支付信息有误，订单已保留（未支付），请在订单列表中查看',
+  /** The clause of the kept notes that points to the order list. */
+  listHint: '，也可在订单列表中查看',
   /** Short toasts at the moment an outcome arrives. */
   toast: {
     cancelled: '已取消支付',
@@ -131,9 +138,10 @@ export function createPayFlow(o: PayFlowOptions): PayFlow {
   function noteOf(): string {
     if (!order) return ''
     if (!order.params) return status === 'failed' ? PAY_FLOW_TEXTS.unreadable : PAY_FLOW_TEXTS.unknown
-    if (status === 'cancelled') return PAY_FLOW_TEXTS.cancelled
-    if (status === 'failed') return PAY_FLOW_TEXTS.failed
-    if (status === 'noAnswer') return PAY_FLOW_TEXTS.noAnswer
+    const kept = (text: string) => (o.keptListed === false ? text.replace(PAY_FLOW_TEXTS.listHint, '') : text)
+    if (status === 'cancelled') return kept(PAY_FLOW_TEXTS.cancelled)
+    if (status === 'failed') return kept(PAY_FLOW_TEXTS.failed)
+    if (status === 'noAnswer') return kept(PAY_FLOW_TEXTS.noAnswer)
     return ''
   }
 
