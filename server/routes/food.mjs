@@ -4,8 +4,7 @@
 import { Fail } from '../core.mjs'
 import { picturesOnThisServer } from '../resources.mjs'
 import { fenOf, list, numericId, text, wholeOf, yuanText } from '../lib/read.mjs'
-import { chargeBalance, onSettled, openWxPayment } from '../lib/payment.mjs'
-import { addShopOrder, settleShopOrder, shopOrderStore } from '../lib/shopOrders.mjs'
+import { orderPayType, REFUSED_BY, shopCheckout, takesPayType as takes } from '../lib/shopCheckout.mjs'
 import { shopCouponOf } from '../lib/shopCoupons.mjs'
 
 const FOOD_PAYMENT = 'foodOrder'
@@ -13,7 +12,6 @@ const MAX_LINES = 50
 const MAX_COUNT = 99
 const MAX_DINERS = 12
 const MEMO_MAX = 150
-const REFUSED_BY = { 1: '不支持现金支付!', 2: '不支持通用会员支付!', 3: '不支持独立会员支付!' }
 
 export function seedState(state, fixtures) {
   const shops = Object.create(null)
@@ -37,7 +35,6 @@ function tableOf(shop, tableId) {
 }
 
 const dishesOf = (shop) => list(shop?.categories).flatMap((c) => list(c.goods_list))
-const takes = (dish, code) => list(dish.pay_type).some((c) => String(c).trim() === String(code))
 const exclusive = (o) => o.is_exclusive === true || Number(o.is_exclusive) === 1
 
 /**
@@ -96,10 +93,7 @@ const hotelName = (state, shopId) =>
   (state.shell?.hotels ?? []).find((h) => String(h.id) === String(shopId))?.shop_name ?? ''
 
 // The notice of a food order's WeChat payment marks that order paid.
-onSettled(FOOD_PAYMENT, (state, prepay) => {
-  const order = shopOrderStore(state).food.find((o) => String(o.id) === prepay.id)
-  if (order) settleShopOrder(order)
-})
+const placeOrder = shopCheckout('food', FOOD_PAYMENT)
 
 export const routes = {
   'wx/CateringGoods/getTableById': {
@@ -135,9 +129,7 @@ export const routes = {
       const shopId = numericId(body.shop_id)
       const shop = shopOf(state, shopId)
       if (!shop) throw new Fail('餐厅暂无菜品')
-      const payType = wholeOf(body.pay_type, 1)
-      if (payType === null || ![1, 2, 3].includes(payType) || Number(body.booking_type) !== 1)
-        throw new Fail('支付方式错误')
+      const payType = orderPayType(body)
       const priced = linesOf(shop, body.goods_list, payType)
       const goodsFen = priced.reduce((sum, p) => sum + p.fen, 0)
       const coupon = shopCouponOf(state, guest, body.coupon_id, goodsFen)
@@ -151,26 +143,22 @@ export const routes = {
         service = serviceFen(shop, diners)
       }
       const fen = goodsFen - discount + service
-      const member = state.shell?.members?.[String(guest.member_id)]
-      if (!member) throw new Fail('用户不存在')
-      // A balance is charged before the order exists: a short balance makes no order.
-      if (payType !== 1) chargeBalance(member, { payType, shopId, fen })
-      const order = addShopOrder(state, 'food', guest.member_id, {
-        shop_id: Number(shopId),
-        shop_name: hotelName(state, shopId),
-        bill_amount: yuanText(fen),
-        amount_reduction: yuanText(discount),
-        memo: text(body.memo, MEMO_MAX),
-        room_number: text(body.room_number, 20),
-        table_number: table?.table_number ?? '',
-        goods_list: priced.map((p) => p.line),
+      return placeOrder(state, guest, {
+        payType,
+        shopId,
+        fen,
+        coupon,
+        fields: {
+          shop_id: Number(shopId),
+          shop_name: hotelName(state, shopId),
+          bill_amount: yuanText(fen),
+          amount_reduction: yuanText(discount),
+          memo: text(body.memo, MEMO_MAX),
+          room_number: text(body.room_number, 20),
+          table_number: table?.table_number ?? '',
+          goods_list: priced.map((p) => p.line),
+        },
       })
-      if (coupon) coupon.use_status = 1
-      if (payType !== 1 || !fen) {
-        settleShopOrder(order)
-        return null
-      }
-      return openWxPayment(state, { kind: FOOD_PAYMENT, id: order.id, fen })
     },
   },
 }

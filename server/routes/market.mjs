@@ -5,15 +5,13 @@ import { Fail } from '../core.mjs'
 import { picturesOnThisServer } from '../resources.mjs'
 import { fenOf, list, numericId, text, wholeOf, yuanText } from '../lib/read.mjs'
 import { pageOf } from '../lib/paging.mjs'
-import { chargeBalance, onSettled, openWxPayment } from '../lib/payment.mjs'
-import { addShopOrder, settleShopOrder, shopOrderStore } from '../lib/shopOrders.mjs'
+import { orderPayType, REFUSED_BY, shopCheckout, takesPayType as takes } from '../lib/shopCheckout.mjs'
 import { shopCouponOf } from '../lib/shopCoupons.mjs'
 
 const MARKET_PAYMENT = 'marketOrder'
 const MAX_LINES = 50
 const MAX_COUNT = 99
 const MEMO_MAX = 150
-const REFUSED_BY = { 1: '不支持现金支付!', 2: '不支持通用会员支付!', 3: '不支持独立会员支付!' }
 const DAY_SEC = 86400
 
 export function seedState(state, fixtures) {
@@ -41,7 +39,6 @@ function hotelOf(state, shopId) {
 }
 
 const goodsOf = (state) => state.market.types.flatMap((t) => list(t.goods_list))
-const takes = (goods, code) => list(goods.pay_type).some((c) => String(c).trim() === String(code))
 
 /** The member's free member-right units: the grade's `nxff` right less what was had today. */
 function rightCount(state, guest) {
@@ -80,10 +77,7 @@ function linesOf(state, goodsList, payType) {
 }
 
 // The notice of a market order's WeChat payment marks that order paid.
-onSettled(MARKET_PAYMENT, (state, prepay) => {
-  const order = shopOrderStore(state).market.find((o) => String(o.id) === prepay.id)
-  if (order) settleShopOrder(order)
-})
+const placeOrder = shopCheckout('market', MARKET_PAYMENT)
 
 export const routes = {
   'wx/StoreGoods/getStoreGoodsTypeList': {
@@ -104,33 +98,27 @@ export const routes = {
     auth: 'guest',
     handle({ body, state, guest }) {
       const hotel = hotelOf(state, body.shop_id)
-      const payType = wholeOf(body.pay_type, 1)
-      if (payType === null || ![1, 2, 3].includes(payType) || Number(body.booking_type) !== 1)
-        throw new Fail('支付方式错误')
+      const payType = orderPayType(body)
       const priced = linesOf(state, body.goods_list, payType)
       const goodsFen = priced.reduce((sum, p) => sum + p.fen, 0)
       const coupon = shopCouponOf(state, guest, body.coupon_id, goodsFen, priced)
       const discount = coupon ? Math.min(goodsFen, fenOf(coupon.coupon_info?.discounts)) : 0
       const fen = goodsFen - discount
-      const member = state.shell?.members?.[String(guest.member_id)]
-      if (!member) throw new Fail('用户不存在')
-      // A balance is charged before the order exists: a short balance makes no order.
-      if (payType !== 1) chargeBalance(member, { payType, shopId: hotel.id, fen })
-      const order = addShopOrder(state, 'market', guest.member_id, {
-        shop_id: hotel.id,
-        shop_name: hotel.shop_name ?? '',
-        bill_amount: yuanText(fen),
-        amount_reduction: yuanText(discount),
-        memo: text(body.memo, MEMO_MAX),
-        room_number: text(body.room_number, 20),
-        goods_list: priced.map((p) => p.line),
+      return placeOrder(state, guest, {
+        payType,
+        shopId: hotel.id,
+        fen,
+        coupon,
+        fields: {
+          shop_id: hotel.id,
+          shop_name: hotel.shop_name ?? '',
+          bill_amount: yuanText(fen),
+          amount_reduction: yuanText(discount),
+          memo: text(body.memo, MEMO_MAX),
+          room_number: text(body.room_number, 20),
+          goods_list: priced.map((p) => p.line),
+        },
       })
-      if (coupon) coupon.use_status = 1
-      if (payType !== 1 || !fen) {
-        settleShopOrder(order)
-        return null
-      }
-      return openWxPayment(state, { kind: MARKET_PAYMENT, id: order.id, fen })
     },
   },
 }
