@@ -116,6 +116,19 @@ describe('usePagedList', () => {
     expect(l.list.value).toHaveLength(23)
   })
 
+  it.each([
+    ['a text', 'abc'],
+    ['a record', { a: 1 }],
+    ['null', null],
+  ])('a page whose list is %s is a page of no rows, and ends the list', async (_, list) => {
+    const l = usePagedList<number>({ fetch: async () => ({ list: list as unknown as number[] }) })
+    await l.reset()
+    expect(l.list.value).toEqual([])
+    expect(l.finished.value).toBe(true)
+    await l.refresh()
+    expect(l.list.value).toEqual([])
+  })
+
   it('without a count a short or empty page ends the list', async () => {
     const l = usePagedList<number>({ fetch: async (p) => ({ list: p === 1 ? rows(0, 10) : [] }) })
     await l.reset()

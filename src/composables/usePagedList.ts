@@ -49,6 +49,9 @@ export interface PagedList<T> {
   refresh: () => Promise<void>
 }
 
+/** A page's rows; anything but a list (a text, a record, null) is a page of none, never its characters. */
+const rowsOf = <T>(answer: Page<T>): readonly T[] => (Array.isArray(answer?.list) ? answer.list : [])
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const limit = options.limit ?? 10
   const endOnFirstPage = options.endOnFirstPage ?? true
@@ -68,7 +71,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       .run(() => options.fetch(asked, limit))
       .then(
         (answer) => {
-          const rows = answer.list ?? []
+          const rows = rowsOf(answer)
           list.value = asked === 1 ? [...rows] : [...list.value, ...rows]
           if (typeof answer.count === 'number' && Number.isFinite(answer.count)) count.value = answer.count
           page.value = asked + 1
@@ -101,7 +104,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         while (asked < pages) {
           asked++
           const answer = await options.fetch(asked, limit)
-          last = answer.list ?? []
+          last = rowsOf(answer)
           rows.push(...last)
           if (typeof answer.count === 'number' && Number.isFinite(answer.count)) total = answer.count
           if (!last.length) break
