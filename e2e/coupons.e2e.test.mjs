@@ -67,8 +67,10 @@ describe('my coupons', () => {
 
     await view.getByRole('button', { name: '超市券' }).tap()
     // The wallet's market coupon and the market's two (server/fixtures/market.json).
+    const market = cards.filter({ hasText: '超市满50减5' })
+    await market.waitFor()
     await until(async () => (await cards.count()) === 3)
-    assert.match(await cards.first().innerText(), /^超市券\s+满50元可用/, 'no amount on a market coupon')
+    assert.match(await market.innerText(), /^超市券\s+满50元可用/, 'no amount on a market coupon')
 
     await view.getByRole('tab', { name: '已过期' }).tap()
     await view.getByText('暂无优惠券').waitFor()

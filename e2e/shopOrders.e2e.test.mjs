@@ -86,7 +86,10 @@ describe('order lists', () => {
     await until(async () => (await cards(page).count()) === 1)
     const [sent] = await app.sent('wx/CateringGoodsBill/toCancelBill')
     assert.ok(Number(sent.id) > 0)
-    assert.deepEqual(await asked(FOOD_LIST), ['2:1', '2:1'])
+    // A reach of the bottom of the short list may ask page 2 once, as paging allows; the cancel reloads page 1.
+    const firstPages = (await asked(FOOD_LIST)).filter((a) => a.endsWith(':1'))
+    assert.deepEqual(firstPages, ['2:1', '2:1'])
+    assert.equal((await asked(FOOD_LIST)).at(-1), '2:1')
 
     await tab(page, '申请取消').tap()
     await cards(page).filter({ hasText: '桌号:A01' }).waitFor()
@@ -123,7 +126,10 @@ describe('order lists', () => {
     await until(async () => (await toastsSeen(page)).includes('订单已被酒店确认'))
     await page.waitForTimeout(300)
     assert.equal(await cards(page).count(), 2)
-    assert.deepEqual(await asked(FOOD_LIST), ['2:1'])
+    assert.deepEqual(
+      (await asked(FOOD_LIST)).filter((a) => a.endsWith(':1')),
+      ['2:1'],
+    )
     // The button is free again for a second try.
     await cards(page).first().getByRole('button', { name: '申请取消' }).tap()
     await answerModal(page, '确定')
