@@ -205,6 +205,7 @@ describe('order details', () => {
     await order.getByText('订单编号', { exact: false }).tap()
     await onTop(page, '/packageA/market/order/detail')
     const view = topPage(page)
+    await view.getByText('欢迎再次购买').waitFor()
     const text = await textOf(view)
     assert.match(text, /订单正在确认请等待~ 欢迎再次购买/)
     assert.match(text, /青岛啤酒 x3 ￥9\.90/)
