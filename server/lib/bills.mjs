@@ -9,6 +9,8 @@ import { folio, fx, addLine, linesOf, balanceFen, syncBalance } from './folio.mj
 import { nowSec, DAY } from './stay.mjs'
 
 const MIN = 60
+/** Whether a bill of the list is a guest stay (see `guestStays`). */
+const isStay = (b) => b._stay === true
 
 /** A room of the hotel by id. */
 export function roomById(state, id) {
@@ -126,7 +128,8 @@ export function billStore(state) {
   // folio's own fixtures stay as they were.
   const late = []
   for (const b of list)
-    if (b._late && !b._folio) late.push(b)
+    if (isStay(b)) continue
+    else if (b._late && !b._folio) late.push(b)
     else if (!b._folio) adopt(state, b, b.room_id ? roomById(state, b.room_id) : null)
   for (const room of state.rooms ?? []) {
     if (room.bill && !known.has(Number(room.bill.id))) {
@@ -153,10 +156,41 @@ export function billStore(state) {
   return list
 }
 
+/**
+ * The guests' stays of the room page and of self check-in: bills of the one list in the guests' own
+ * shape (guests with their member codes and check-in states, the rooms of self check-in, the amounts
+ * self check-in asks), kept as they were seeded. The staff's views leave them out.
+ */
+export function guestStays(state) {
+  return billStore(state).filter(isStay)
+}
+/** The bills the staff's views read: the one list without the guests' stays. */
+export function staffBills(state) {
+  return billStore(state).filter((b) => !isStay(b))
+}
+/**
+ * What self check-in asks of bill `id` ({ bill_amount, already_pay, ... }): a guest stay that holds its
+ * amounts, else the amounts guestPay.mjs keeps for its own bills; undefined when neither has them.
+ */
+export function payableBill(state, id) {
+  const stay = guestStays(state).find((b) => String(b.id) === String(id) && b.bill_amount !== undefined)
+  return stay ?? state.guestPay?.bills?.[String(id)]
+}
+/** Puts guest stays into the one list, marked as stays, in place of every stay it held before. */
+export function setGuestStays(state, stays) {
+  const list = billStore(state)
+  const kept = list.filter((b) => !isStay(b))
+  list.splice(0, list.length, ...kept)
+  for (const b of Array.isArray(stays) ? stays : []) {
+    Object.defineProperty(b, '_stay', { value: true, enumerable: false })
+    list.push(b)
+  }
+}
+
 export function findBill(state, id) {
   const wanted = positiveInt(id)
   if (wanted === null) throw new Fail('订单不存在')
-  const bill = billStore(state).find((b) => Number(b.id) === wanted)
+  const bill = staffBills(state).find((b) => Number(b.id) === wanted)
   if (!bill) throw new Fail('订单不存在')
   return bill
 }
@@ -165,7 +199,7 @@ export function findBill(state, id) {
 export function groupOf(state, bill) {
   const code = text(bill.connect_code, 60)
   if (!code) return { main: bill.id, bills: [bill] }
-  const all = billStore(state)
+  const all = staffBills(state)
   const group = state.roomGroups?.[code]
   if (group) {
     const bills = group.bill_ids
@@ -210,7 +244,7 @@ export function roomForBill(state, bill, roomId, { sameType }) {
     throw new Fail('房间不属于订单房型')
   const from = num(bill.enter_time_plan)
   const to = num(bill.leave_time_plan)
-  const clash = billStore(state).find(
+  const clash = staffBills(state).find(
     (b) =>
       b !== bill &&
       String(b.room_id) === String(room.id) &&
@@ -301,8 +335,14 @@ export function seedBills(state, fixtures) {
  * More fixture bills (times as offsets from now) for the one bill list, from another area's fixtures:
  * plain bills of the list, so a test that sets the list afresh leaves them out.
  */
-export function seedMoreBills(state, bills) {
+export function seedMoreBills(state, bills, { stays = false } = {}) {
   if (!Array.isArray(state.bills)) state.bills = []
+  if (stays) {
+    // Guest stays come dated by their own area and keep their guests' shape.
+    for (const b of bills) Object.defineProperty(b, '_stay', { value: true, enumerable: false })
+    state.bills.push(...bills)
+    return
+  }
   for (const b of bills) {
     const bill = datedBill(state, b)
     Object.defineProperty(bill, '_late', { value: true, enumerable: false })
@@ -355,7 +395,7 @@ export function openBill(state, fields, { guests = [], taken = [] } = {}) {
 
 /** The bills a member booked or stays on, newest first. */
 export function billsOfMember(state, memberId) {
-  return billStore(state)
+  return staffBills(state)
     .filter((b) => b.member_id !== undefined && Number(b.member_id) === Number(memberId))
     .sort((a, b) => num(b.create_time) - num(a.create_time) || Number(b.id) - Number(a.id))
 }
@@ -367,7 +407,7 @@ export const shopOfBill = (state, bill) =>
 /** A bill of the list by id, or null. */
 export function findBillIn(state, id) {
   const wanted = positiveInt(id)
-  return wanted === null ? null : (billStore(state).find((b) => Number(b.id) === wanted) ?? null)
+  return wanted === null ? null : (staffBills(state).find((b) => Number(b.id) === wanted) ?? null)
 }
 
 /** The folio account of WeChat payments (fixtures/bill.json). */

@@ -7,7 +7,7 @@ import { pageOf } from '../lib/paging.mjs'
 import { fenOf, num, text, yuanText } from '../lib/read.mjs'
 import { addLog, balanceFen, FOLIO_SIGNS, folio, fundPage, fx, linesOf, totals } from '../lib/folio.mjs'
 import { requireSign, shopOf } from '../lib/staff.mjs'
-import { billStore, findBill, groupOf, roomById, seedBills, shopOfBill } from '../lib/bills.mjs'
+import { staffBills, findBill, groupOf, roomById, seedBills, shopOfBill } from '../lib/bills.mjs'
 
 export function seedState(state, fixtures) {
   seedBills(state, fixtures)
@@ -92,7 +92,7 @@ function listMatches(state, staff, body) {
     return t ? [{ f, t }] : []
   })
   const shop = shopOf(state, staff)
-  return billStore(state)
+  return staffBills(state)
     .filter(
       (b) =>
         shopOfBill(state, b) === shop &&
@@ -173,7 +173,7 @@ export const routes = {
     handle({ state, body }) {
       const code = text(body.connect_code, 60)
       if (!code) throw new Fail('联房不存在')
-      const bills = billStore(state).filter((b) => b.connect_code === code)
+      const bills = staffBills(state).filter((b) => b.connect_code === code)
       if (!bills.length) throw new Fail('联房不存在')
       return fundPage(
         state,

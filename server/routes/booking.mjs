@@ -64,6 +64,8 @@ export function roomsOf(state, staff) {
 }
 
 const bills = (state) => (Array.isArray(state.bills) ? state.bills : (state.bills = []))
+// The guests' stays of the one list hold rooms of self check-in, not of the board.
+const staffHeld = (state) => bills(state).filter((b) => !b._stay)
 // Bills that hold a room: booked (awaiting arrival) or staying.
 const HOLDING = new Set([1, 2, 3, 4])
 const overlaps = (from, to, start, end) => num(from) < end && num(to) > start
@@ -83,7 +85,7 @@ function roomBusy(room, start, end) {
 function heldFor(state, typeId, start, end) {
   const ids = new Set()
   let unassigned = 0
-  for (const b of bills(state)) {
+  for (const b of staffHeld(state)) {
     if (
       String(b.room_type_id) !== String(typeId) ||
       !HOLDING.has(num(b.bill_status)) ||
@@ -99,7 +101,7 @@ function heldFor(state, typeId, start, end) {
 /** Rooms of any type held by this file's bills for part of [start, end). */
 function heldIds(state, start, end) {
   const ids = new Set()
-  for (const b of bills(state))
+  for (const b of staffHeld(state))
     if (
       HOLDING.has(num(b.bill_status)) &&
       idOf(b.room_id) &&

@@ -3,7 +3,7 @@
 // (`state.bills`, shared with the board and the folio) and fill the rooms; a room that is no longer
 // free is refused before anything is written.
 import { Fail } from '../core.mjs'
-import { billStore } from '../lib/bills.mjs'
+import { billStore, staffBills } from '../lib/bills.mjs'
 import {
   BOOKABLE_CLEAN,
   BOOKABLE_RECORD,
@@ -173,7 +173,7 @@ function bookToCheckIn(family) {
       const entries = list(body)
       if (!entries.length) throw new Fail('请选择房间')
       if (entries.length > 100) throw new Fail('一次入住的房间过多')
-      const all = billStore(state)
+      const all = staffBills(state)
       const own = new Set(roomsOf(state, staff).map((r) => String(r.room.id)))
       const seen = new Set()
       const planned = entries.map((e) => {

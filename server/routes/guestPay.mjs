@@ -7,7 +7,7 @@ import { chargeBalance, onSettled, openWxPayment, settleWxPayment } from '../lib
 import { takeRoom } from './selfCheckInSteps.mjs'
 
 import { DAY, HOTEL_OFFSET } from '../lib/stay.mjs'
-import { findBillIn, bookWxPayment } from '../lib/bills.mjs'
+import { findBillIn, bookWxPayment, guestStays, payableBill } from '../lib/bills.mjs'
 
 /** Unix seconds of 23:59:59 (China time) `days` days from now. */
 function endOfDayIn(days, now = Date.now() / 1000) {
@@ -39,7 +39,7 @@ function memberOf(state, guest) {
 }
 
 function billOf(state, guest, body) {
-  const bill = state.guestPay.bills[numericId(body.bill_id)]
+  const bill = payableBill(state, numericId(body.bill_id))
   if (!bill || bill.member_id !== guest.member_id) throw new Fail('订单不存在')
   return bill
 }
@@ -49,12 +49,12 @@ const dueOf = (bill) => Math.max(0, fenOf(bill.bill_amount) - fenOf(bill.already
 function amounts(bill) {
   const due = dueOf(bill)
   return {
-    cash_pledge: bill.cash_pledge,
-    already_pay_cash_pledge: bill.already_pay_cash_pledge,
+    cash_pledge: bill.cash_pledge ?? '0.00',
+    already_pay_cash_pledge: bill.already_pay_cash_pledge ?? '0.00',
     bill_amount: bill.bill_amount,
-    already_pay: bill.already_pay,
+    already_pay: bill.already_pay ?? '0.00',
     total: yuanText(due),
-    booking_type: bill.booking_type,
+    booking_type: bill.booking_type ?? 1,
   }
 }
 
@@ -65,7 +65,7 @@ function settle(bill) {
 /** A guest bill's WeChat prepayment, once paid, settles what the bill owes. */
 export const BILL_PAYMENT = 'guestBill'
 onSettled(BILL_PAYMENT, (state, prepay) => {
-  const bill = state.guestPay?.bills?.[prepay.id]
+  const bill = payableBill(state, String(prepay.id))
   if (bill) settle(bill)
   // The staff's folio of the same bill takes the payment too.
   const staffBill = findBillIn(state, prepay.id)
@@ -95,7 +95,7 @@ export const routes = {
       const payType = small(body.pay_type, [1, 2, 3])
       if (payType === null) throw new Fail('支付方式错误')
       // The room chosen on the way is the bill's before anything is charged.
-      if (state.lookup?.bills?.some((b) => b.id === bill.id)) takeRoom(state, guest, bill.id, body.room_id)
+      if (guestStays(state).includes(bill)) takeRoom(state, guest, bill.id, body.room_id)
       const due = dueOf(bill)
       if (!due) return null
       if (payType === 1) return openWxPayment(state, { kind: BILL_PAYMENT, id: bill.id, fen: due })

@@ -5,7 +5,7 @@
 import { Fail } from '../core.mjs'
 import { fenOf, list, numericId, text, wholeOf, yuanText } from '../lib/read.mjs'
 import { pageOf } from '../lib/paging.mjs'
-import { billsOfMember, shopOfBill } from '../lib/bills.mjs'
+import { billsOfMember, guestStays, shopOfBill } from '../lib/bills.mjs'
 import { nowSec } from '../lib/stay.mjs'
 import { onThisServer, picturesOnThisServer } from '../resources.mjs'
 import { chargeBalance, onSettled, openWxPayment } from '../lib/payment.mjs'
@@ -142,7 +142,7 @@ function stayingRoomOf(state, memberId, shopId) {
     Number(b.member_id) === Number(memberId) &&
     Number(b.bill_status) === 4 &&
     shopOfBill(state, b) === Number(shopId)
-  const bill = (state.lookup?.bills ?? []).find(staying) ?? billsOfMember(state, memberId).find(staying)
+  const bill = guestStays(state).find(staying) ?? billsOfMember(state, memberId).find(staying)
   return bill && bill.room_number
     ? { id: bill.room_id ?? bill.id, room_number: String(bill.room_number) }
     : null

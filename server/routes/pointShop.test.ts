@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seed } from '../seed.mjs'
 import { routes as all } from './index.mjs'
 import { settleWxPayment } from '../lib/payment.mjs'
+import { setGuestStays } from '../lib/bills.mjs'
 
 type Handler = { handle(ctx: Record<string, unknown>): unknown }
 const routes = all as unknown as Record<string, Handler>
@@ -113,10 +114,10 @@ describe('point shop routes', () => {
   })
 
   it("finds the guest's stay at the guest's own hotel only", () => {
-    const state = seed() as State & { lookup: { bills: unknown[] } }
+    const state = seed() as State
     expect(call(state, 'wx/RoomBill/getStayingRoom', {})).toEqual({ id: 1208, room_number: '1208' })
     // Left: a stay at another hotel (bill 7001 at hotel 2), which is no room here.
-    state.lookup.bills = []
+    setGuestStays(state, [])
     expect(call(state, 'wx/RoomBill/getStayingRoom', {})).toEqual({})
   })
 

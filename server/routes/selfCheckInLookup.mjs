@@ -1,16 +1,17 @@
 // The guest's order lookup into self check-in: matching bills, one bill's record and its guests.
-// `state.lookup.bills` holds bills with `member_id`, `users` (their guests) and the fields the lookup shows.
+// The bills are the guest stays of the one bill list (`guestStays`): with `member_id`, `users` (their
+// guests) and the fields the lookup shows.
 import { Fail } from '../core.mjs'
-import { findBillIn, shopOfBill } from '../lib/bills.mjs'
+import { findBillIn, guestStays, shopOfBill } from '../lib/bills.mjs'
 
 export function seedState(state) {
-  state.lookup = { bills: [] }
+  state.lookup = {}
 }
 
 // A guest's bills: those the guest booked and those listing the guest (a room key shared to them).
 function own(state, guest) {
   const code = state.shell?.members?.[String(guest.member_id)]?.common_code
-  return state.lookup.bills.filter(
+  return guestStays(state).filter(
     (b) => b.member_id === guest.member_id || (!!code && (b.users ?? []).some((u) => u.common_code === code)),
   )
 }

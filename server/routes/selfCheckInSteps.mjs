@@ -1,10 +1,11 @@
 // Self check-in after the bill is found: the rooms a guest may choose, taking the chosen room, the
 // guest count, the ID card reading and the face comparison. The stays are the guest bills of the order
-// lookup (`state.lookup.bills`, seeded by selfCheckInLookup.mjs and stayRoom.mjs); the free rooms come
+// lookup (the guest stays of the one bill list, seeded by stayRoom.mjs); the free rooms come
 // from fixtures/selfCheckIn.json. Paying is served by guestPay.mjs, which takes the room through
 // `takeRoom` before it charges.
 import { Fail } from '../core.mjs'
 import { numericId, wholeOf } from '../lib/read.mjs'
+import { guestStays } from '../lib/bills.mjs'
 import { ownBill } from './stayRoom.mjs'
 import { noteTeamIdentity } from './team.mjs'
 
@@ -34,7 +35,7 @@ function mayChoose(state, guest, bill) {
 }
 
 const taken = (state, room, bill) =>
-  state.lookup.bills.some(
+  guestStays(state).some(
     (b) => b !== bill && Number(b.room_id) === room.id && [3, 4].includes(Number(b.bill_status)),
   )
 

@@ -4,6 +4,7 @@ import { seedState as seedLookup } from './selfCheckInLookup.mjs'
 import { routes as payRoutes, seedState as seedPay } from './guestPay.mjs'
 import { routes as stepRoutes, seedState } from './selfCheckInSteps.mjs'
 import { loadFixtures } from '../core.mjs'
+import { guestStays } from '../lib/bills.mjs'
 
 type Handler = { auth: string; handle(ctx: Record<string, unknown>): unknown }
 const routes = { ...stayRoutes, ...payRoutes, ...stepRoutes } as unknown as Record<string, Handler>
@@ -22,7 +23,6 @@ interface Stay {
   users: { common_code: string; authentication: number }[]
 }
 interface State {
-  lookup: { bills: Stay[] }
   selfCheckIn: { faceMismatches: number }
   shell: { members: Record<string, Record<string, unknown>> }
 }
@@ -46,7 +46,7 @@ function fresh() {
 }
 const call = (state: unknown, path: string, guest: unknown, body: Record<string, unknown>, files = {}) =>
   routes[path]!.handle({ state, guest, body, files, origin })
-const bill22 = (state: State) => state.lookup.bills.find((b) => b.id === 22)!
+const bill22 = (state: State) => (guestStays(state) as Stay[]).find((b) => b.id === 22)!
 const numbers = (tree: unknown) =>
   (tree as { floor_list: { room_list: { room_number: string }[] }[] }[]).flatMap((b) =>
     b.floor_list.flatMap((f) => f.room_list.map((r) => r.room_number)),

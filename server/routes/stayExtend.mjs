@@ -4,6 +4,7 @@ import { Fail } from '../core.mjs'
 import { fenOf, numericId, wholeOf } from '../lib/read.mjs'
 import { chargeBalance, onSettled, openWxPayment } from '../lib/payment.mjs'
 import { DAY, HOTEL_OFFSET } from '../lib/stay.mjs'
+import { guestStays } from '../lib/bills.mjs'
 
 const MAX_DAYS = 30
 const EXTEND_PAYMENT = 'stayExtension'
@@ -11,7 +12,7 @@ const EXTEND_PAYMENT = 'stayExtension'
 /** The guest's own stay of the room page, or refuses. */
 function stayOf(state, guest, body) {
   const id = Number(numericId(body.bill_id))
-  const bill = (state.lookup?.bills ?? []).find((b) => b.id === id && b.member_id === guest.member_id)
+  const bill = guestStays(state).find((b) => b.id === id && b.member_id === guest.member_id)
   if (!bill) throw new Fail('订单不存在')
   return bill
 }
@@ -40,7 +41,7 @@ function extend(bill, days) {
 // The prepayment's order is "bill:days": its notice extends that bill by those days.
 onSettled(EXTEND_PAYMENT, (state, prepay) => {
   const [billId, days] = String(prepay.id).split(':').map(Number)
-  const bill = (state.lookup?.bills ?? []).find((b) => b.id === billId)
+  const bill = guestStays(state).find((b) => b.id === billId)
   if (bill && days) extend(bill, days)
 })
 

@@ -1,11 +1,13 @@
 // The guest's room page: binding a shared room key, share codes for keys and visitors, recalling a
 // co-guest's key, the stay's car plate and self check-in of a verified guest (its breakfast coupons
-// are served by stayServices.mjs). The stays themselves are the guest bills of the order lookup (`state.lookup.bills`);
-// this file seeds the demo stays there (fixtures/stayRoom.json), which is why it loads after it.
+// are served by stayServices.mjs). The stays themselves are the guest stays of the one bill list
+// (`guestStays`), which the order lookup reads too; this file seeds the demo stays (fixtures/stayRoom.json),
+// with the amounts self check-in asks kept on each stay.
 import { randomBytes } from 'node:crypto'
 import { Fail } from '../core.mjs'
 import { fenOf, numericId, text, wholeOf } from '../lib/read.mjs'
 import { DAY, HOTEL_OFFSET } from '../lib/stay.mjs'
+import { guestStays, payableBill, seedMoreBills } from '../lib/bills.mjs'
 
 export function seedState(state, fixtures) {
   const f = fixtures.stayRoom ?? {}
@@ -15,23 +17,9 @@ export function seedState(state, fixtures) {
     /** Car plates by bill id. */
     plates: structuredClone(f.plates ?? {}),
   }
-  state.lookup ??= { bills: [] }
-  state.lookup.bills.push(...(f.bills ?? []).map(datedStay))
+  state.lookup ??= {}
+  seedMoreBills(state, (f.bills ?? []).map(datedStay), { stays: true })
   if (state.homePageUi && f.blocks) state.homePageUi['pages/myRoom/myRoom'] = structuredClone(f.blocks)
-  // What self check-in asks the stays to pay, kept where the self check-in amounts are read.
-  if (state.guestPay?.bills)
-    for (const b of f.bills ?? [])
-      if (b.bill_amount !== undefined)
-        state.guestPay.bills[String(b.id)] = {
-          id: b.id,
-          member_id: b.member_id,
-          shop_id: b.shop_id,
-          bill_amount: b.bill_amount,
-          already_pay: b.already_pay ?? '0.00',
-          cash_pledge: b.cash_pledge ?? '0.00',
-          already_pay_cash_pledge: b.already_pay_cash_pledge ?? '0.00',
-          booking_type: b.booking_type ?? 1,
-        }
 }
 
 /** A fixture stay with its planned arrival (14:00) and departure (12:00) `stay_days` days from today. */
@@ -64,7 +52,7 @@ function staysOn(state, guest, bill) {
 
 function anyBill(state, billId) {
   const id = wholeOf(numericId(billId), 12)
-  const bill = id === null ? undefined : state.lookup.bills.find((b) => b.id === id)
+  const bill = id === null ? undefined : guestStays(state).find((b) => b.id === id)
   if (!bill) throw new Fail('订单不存在')
   return bill
 }
@@ -130,7 +118,7 @@ export const routes = {
     handle({ body, state, guest }) {
       const id = wholeOf(numericId(body.room_user_id), 12)
       const code = commonCodeOf(state, guest)
-      const bill = state.lookup.bills.find((b) => (b.users ?? []).some((u) => u.id === id))
+      const bill = guestStays(state).find((b) => (b.users ?? []).some((u) => u.id === id))
       const target = bill?.users.find((u) => u.id === id)
       if (!bill || !target || !staysOn(state, guest, bill)) throw new Fail('入住人不存在')
       if (isTeam(bill)) throw new Fail('团队订单不可操作')
@@ -167,7 +155,7 @@ export const routes = {
       if (Number(bill.bill_status) !== 3) throw new Fail('订单状态不可入住')
       if (!me || Number(me.authentication) !== 1) throw new Fail('请先完成身份认证')
       if (!String(bill.room_number ?? '')) throw new Fail('请先选择房间')
-      const paid = state.guestPay?.bills?.[String(bill.id)]
+      const paid = payableBill(state, bill.id)
       if (paid && fenOf(paid.bill_amount) > fenOf(paid.already_pay)) throw new Fail('请先支付房费')
       bill.bill_status = 4
       me.user_status = 1

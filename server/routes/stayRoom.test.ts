@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes as stayRoutes, seedState } from './stayRoom.mjs'
 import { routes as lookupRoutes, seedState as seedLookup } from './selfCheckInLookup.mjs'
 import { loadFixtures } from '../core.mjs'
+import { guestStays } from '../lib/bills.mjs'
 
 type Handler = { auth: string; handle(ctx: Record<string, unknown>): unknown }
 const routes = { ...stayRoutes, ...lookupRoutes } as unknown as Record<string, Handler>
@@ -21,10 +22,10 @@ interface Stay {
   enter_time_plan: number
   leave_time_plan: number
   users: Guest[]
+  bill_amount?: string
+  already_pay?: string
 }
 interface State {
-  lookup: { bills: Stay[] }
-  guestPay: { bills: Record<string, { already_pay: string }> }
   homePageUi: Record<string, { default: { sign: string }[] }>
   [k: string]: unknown
 }
@@ -45,7 +46,7 @@ function fresh() {
   seedState(state, fixtures)
   return state as unknown as State
 }
-const stay = (state: State, id: number) => state.lookup.bills.find((b) => b.id === id)!
+const stay = (state: State, id: number) => (guestStays(state) as Stay[]).find((b) => b.id === id)!
 const call = (state: unknown, path: string, guest: unknown, body: Record<string, unknown>) =>
   routes[path]!.handle({ state, guest, body })
 const stays = (state: unknown, guest: unknown) =>
@@ -57,7 +58,7 @@ describe('room page routes', () => {
     expect(stays(state, demo)).toEqual([21, 22])
     const bill = stay(state, 21)
     expect(bill.leave_time_plan - bill.enter_time_plan).toBe(2 * 86400 - 2 * 3600)
-    expect(state.guestPay.bills['22']).toMatchObject({ bill_amount: '298.00', already_pay: '0.00' })
+    expect(stay(state, 22)).toMatchObject({ bill_amount: '298.00', already_pay: '0.00' })
     expect(state.homePageUi['pages/myRoom/myRoom']!.default.map((b) => b.sign)).toContain('room_service')
   })
 
@@ -133,7 +134,7 @@ describe('room page routes', () => {
     expect(checkIn).toThrow('请先选择房间')
     bill.room_number = '902'
     expect(checkIn).toThrow('请先支付房费')
-    state.guestPay.bills['22']!.already_pay = '298.00'
+    bill.already_pay = '298.00'
     expect(checkIn()).toBeNull()
     expect(bill.bill_status).toBe(4)
     expect(checkIn).toThrow('订单状态不可入住')

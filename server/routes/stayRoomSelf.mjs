@@ -2,6 +2,7 @@
 // who register under the invitation's code and wait for the front desk's approval.
 import { Fail } from '../core.mjs'
 import { numericId, text, wholeOf } from '../lib/read.mjs'
+import { guestStays } from '../lib/bills.mjs'
 import { ownBill } from './stayRoom.mjs'
 
 export function seedState(state) {
@@ -19,7 +20,7 @@ function invitedBill(state, body) {
   const id = wholeOf(numericId(body.bill_id), 12)
   const code = typeof body.code === 'string' ? body.code.trim() : ''
   const live = SHARE_CODE.test(code) ? state.stayRoom?.codes?.[code] : undefined
-  const bill = state.lookup.bills.find((b) => b.id === id)
+  const bill = guestStays(state).find((b) => b.id === id)
   if (!bill || !live || live.type !== 3 || live.bill_id !== bill.id) throw new Fail('访客邀请已失效')
   return bill
 }
