@@ -167,7 +167,15 @@ export async function startApp({ distDir } = {}) {
     /** Sets per-request knobs of the server (delay, failure code, HTTP status, no answer, cut): see docs/test-handle.md. */
     knobs: (knobs) => setState({ knobs }),
     clearLog: () => api('/__log', { method: 'DELETE' }),
-    reset: () => api('/__reset', { method: 'POST' }),
+    /**
+     * Restores the fixtures. The pages of earlier tests close first: one still running (a show that asks
+     * its list again, a poll) would otherwise write into the new test's world and log.
+     */
+    async reset() {
+      const earlier = contexts.splice(0)
+      for (const c of earlier) await c.close().catch(() => {})
+      return api('/__reset', { method: 'POST' })
+    },
     setState,
     async close() {
       for (const c of contexts) await c.close().catch(() => {})
