@@ -3,7 +3,10 @@ import { ref } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { useLoad } from './useLoad'
 
-export function useRichText(key: 'getMemberAgreementRichText' | 'getMemberRightInterestRichText') {
+/** The request keys that answer a page of rich text. */
+export type RichTextKey = 'getMemberAgreementRichText' | 'getMemberRightInterestRichText'
+
+export function useRichText(key: RichTextKey) {
   const content = ref('')
   const load = useLoad(
     async () => {
