@@ -1,8 +1,8 @@
-/** What the market and food checkouts load alike. */
-import type { Ref } from 'vue'
+/** What the market and food checkouts load and hold alike. */
+import { ref, shallowRef, type Ref } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { useLoad, type LoadOptions } from '@/composables/useLoad'
-import { MARKET_COUPON } from '@/logic/coupon/coupons'
+import { MARKET_COUPON, type UserCoupon } from '@/logic/coupon/coupons'
 import { shopCoupons, type ShopCoupons } from '@/logic/shop/checkout'
 import type { CartLine } from '@/store/types'
 
@@ -13,6 +13,33 @@ export function useShopCoupons(cart: Ref<readonly CartLine[]>, options: LoadOpti
     return shopCoupons(res.data, cart.value, new Date())
   }, options)
 }
+
+/**
+ * The checkout's coupon: the one chosen and whether its chooser is open. The coupon row's tap opens the
+ * chooser, or asks the coupons again after a failed first load; `held` (shown its own reason) keeps the
+ * coupon as it is, e.g. while a sent order is kept.
+ */
+export function useCouponChoice(
+  load: { failedFirst: Readonly<Ref<boolean>>; retry: () => unknown },
+  held: () => boolean = () => false,
+) {
+  const coupon = shallowRef<UserCoupon | ''>('')
+  const shown = ref(false)
+  function tap() {
+    if (held()) return
+    if (load.failedFirst.value) return void load.retry()
+    shown.value = true
+  }
+  function choose(c: UserCoupon | '') {
+    shown.value = false
+    coupon.value = c || ''
+  }
+  function close() {
+    shown.value = false
+  }
+  return { coupon, shown, tap, choose, close }
+}
+export type CouponChoice = ReturnType<typeof useCouponChoice>
 
 /** The room of the guest's first in-house stay, or "" when there is none. */
 export async function inHouseRoomNumber(): Promise<string> {
