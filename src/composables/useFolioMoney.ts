@@ -109,14 +109,21 @@ export type FolioItems = ReturnType<typeof useFolioItems>
 
 export { WRONG_AMOUNT } from '@/logic/bill/money'
 
+/** A money pop-up's events: its own close event and the folio's reload, each with an empty text. */
+export interface MoneyPopEmit<C extends string> {
+  (event: C, value: ''): void
+  (event: 'upBillDetail', value: ''): void
+}
+
 /**
  * The posting of a money pop-up: its amount and remark, one request at a time with the 2 s throttle,
- * then the `success` tip when given and `done` (close and reload the folio). A failed check shows
- * its message and sends nothing; a failed request keeps what was typed.
+ * then the `success` tip when given, the pop-up's `close` event and `upBillDetail` (the folio reloads).
+ * A failed check shows its message and sends nothing; a failed request keeps what was typed.
  */
-export function useMoneyPost<B>(
+export function useMoneyPost<B, C extends string>(
+  emit: MoneyPopEmit<NoInfer<C>>,
+  close: C,
   send: (body: B) => Promise<unknown>,
-  done: () => void,
   success?: string | (() => string | undefined),
 ) {
   const amount = ref('')
@@ -126,7 +133,8 @@ export function useMoneyPost<B>(
       await send(body)
       const tip = typeof success === 'function' ? success() : success
       if (tip) platform.ui.showToast({ title: tip, icon: 'success' })
-      done()
+      emit(close, '')
+      emit('upBillDetail', '')
     },
     { throttle: 2000 },
   )
@@ -159,5 +167,7 @@ export function useMoneyPost<B>(
       immediate: true,
     })
   }
-  return { amount, remark, busy: submit.busy, post, fen, follow }
+  return { amount, remark, busy: submit.busy, post, fen, follow, close: () => emit(close, '') }
 }
+/** What the money form draws and closes of a posting. */
+export type MoneyFields = Pick<ReturnType<typeof useMoneyPost>, 'amount' | 'remark' | 'busy' | 'close'>

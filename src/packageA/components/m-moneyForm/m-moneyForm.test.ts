@@ -96,6 +96,20 @@ describe('money pop-ups over the shared form', () => {
     expect(requests.paramsOf(key)).toHaveLength(2)
   })
 
+  it.each([
+    [MConsume, 'closePay'],
+    [MRefundSelf, 'closeRefund'],
+    [MOnAccount, 'closeAccount'],
+  ])('closes on an overlay tap with its own event and posts nothing (%#)', async (pop, close) => {
+    const w = await open(pop)
+    const before = requests.sent.length
+    document.querySelector<HTMLElement>('.m-popup__overlay')?.click()
+    await flushPromises()
+    expect(w.emitted(close)).toEqual([['']])
+    expect(w.emitted('upBillDetail')).toBeUndefined()
+    expect(requests.sent.length).toBe(before)
+  })
+
   it('keeps what was typed when the request fails', async () => {
     requests.fail('addRoomConsumeDetail', '服务器错误')
     const w = await open(MConsume)
