@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
-import { assertNoErrors, fixture, stackOf, topPage, until, useApp } from './helpers.mjs'
+import { assertNoErrors, stackOf, topPage, until, useApp } from './helpers.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const built = (route) => existsSync(`${root}src${route.split('?')[0]}.vue`)
@@ -27,29 +27,11 @@ async function reached(page, route) {
 }
 
 /**
- * The demo guest's home with a booking card. The development server's own home for the demo hotel
- * is used once it holds one; until then the card is the only block.
+ * The demo guest's home as the app starts, in the world the other guest tests open (its hotel's home
+ * holds the booking card), the welcome advert tapped away.
  */
 async function guestHome() {
-  const shell = fixture('shell')
-  delete shell._about
-  // The welcome advert is tapped away in its own test; here it would only cover the road.
-  shell.ui.control_component = shell.ui.control_component.filter((c) => c.sign !== 'popover')
-  const ui = fixture('homePageUi')
-  const home = ui['pages/index/index']
-  const hotel = String(shell.members['1'].last_hotel_id ?? 1)
-  const blocks = home[hotel] ?? home.default ?? []
-  if (!blocks.some((b) => b.sign === 'book_room_1'))
-    home[hotel] = [{ sign: 'book_room_1', name: '订房', property: { style: 1 } }, ...blocks]
-  await app.setState({ shell, homePageUi: ui })
-  const page = await app.open('/pages/login/login', { runtime: 'host' })
-  await reached(page, 'pages/index/index')
-  return page
-}
-
-/** The demo guest's home as the app starts, its welcome advert tapped away. */
-async function guestStart() {
-  const page = await app.open('/pages/mainPage/mainPage', { runtime: 'host' })
+  const page = await app.openGuest()
   await reached(page, 'pages/index/index')
   await topPage(page).locator('.coupon-toast__close').tap()
   return page
@@ -112,7 +94,7 @@ describe('walking by taps', () => {
   })
 
   it("guest: personal centre → each shop's order list → an order's detail, and back", async () => {
-    const page = await guestStart()
+    const page = await guestHome()
     const view = () => topPage(page)
     await view().locator('.m-tabbar__item', { hasText: '个人中心' }).tap()
     await reached(page, 'pages/myCenter/myCenter')
@@ -135,7 +117,7 @@ describe('walking by taps', () => {
   })
 
   it("guest: home → the restaurant's hotel → 点餐 → a dish → checkout → paid → the food orders", async () => {
-    const page = await guestStart()
+    const page = await guestHome()
     const view = () => topPage(page)
     await view().locator('.hotel-card__hotel').tap()
     await reached(page, 'pages/hotelList/hotelList')
@@ -145,6 +127,8 @@ describe('walking by taps', () => {
     await reached(page, 'pages/myCenter/myCenter')
     await view().getByText('点餐', { exact: true }).tap()
     await reached(page, 'packageB/food/food')
+    // The chosen hotel's opening hours, not those of the hotel the guest started at.
+    assert.match(await view().locator('[data-test=hours]').innerText(), /07:00-10:00 \| 11:00-21:00/)
     await view().locator('[data-test=dish]', { hasText: '米饭' }).locator('[data-part=add]').tap()
     await page.locator('[data-part=cartPay]').tap()
     await reached(page, 'packageB/food/pay/pay')
