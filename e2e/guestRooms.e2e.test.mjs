@@ -132,7 +132,7 @@ describe('hotel facilities and photo album', () => {
       '餐厅',
     ])
     assert.match(await page.locator('#tab0').innerText(), /湖边的安静酒店/)
-    assert.equal(await page.locator('.amenities .m-hotelAmenities__more').count(), 0)
+    assert.equal(await page.locator('.amenities .m-amenitiesHead__more').count(), 0)
     await page.locator('.m-tabs__item', { hasText: '入住须知' }).tap()
     await page.waitForFunction(() => (document.querySelector('.amenities__scroll')?.scrollTop ?? 0) > 0)
     assert.equal(await scroller.getAttribute('data-target'), 'tab2')

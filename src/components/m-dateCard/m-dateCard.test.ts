@@ -67,7 +67,7 @@ describe('facility widgets', () => {
     })
     expect(w.get('.m-amenities__label').text()).toBe('卫浴')
     expect(w.findAll('.m-amenities__line').map((l) => l.text())).toEqual(['淋浴', '吹风机', '浴巾'])
-    await w.get('.m-amenities__more').trigger('click')
+    await w.get('.m-amenitiesHead__more').trigger('click')
     expect(nav.to).toHaveBeenCalledWith('/packageA/amenities/amenities')
   })
 
@@ -81,6 +81,8 @@ describe('facility widgets', () => {
     expect(w.findAll('.m-hotelAmenities__item').map((i) => i.text())).toEqual(
       Array.from({ length: 10 }, (_, i) => `设施${i + 1}`),
     )
-    expect(w.find('.m-hotelAmenities__more').exists()).toBe(false)
+    expect(w.find('.m-amenitiesHead__more').exists()).toBe(false)
+    const linked = mount(MHotelAmenities, { global: { plugins: [[store, key]] } })
+    expect(linked.get('.m-amenitiesHead__more').text()).toBe('查看详情')
   })
 })
