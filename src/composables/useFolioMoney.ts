@@ -8,7 +8,14 @@ import { platform } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { createLatest } from '@/logic/latest'
 import { parseAmount, toFen } from '@/logic/money'
-import { amountText, splitAccounts, type FolioItem, type Id, type LedgerAccount } from '@/logic/bill'
+import {
+  amountText,
+  splitAccounts,
+  type FolioItem,
+  type Id,
+  type LedgerAccount,
+  type RoomBill,
+} from '@/logic/bill'
 
 import type { ParamsOf, TypedKey } from '@/api'
 
@@ -108,6 +115,18 @@ export function useFolioItems(type: 1 | 2) {
 export type FolioItems = ReturnType<typeof useFolioItems>
 
 export { WRONG_AMOUNT } from '@/logic/bill/money'
+
+/** What the folio hands its money pop-ups (each widget takes the ones it uses). */
+export interface MoneyPopProps {
+  /** The pop-up is shown. */
+  poprc?: boolean
+  /** The bill on show. */
+  bill: RoomBill
+  /** The amount the folio's "收款" or "挂账" button last set, in yuan. */
+  money?: number
+  /** Refunds: 1 the bill's own lines, 2 its connected-room group's. */
+  refundType?: number
+}
 
 /** A money pop-up's events: its own close event and the folio's reload, each with an empty text. */
 export interface MoneyPopEmit<C extends string> {
