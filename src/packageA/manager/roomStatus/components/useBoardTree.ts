@@ -29,7 +29,7 @@ interface BoardData {
   list?: unknown
 }
 
-type BoardKey = 'getUsableRoom' | 'getThirdSystemRoomStatus'
+export type BoardKey = 'getUsableRoom' | 'getThirdSystemRoomStatus'
 
 export function useBoardTree<R = RoomTile>(
   key: BoardKey,
