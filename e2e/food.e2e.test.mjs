@@ -92,7 +92,7 @@ describe('food ordering at a table', () => {
       '餐位费：￥5x3人',
       '包间服务费：￥8x1',
     ])
-    await pay.locator('[data-test=footTotal]').getByText('￥79.00').waitFor()
+    await pay.locator('[data-part=footTotal]').getByText('￥79.00').waitFor()
 
     await pay
       .locator('[data-test=couponRow]')
@@ -105,7 +105,7 @@ describe('food ordering at a table', () => {
     await pay.locator('[data-test=couponRow]').getByText('已优惠5元').waitFor()
     assert.match(await textOf(pay.locator('[data-test=summary]')), /小计 ￥56 .*优惠：￥5 总计: ￥74\.00$/)
 
-    await pay.locator('[data-test=pay]').tap()
+    await pay.locator('[data-part=payButton]').tap()
     await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
     await payCard(page).locator('.m-payCard__pay').tap()
     const confirm = page.locator('.m-payConfirm')
@@ -145,11 +145,11 @@ describe('food ordering at a table', () => {
     await page.locator('[data-part=cartBar]').getByRole('button', { name: '结算' }).tap()
     await until(async () => opened(await stackOf(page), PAY) === 2)
     const pay = view(page)
-    await pay.locator('[data-test=footTotal]').getByText('￥2.00').waitFor()
+    await pay.locator('[data-part=footTotal]').getByText('￥2.00').waitFor()
     assert.equal(await pay.locator('[data-test=tableRow]').count(), 0)
     assert.equal(await pay.locator('[data-test=serviceLine]').count(), 0)
 
-    await pay.locator('[data-test=pay]').tap()
+    await pay.locator('[data-part=payButton]').tap()
     await payCard(page).locator('.m-payCard__pay').tap()
     await until(async () => (await stackOf(page)).at(-1) === RESULT)
     const [sent] = await app.sent(ORDER)
@@ -171,7 +171,7 @@ describe('paying a food order', () => {
     await dish(page, dishName).locator('[data-part=add]').tap()
     await page.locator('[data-part=cartBar]').getByRole('button', { name: '结算' }).tap()
     await until(async () => (await stackOf(page)).at(-1) === PAY)
-    await view(page).locator('[data-test=footTotal]').waitFor()
+    await view(page).locator('[data-part=footTotal]').waitFor()
   }
 
   for (const [outcome, note] of [
@@ -182,7 +182,7 @@ describe('paying a food order', () => {
     it(`a WeChat payment with the outcome "${outcome}" keeps its order; the next tap pays that order`, async () => {
       const page = await openFood(NO_SCENE, { payment: outcome, clock: Date.now() })
       await checkoutOf(page, '米饭')
-      await view(page).locator('[data-test=pay]').tap()
+      await view(page).locator('[data-part=payButton]').tap()
       await payCard(page).locator('.m-payCard__pay').tap()
       await until(async () => (await packages(page)).length === 1)
       if (outcome === 'none') await page.clock.fastForward(61000)
@@ -213,9 +213,9 @@ describe('paying a food order', () => {
     const chooser = page.locator('.m-popup__bottom .m-chooseCoupon')
     await chooser.locator('.coupon-card[data-coupon="超市无门槛减20"] [role="checkbox"]').tap()
     await chooser.locator('.m-chooseCoupon__sure').tap()
-    await view(page).locator('[data-test=footTotal]').getByText('￥0.00').waitFor()
+    await view(page).locator('[data-part=footTotal]').getByText('￥0.00').waitFor()
     assert.match(await textOf(view(page).locator('[data-test=summary]')), /优惠：￥2 总计: ￥0\.00$/)
-    await view(page).locator('[data-test=pay]').tap()
+    await view(page).locator('[data-part=payButton]').tap()
     await payCard(page).locator('.m-payCard__pay').tap()
     await until(async () => (await stackOf(page)).at(-1) === RESULT)
     assert.equal((await packages(page)).length, 0)
@@ -226,7 +226,7 @@ describe('paying a food order', () => {
   it('a dish that refuses the balance stops the payment before anything is sent', async () => {
     const page = await openFood(NO_SCENE)
     await checkoutOf(page, '可乐')
-    await view(page).locator('[data-test=pay]').tap()
+    await view(page).locator('[data-part=payButton]').tap()
     await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
     await payCard(page).locator('.m-payCard__pay').tap()
     await until(async () => (await toastsSeen(page)).includes('可乐不支持通用会员支付!'))
@@ -237,7 +237,7 @@ describe('paying a food order', () => {
   it('a balance too low is refused by the server; the next confirmation orders once more', async () => {
     const page = await openFood(NO_SCENE, { balance: '1.00', clock: Date.now() })
     await checkoutOf(page, '米饭')
-    await view(page).locator('[data-test=pay]').tap()
+    await view(page).locator('[data-part=payButton]').tap()
     await payCard(page).locator('.m-payCard__line[data-sign="tongyong"]').tap()
     await payCard(page).locator('.m-payCard__pay').tap()
     const confirm = page.locator('.m-payConfirm')
@@ -289,7 +289,7 @@ describe('the menu page in its other states', () => {
     await app.knobs({ 'wx/RoomCoupon/getUserCoupon': { code: 1, msg: '服务繁忙', times: 1 } })
     await page.locator('[data-part=cartBar]').getByRole('button', { name: '结算' }).tap()
     await until(async () => (await stackOf(page)).at(-1) === PAY)
-    await view(page).locator('[data-test=footTotal]').getByText('￥2.00').waitFor()
+    await view(page).locator('[data-part=footTotal]').getByText('￥2.00').waitFor()
     assert.equal(await view(page).locator('[data-test=serviceLine]').count(), 0)
     // The coupons failed too: the row says so and asks again on a tap.
     const row = view(page).locator('[data-test=couponRow]')
