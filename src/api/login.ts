@@ -1,5 +1,5 @@
 /** Request keys of sign-in, the guest user record, addresses, member agreements and the staff account. */
-import { endpoint } from './endpoint'
+import { endpoint, recordOf } from './endpoint'
 import type { UiConfig, UserAddress, UserRecord } from '@/store/types'
 import type { AddressBody } from '@/logic/address/address'
 
@@ -20,7 +20,7 @@ interface MemberForm {
 
 export const login = {
   login: endpoint<{ code: string; app_id: string; shop_id: Id }, UserRecord>('wx/User/login'),
-  getUserInfo: endpoint<{ simple?: boolean }, UserRecord>('wx/User/getUserInfo'),
+  getUserInfo: recordOf<{ simple?: boolean }, UserRecord>('wx/User/getUserInfo'),
   updateUserInfo: endpoint<
     { phone?: string; nickname?: string; avatar_url?: string; birthday?: string } & Omit<
       MemberForm,

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { gridEntryTarget, roomOrdersUrl, walletFigures, walletTarget, widgetOf } from './centre'
+import {
+  drawsUser,
+  gridEntryTarget,
+  holdsUser,
+  roomOrdersUrl,
+  walletFigures,
+  walletTarget,
+  widgetOf,
+} from './centre'
 
 const MEMBER = { phone: '13900000001', grade_info: { upgrade_growth_value: 0 } }
 const known = new Set([
@@ -21,6 +29,24 @@ describe('blocks', () => {
     ['toString', null],
     [undefined, null],
   ])('sign %s draws %s', (sign, want) => expect(widgetOf(sign)).toBe(want))
+
+  it.each([
+    ['mine_member', true],
+    ['mine_user_info', true],
+    ['mine_room_bill', false],
+    ['mine_other', false],
+    ['slideshow', false],
+  ])('sign %s is drawn from the user record: %s', (sign, want) => expect(drawsUser(sign)).toBe(want))
+
+  it.each<[Record<string, unknown> | null, boolean]>([
+    [{ id: 1, name: '访客' }, true],
+    [{ id: 0 }, true],
+    [{}, false],
+    // What an answer without a record left behind: only the kept session key.
+    [{ session_key: 'k' }, false],
+    [{ id: '' }, false],
+    [null, false],
+  ])('%j holds a user: %s', (user, want) => expect(holdsUser(user)).toBe(want))
 })
 
 describe('wallet', () => {

@@ -18,6 +18,18 @@ export function widgetOf(sign: unknown): CentreWidget | null {
     : null
 }
 
+/** Whether the block's widget is drawn from the user record (the member card, the wallet). */
+export function drawsUser(sign: unknown): boolean {
+  const widget = widgetOf(sign)
+  return widget === 'vipInfo' || widget === 'balanceCard'
+}
+
+/** Whether a user record is the server's (it names its user), not the empty record before any. */
+export function holdsUser(user: { id?: unknown } | null | undefined): boolean {
+  const id = user?.id
+  return id !== undefined && id !== null && id !== ''
+}
+
 export interface WalletUser extends MemberLike {
   balance?: unknown
   point?: unknown
