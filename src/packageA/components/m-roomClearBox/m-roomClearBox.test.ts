@@ -4,14 +4,12 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/framework/hooks'
 import type { PageInstance } from '@/framework'
 import { givePhoneBox } from '@/testing/layout'
-import { ROOM_TYPES, roomTile, treeOf } from '@/testing/roomTree'
+import { roomTile, treeOf } from '@/testing/roomTree'
+import { answerRoomTypes, pickerGrid } from '@/testing/roomPicker'
 
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
 const { requests } = await import('@/testing/fakeRequest')
-beforeEach(() => {
-  requests.reset()
-  requests.answer('bossGetRoomType', ROOM_TYPES)
-})
+beforeEach(answerRoomTypes)
 
 const { default: MRoomClearBox } = await import('./m-roomClearBox.vue')
 enableAutoUnmount(afterEach)
@@ -22,8 +20,7 @@ givePhoneBox()
 const room = (id: number, type: number) =>
   roomTile(id, { room_type_id: type, clean_status: 2, clear_status_name: '脏房' })
 const tree = treeOf
-const shown = (w: ReturnType<typeof mount>) =>
-  w.findAll('.m-room-picker__room').map((t) => t.attributes('data-room'))
+const shown = pickerGrid
 
 describe('m-roomClearBox', () => {
   it('starts from the preselection at each opening and hands back the selection on "确认"', async () => {

@@ -2,17 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { givePhoneBox } from '@/testing/layout'
-import { ROOM_TYPES, pickerRoom, pickerTree } from '@/testing/roomTree'
+import { pickerRoom, pickerTree } from '@/testing/roomTree'
+import { answerRoomTypes, pickerGrid as grid, tapRoom as tap } from '@/testing/roomPicker'
 
 vi.mock('@/platform', () => import('@/testing/platformMock'))
 const { fake } = await import('@/testing/platformMock')
 const toast = fake.uiSpies.showToast
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
-const { requests } = await import('@/testing/fakeRequest')
-beforeEach(() => {
-  requests.reset()
-  requests.answer('bossGetRoomType', ROOM_TYPES)
-})
+beforeEach(answerRoomTypes)
 
 const { default: MSelectRooms } = await import('./m-selectRooms.vue')
 enableAutoUnmount(afterEach)
@@ -23,9 +20,6 @@ givePhoneBox()
 
 const room = pickerRoom
 const tree = pickerTree
-const grid = (w: ReturnType<typeof mount>) =>
-  w.findAll('.m-room-picker__room').map((t) => t.attributes('data-room'))
-const tap = (w: ReturnType<typeof mount>, n: string) => w.find(`[data-room="${n}"]`).trigger('click')
 
 describe('m-selectRooms', () => {
   it.each([

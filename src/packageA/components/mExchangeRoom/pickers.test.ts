@@ -2,17 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { givePhoneBox } from '@/testing/layout'
-import { ROOM_TYPES, pickerRoom, pickerTree } from '@/testing/roomTree'
+import { pickerRoom, pickerTree } from '@/testing/roomTree'
+import {
+  answerRoomTypes,
+  pickerGrid as grid,
+  tapRoom as tap,
+  pickRoomType as pickType,
+} from '@/testing/roomPicker'
 
 vi.mock('@/platform', () => import('@/testing/platformMock'))
 const { fake } = await import('@/testing/platformMock')
 const toast = fake.uiSpies.showToast
 vi.mock('@/plugins/ibox', async () => ({ iBox: (await import('@/testing/fakeRequest')).fakeIBox }))
-const { requests } = await import('@/testing/fakeRequest')
-beforeEach(() => {
-  requests.reset()
-  requests.answer('bossGetRoomType', ROOM_TYPES)
-})
+beforeEach(answerRoomTypes)
 
 const { default: MCheckInRooms } = await import('../m-checkInRooms/m-checkInRooms.vue')
 const { default: MExchangeRoom } = await import('./mExchangeRoom.vue')
@@ -24,18 +26,6 @@ givePhoneBox()
 
 const room = pickerRoom
 const tree = pickerTree
-const grid = (w: ReturnType<typeof mount>) =>
-  w.findAll('.m-room-picker__room').map((t) => t.attributes('data-room'))
-const tap = (w: ReturnType<typeof mount>, n: string) => w.find(`[data-room="${n}"]`).trigger('click')
-
-const pickType = async (w: ReturnType<typeof mount>, name: string) => {
-  await w.find('.m-room-picker__type').trigger('click')
-  await w
-    .findAll('.van-picker-column__item')
-    .find((i) => i.text() === name)!
-    .trigger('click')
-  await w.find('.van-picker__confirm').trigger('click')
-}
 
 describe('m-checkInRooms', () => {
   it('picks every room tapped, without a limit, and hands them back in the order tapped', async () => {
