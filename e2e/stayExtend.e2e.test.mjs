@@ -64,6 +64,10 @@ describe('stay extension', () => {
     const view = topPage(page)
     const total = view.locator('[data-test=extend-total]')
     await view.locator('[data-test=extend-prices]').getByText('￥268').first().waitFor()
+    // Nights, not rooms: the box holds the bare count before "天", each night's fee in the one money format.
+    assert.equal((await view.locator('.m-number-box__value').innerText()).trim(), '1')
+    assert.equal(await view.locator('.m-number-box__value').getAttribute('aria-label'), '选择天数')
+    assert.match(await view.locator('.extend__night').first().innerText(), /￥268\.00$/)
     await view.locator('.m-number-box__plus').tap()
     await until(async () => (await view.locator('.extend__night').count()) === 2)
     const fee = (await app.sent('wx/StandardRoomBill/getExtendRoomPrice')).map((b) => b.days)

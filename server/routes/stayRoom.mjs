@@ -22,12 +22,16 @@ export function seedState(state, fixtures) {
   if (state.homePageUi && f.blocks) state.homePageUi['pages/myRoom/myRoom'] = structuredClone(f.blocks)
 }
 
-/** A fixture stay with its planned arrival (14:00) and departure (12:00) `stay_days` days from today. */
+/**
+ * A fixture stay with its planned arrival (14:00) and departure (12:00) `stay_days` days from today,
+ * booked at 10:00 the day before its arrival unless the fixture says when.
+ */
 function datedStay({ stay_days, ...bill }) {
   const now = Date.now() / 1000
   const midnight = Math.floor((now + HOTEL_OFFSET) / DAY) * DAY - HOTEL_OFFSET
   const [from, to] = Array.isArray(stay_days) ? stay_days : [0, 1]
   return {
+    create_time: midnight + (from - 1) * DAY + 10 * 3600,
     ...structuredClone(bill),
     enter_time_plan: midnight + from * DAY + 14 * 3600,
     leave_time_plan: midnight + to * DAY + 12 * 3600,

@@ -59,6 +59,12 @@ describe('room page routes', () => {
     const bill = stay(state, 21)
     expect(bill.leave_time_plan - bill.enter_time_plan).toBe(2 * 86400 - 2 * 3600)
     expect(stay(state, 22)).toMatchObject({ bill_amount: '298.00', already_pay: '0.00' })
+    // The check-out and extension summaries show when and where the stays were booked.
+    for (const id of [21, 22]) {
+      const booked = stay(state, id) as Stay & { create_time: number; bill_source_name: string }
+      expect(booked.bill_source_name).toBe('微信小程序')
+      expect(booked.create_time).toBe(booked.enter_time_plan - 86400 - 4 * 3600)
+    }
     expect(state.homePageUi['pages/myRoom/myRoom']!.default.map((b) => b.sign)).toContain('room_service')
   })
 
