@@ -12,7 +12,7 @@ const cases = [
     page: 'the shuttle call',
     path: 'wx/ShuttleBus/getShuttleBusStationList',
     open: () => app.openGuest('/packageB/autoCar/autoCar'),
-    retry: '[data-test=stations-retry]',
+    retry: '[data-test=retry-line]',
     async works(page) {
       await topPage(page).locator('[data-test=start]').tap()
       await pickWheel(page, '杭州东站')
@@ -23,7 +23,7 @@ const cases = [
     page: 'the withdrawal',
     path: 'boss/Distribution/getDistributionInfo',
     open: () => app.openStaff('/packageA/manager/distribution/withdrawal/withdrawal'),
-    retry: '[data-test=withdrawable-retry]',
+    retry: '[data-test=retry-line]',
     async works(page) {
       await topPage(page).getByText('可提现金额:￥128.60').waitFor()
     },
