@@ -8,6 +8,7 @@ import { devPanelEnabled } from './scripts/dev-panel.ts'
 import { simulationBuilt } from './scripts/simulate.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 import { optimizedDeps } from './scripts/optimize-deps.ts'
+import { guestHomeChunks } from './scripts/guest-chunks.ts'
 
 const apiOrigin = process.env.API_ORIGIN ?? 'http://127.0.0.1:8787'
 
@@ -32,5 +33,12 @@ export default defineConfig(({ command, mode }) => ({
   optimizeDeps: { include: optimizedDeps() },
   server: { host: '127.0.0.1', proxy: { '/sys': apiOrigin } },
   preview: { host: '127.0.0.1', proxy: { '/sys': apiOrigin } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [guestHomeChunks(fileURLToPath(new URL('.', import.meta.url)))] } },
+    },
+  },
 }))

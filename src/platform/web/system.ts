@@ -40,8 +40,17 @@ export function createWebSystem(
 ): SystemPort {
   const scopes = typeof auth === 'function' ? auth : () => auth
   const win = () => (typeof window === 'undefined' ? undefined : window)
-  const width = () => Math.min(win()?.innerWidth || 375, MAX_APP_WIDTH)
-  const height = () => win()?.innerHeight || 667
+  // Read once per resize: reading the window's size while a page is being built forces a layout of
+  // everything built so far, and pages ask for it (rpx sizes, the menu button) as they build.
+  let size: { width: number; height: number } | undefined
+  win()?.addEventListener?.('resize', () => (size = undefined))
+  const measured = () =>
+    (size ??= {
+      width: Math.min(win()?.innerWidth || 375, MAX_APP_WIDTH),
+      height: win()?.innerHeight || 667,
+    })
+  const width = () => measured().width
+  const height = () => measured().height
   return {
     runtime,
     info(): SystemInfo {

@@ -4,6 +4,7 @@ import QRCode from 'qrcode'
 import { createWebAudio, dialText } from './misc'
 import { createWebScan, decodeQr } from './scan'
 import { createWebView } from './view'
+import { createWebSystem, MAX_APP_WIDTH } from './system'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -108,6 +109,21 @@ describe('phone, audio and layout', () => {
     expect(players).toHaveLength(1)
     expect(players[0]!.src).toBe('https://f.example/common_mp3/b.mp3')
     expect(players[0]!.pause).toHaveBeenCalledTimes(2)
+  })
+
+  it('reports the window size, capped at the app column, and follows a resize', () => {
+    const size = (w: number, h: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: w })
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: h })
+    }
+    size(390, 844)
+    const system = createWebSystem('host', 'ios')
+    expect([system.info().windowWidth, system.info().windowHeight]).toEqual([390, 844])
+    expect(system.menuButtonRect()).toMatchObject({ left: 293, right: 383 })
+    size(844, 390)
+    window.dispatchEvent(new Event('resize'))
+    expect([system.info().windowWidth, system.info().windowHeight]).toEqual([MAX_APP_WIDTH, 390])
+    expect(system.menuButtonRect().left).toBe(MAX_APP_WIDTH - 97)
   })
 
   it('queries element boxes with ids and data, and pauses every video of an id', () => {
