@@ -206,6 +206,24 @@ describe('paying a food order', () => {
     })
   }
 
+  it('a kept order keeps what it was sent with: the coupon row refuses a change, the remark is locked', async () => {
+    const page = await openFood(NO_SCENE, { payment: 'cancel' })
+    await checkoutOf(page, '米饭')
+    await view(page).locator('[data-part=payButton]').tap()
+    await payCard(page).locator('.m-payCard__pay').tap()
+    await page.locator('.m-popup__bottom [data-part="payNote"]').waitFor()
+    await page.locator('.m-popup__overlay').tap({ position: { x: 20, y: 20 } })
+    await payCard(page).waitFor({ state: 'detached' })
+
+    await view(page).locator('[data-test=couponRow]').tap()
+    await until(async () => (await toastsSeen(page)).includes('订单已保留，请先完成支付'))
+    assert.equal(await page.locator('.m-popup__bottom .m-chooseCoupon').count(), 0)
+    await view(page).locator('[data-part=footTotal]').getByText('￥2.00').waitFor()
+    assert.equal(await view(page).getByRole('textbox', { name: '备注' }).isDisabled(), true)
+    assert.equal((await app.sent(ORDER)).length, 1)
+    assertNoErrors(page)
+  })
+
   it('a coupon worth more than the dishes leaves nothing to pay, never less than 0.00', async () => {
     const page = await openFood(NO_SCENE)
     await checkoutOf(page, '米饭')

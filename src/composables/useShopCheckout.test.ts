@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import type { UserCoupon } from '@/logic/coupon/coupons'
 
 vi.mock('@/platform', () => import('@/testing/platformMock'))
-const { useCouponChoice } = await import('./useShopCheckout')
+const { fake } = await import('@/testing/platformMock')
+const { useCouponChoice, useKeptOrder } = await import('./useShopCheckout')
 
 const coupon = { id: 7, coupon_info: { discounts: 5 } } as unknown as UserCoupon
 
@@ -31,5 +32,24 @@ describe('useCouponChoice', () => {
     choice.tap()
     choice.choose('')
     expect(choice.coupon.value).toBe('')
+  })
+})
+
+describe('useKeptOrder', () => {
+  it('while an order is kept, shows the amount it was sent for and refuses changes with the reason', () => {
+    const total = ref(3000)
+    const order = ref<object | null>(null)
+    const kept = useKeptOrder(total, () => order.value)
+    expect([kept.held(), kept.shownTotal.value]).toEqual([false, 3000])
+
+    kept.sending()
+    order.value = { id: 1 }
+    total.value = 1000
+    expect(kept.shownTotal.value).toBe(3000)
+    expect(kept.held()).toBe(true)
+    expect(fake.toasts().at(-1)).toBe('订单已保留，请先完成支付')
+
+    order.value = null
+    expect([kept.held(), kept.shownTotal.value]).toEqual([false, 1000])
   })
 })

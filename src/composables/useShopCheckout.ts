@@ -1,9 +1,11 @@
 /** What the market and food checkouts load and hold alike. */
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { iBox } from '@/plugins/ibox'
+import { platform } from '@/platform'
 import { useLoad, type LoadOptions } from '@/composables/useLoad'
 import { MARKET_COUPON, type UserCoupon } from '@/logic/coupon/coupons'
 import { shopCoupons, type ShopCoupons } from '@/logic/shop/checkout'
+import type { Fen } from '@/logic/money'
 import type { CartLine } from '@/store/types'
 
 /** The guest's unused market coupons, split against the cart as it is when the load runs. */
@@ -40,6 +42,26 @@ export function useCouponChoice(
   return { coupon, shown, tap, choose, close }
 }
 export type CouponChoice = ReturnType<typeof useCouponChoice>
+
+/**
+ * While the checkout's order is kept (sent, not paid), what it was sent with stays: `held` refuses a
+ * change with the reason, and `shownTotal` is the amount the order was sent for. `order` reads the pay
+ * step's kept order; `sending` is called as the order request goes out.
+ */
+export function useKeptOrder(total: Readonly<Ref<Fen>>, order: () => unknown) {
+  const sentTotal = ref<Fen>(0)
+  return {
+    sending() {
+      sentTotal.value = total.value
+    },
+    held() {
+      if (!order()) return false
+      platform.ui.showToast({ title: '订单已保留，请先完成支付', icon: 'none' })
+      return true
+    },
+    shownTotal: computed(() => (order() ? sentTotal.value : total.value)),
+  }
+}
 
 /** The room of the guest's first in-house stay, or "" when there is none. */
 export async function inHouseRoomNumber(): Promise<string> {
