@@ -1,4 +1,5 @@
 /** What the staff room picker sheet reads of a room tree (buildings, floors, rooms). */
+import type { Ref } from 'vue'
 
 export interface PickerRoom {
   id: number | string
@@ -21,3 +22,11 @@ export interface PickerBuilding<R extends PickerRoom = PickerRoom> {
 }
 
 export type PickerTree<R extends PickerRoom = PickerRoom> = readonly PickerBuilding<R>[]
+
+/** The choice of a picker over `useRoomChoice`: the grid drawn, the type entries, the chosen one, a type pick. */
+export interface PickerChoice<R extends PickerRoom = PickerRoom> {
+  grid: Readonly<Ref<PickerTree<R>>>
+  names: Readonly<Ref<readonly string[]>>
+  typeIndex: Readonly<Ref<number>>
+  pickType: (index: number) => void
+}
