@@ -5,7 +5,7 @@
 import { computed, ref, watch } from 'vue'
 import { iBox } from '@/plugins/ibox'
 import { platform } from '@/platform'
-import { useSubmit } from '@/composables/useSubmit'
+import { usePosting } from '@/composables/usePosting'
 import { createLatest } from '@/logic/latest'
 import { parseAmount, toFen } from '@/logic/money'
 import {
@@ -135,11 +135,11 @@ export interface MoneyPopEmit<C extends string> {
 }
 
 /**
- * The posting of a money pop-up: its amount and remark, one request at a time with the 2 s throttle,
- * then the `success` tip when given, the pop-up's `close` event and `upBillDetail` (the folio reloads).
+ * The posting of a money pop-up (`usePosting`): its amount and remark, one request at a time with
+ * the 2 s throttle, then the `success` tip when given, the pop-up's `close` event and `upBillDetail` (the folio reloads).
  * A failed check shows its message and sends nothing; a failed request keeps what was typed.
  */
-export function useMoneyPost<B, C extends string>(
+export function useMoneyPost<B extends object, C extends string>(
   emit: MoneyPopEmit<NoInfer<C>>,
   close: C,
   send: (body: B) => Promise<unknown>,
@@ -147,37 +147,13 @@ export function useMoneyPost<B, C extends string>(
 ) {
   const amount = ref('')
   const remark = ref('')
-  const submit = useSubmit(
-    async (body: B) => {
-      await send(body)
-      const tip = typeof success === 'function' ? success() : success
-      if (tip) platform.ui.showToast({ title: tip, icon: 'success' })
-      emit(close, '')
-      emit('upBillDetail', '')
-    },
-    { throttle: 2000 },
-  )
-  let asking = false
-  /**
-   * Builds the body from the checked input, or names what is missing; nothing goes out while busy.
-   * `ask` names a question the staff member confirms once before the body goes (an amount above
-   * what the pop-up expects); a cancel sends nothing.
-   */
-  async function post(build: () => B | string, ask?: (body: B) => string | null) {
-    if (submit.busy.value || asking) return
-    const body = build()
-    if (typeof body === 'string') return platform.ui.showToast({ title: body, icon: 'none' })
-    const question = ask?.(body)
-    if (question) {
-      asking = true
-      try {
-        if (!(await platform.ui.showModal({ title: '提示', content: question })).confirm) return
-      } finally {
-        asking = false
-      }
-    }
-    void submit.run(body)
-  }
+  const { busy, post } = usePosting(async (body: B) => {
+    await send(body)
+    const tip = typeof success === 'function' ? success() : success
+    if (tip) platform.ui.showToast({ title: tip, icon: 'success' })
+    emit(close, '')
+    emit('upBillDetail', '')
+  })
   /** The typed amount in fen, or null when it is not a valid amount. */
   const fen = () => parseAmount(amount.value)
   /** The amount shows the folio's amount (yuan) at once and whenever it, or `alsoOn`, changes. */
@@ -186,7 +162,7 @@ export function useMoneyPost<B, C extends string>(
       immediate: true,
     })
   }
-  return { amount, remark, busy: submit.busy, post, fen, follow, close: () => emit(close, '') }
+  return { amount, remark, busy, post, fen, follow, close: () => emit(close, '') }
 }
 /** What the money form draws and closes of a posting. */
 export type MoneyFields = Pick<ReturnType<typeof useMoneyPost>, 'amount' | 'remark' | 'busy' | 'close'>
