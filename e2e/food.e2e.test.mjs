@@ -100,6 +100,9 @@ describe('food ordering at a table', () => {
       .waitFor()
     await pay.locator('[data-test=couponRow]').tap()
     const chooser = page.locator('.m-popup__bottom .m-chooseCoupon')
+    await chooser.locator('.coupon-card[data-coupon="超市满50减5"]').waitFor()
+    // The market coupon for goods 202 and 302 is not offered for 牛肉面, the restaurant's dish 302.
+    assert.equal(await chooser.locator('.coupon-card[data-coupon="零食数码减3"]').count(), 0)
     await chooser.locator('.coupon-card[data-coupon="超市满50减5"] [role="checkbox"]').tap()
     await chooser.locator('.m-chooseCoupon__sure').tap()
     await pay.locator('[data-test=couponRow]').getByText('已优惠5元').waitFor()

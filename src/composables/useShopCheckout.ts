@@ -6,13 +6,14 @@ import { useLoad, type LoadOptions } from '@/composables/useLoad'
 import { MARKET_COUPON, type UserCoupon } from '@/logic/coupon/coupons'
 import { shopCoupons, type ShopCoupons } from '@/logic/shop/checkout'
 import type { Fen } from '@/logic/money'
+import type { ShopKind } from '@/logic/shop/orders'
 import type { CartLine } from '@/store/types'
 
-/** The guest's unused market coupons, split against the cart as it is when the load runs. */
-export function useShopCoupons(cart: Ref<readonly CartLine[]>, options: LoadOptions = {}) {
+/** The guest's unused market coupons, split against shop `kind`'s cart as it is when the load runs. */
+export function useShopCoupons(kind: ShopKind, cart: Ref<readonly CartLine[]>, options: LoadOptions = {}) {
   return useLoad<ShopCoupons>(async () => {
     const res = await iBox.http('getUserCoupon', { type_id: MARKET_COUPON, use_status: 0 })()
-    return shopCoupons(res.data, cart.value, new Date())
+    return shopCoupons(res.data, cart.value, new Date(), kind)
   }, options)
 }
 

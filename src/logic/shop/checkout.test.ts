@@ -54,6 +54,15 @@ describe('usable market coupons', () => {
     expect(shopCoupons([limited], [line(1, 1, 30)], now).usable).toEqual([])
   })
 
+  it('a goods range names market goods: a dish of the same id does not meet it', () => {
+    // The market's 充电线 and the restaurant's 牛肉面 are both goods 302.
+    const cable = coupon(522, { goods_type_range: ['202', '302'], use_condition: '10' })
+    const anyGoods = coupon(521)
+    const cart = [line(302, 1, 22)]
+    expect(shopCoupons([cable, anyGoods], cart, now, 'market').limit.idList).toEqual([522, 521])
+    expect(shopCoupons([cable, anyGoods], cart, now, 'food').limit.idList).toEqual([521])
+  })
+
   it.each([
     ['expired', coupon(1, { limit_time: Math.floor(now.getTime() / 1000) - 1 })],
     ['expiring this second', coupon(1, { limit_time: Math.floor(now.getTime() / 1000) })],

@@ -6,6 +6,7 @@ import { fenToYuan, toFen, type Fen } from '../money'
 import { MARKET_COUPON, suggestedCoupons, type CouponLimit, type UserCoupon } from '../coupon/coupons'
 import { payCodes, type PayKind } from '../pay/payKinds'
 import type { CartLine } from '@/store/types'
+import type { ShopKind } from './orders'
 
 /** What a line lacking the chosen method's code is told, after the line's name. */
 const REFUSED: Partial<Record<PayKind, string>> = {
@@ -38,11 +39,13 @@ export function goodsFen(cart: readonly CartLine[]): Fen {
 
 /**
  * A held coupon limited to some goods applies when a line of one of them costs more than the held
- * coupon's own minimum; a coupon without a goods range applies to any cart.
+ * coupon's own minimum; a coupon without a goods range applies to any cart. The range names market
+ * goods: a food cart's dishes, whose ids may equal a market goods' id, never meet it.
  */
-function appliesTo(c: UserCoupon, cart: readonly CartLine[]): boolean {
+function appliesTo(c: UserCoupon, cart: readonly CartLine[], kind: ShopKind): boolean {
   const range = (Array.isArray(c.goods_type_range) ? c.goods_type_range : []).map((id) => String(id).trim())
   if (!range.length) return true
+  if (kind !== 'market') return false
   const minimum = toFen(c.use_condition as string | number | undefined)
   return cart.some((l) => range.includes(String(l.id)) && (Number(l.number) || 0) * toFen(l.price) > minimum)
 }
@@ -55,14 +58,19 @@ export interface ShopCoupons {
 }
 
 /**
- * The held market coupons the cart may use (the `getUserCoupon` answer, in its order): those that
- * apply to the cart's goods, whose minimum spend the goods amount reaches, not expired and usable
- * on today's weekday.
+ * The held market coupons the cart of shop `kind` may use (the `getUserCoupon` answer, in its order):
+ * those that apply to the cart's goods, whose minimum spend the goods amount reaches, not expired and
+ * usable on today's weekday.
  */
-export function shopCoupons(answer: unknown, cart: readonly CartLine[], now: Date): ShopCoupons {
+export function shopCoupons(
+  answer: unknown,
+  cart: readonly CartLine[],
+  now: Date,
+  kind: ShopKind = 'market',
+): ShopCoupons {
   const amount = goodsFen(cart)
   const usable = suggestedCoupons(answer, MARKET_COUPON, fenToYuan(amount), now).filter((c) =>
-    appliesTo(c, cart),
+    appliesTo(c, cart, kind),
   )
   return { usable, limit: { limitNum: fenToYuan(amount), idList: usable.map((c) => c.id) } }
 }
