@@ -6,14 +6,14 @@ const member = { grade_info: { upgrade_growth_value: 0 } }
 const guest = { grade_info: { upgrade_growth_value: -1 } }
 
 /** A scripted server: `records` are the successive "getUserInfo" answers. */
-function world(value: unknown, records: UserLike[], failOn?: string) {
+function world(value: unknown, records: UserLike[], failOn?: string, phone: unknown = '13900000009') {
   const sent: { key: string; params: object }[] = []
   let n = 0
   const deps: AuthoriseDeps = {
     send: async (key, params) => {
       sent.push({ key, params })
       if (key === failOn) throw '服务器拒绝'
-      if (key === 'getUserPhone') return { data: '13900000009' }
+      if (key === 'getUserPhone') return { data: phone }
       if (key === 'getUserInfo')
         return { data: { ...records[Math.min(n++, records.length - 1)], session_key: 'server-key' } }
       return { data: null }
@@ -109,6 +109,18 @@ describe('authorisePhone', () => {
     expect(await authorisePhone(OK, w.deps)).toEqual({ kind: 'stopped' })
     expect(w.keys()).toEqual(['getUserPhone'])
   })
+
+  it.each([null, '', ' ', { phone: '13900000009' }])(
+    'a phone answer without the number (%j) registers nothing and asks again',
+    async (phone) => {
+      const w = world(1, [member], undefined, phone)
+      expect(await authorisePhone(OK, w.deps)).toEqual({
+        kind: 'refused',
+        message: '未获取到手机号;请重新点击授权！',
+      })
+      expect(w.keys()).toEqual(['getUserPhone'])
+    },
+  )
 
   it('takes no further step after a failed one', async () => {
     const w = world(1, [{}, member], 'memberRegister')

@@ -62,7 +62,9 @@ export async function authorisePhone(answer: PhoneAnswer, deps: AuthoriseDeps): 
     encrypted_data: answer.encryptedData,
     session_key: sessionKey,
   })
-  const phone = phoneAnswer.data as string
+  const phone = typeof phoneAnswer.data === 'string' ? phoneAnswer.data : ''
+  // An answer without the number registers nothing: the guest is asked to authorise again.
+  if (!phone.trim()) return { kind: 'refused', message: '未获取到手机号;请重新点击授权！' }
   const entry = deps.settings.find((s) => s?.sign === 'auto_register_member')
   if (!entry || !entry.property) return { kind: 'stopped' }
 
