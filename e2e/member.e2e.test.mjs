@@ -206,6 +206,27 @@ describe('registration', () => {
     assertNoErrors(page)
   })
 
+  it('comes back from a registration begun on the centre to the card at the new grade, cards at their own width', async () => {
+    const page = await openCentre({ member: NON_MEMBER })
+    await card(page).getByRole('button', { name: '注册会员' }).tap()
+    await stackIs(page, [CENTRE, 'packageA/memberInfo/memberInfo'])
+    const form = topPage(page)
+    await form.getByRole('button', { name: '一键获取' }).tap()
+    await until(async () => (await form.getByLabel('手机号').inputValue()) === '13900000009')
+    await form.locator('[data-test="consent"]').check()
+    await form.getByRole('button', { name: '成为会员(享受多种折扣)' }).tap()
+    await stackIs(page, [CENTRE])
+    const cards = card(page).locator('[data-test="grade-card"]')
+    await cards.first().waitFor()
+    // Drawn while the centre was hidden under the form, the swiper measures again when it shows:
+    // the next card peeks in at the right instead of every card filling the width.
+    await until(async () => (await cards.first().boundingBox())?.width < 320)
+    await card(page).locator('[data-test="grade-card"]', { hasText: '当前等级' }).first().waitFor()
+    // The new grade's rights, not the empty strip of a guest without a grade.
+    assert.ok((await card(page).locator('.vip-info__right:not(.vip-info__right--more)').count()) > 0)
+    assertNoErrors(page)
+  })
+
   it('shows the agreement cleaned of scripts, handlers and script links', async () => {
     await app.setState({
       member: {
