@@ -229,6 +229,31 @@ describe('reservation form: stay and submit', () => {
     expect(sent.some((s) => s.key === 'bookRoom')).toBe(false)
   })
 
+  it.each([
+    ['refused', false],
+    ['taken', true],
+  ])('a %s booking keeps the form as it is, or lets back leave without asking', async (_, taken) => {
+    if (!taken) requests.fail('bookRoom', '房间已被预订')
+    else requests.answer('bookRoom', () => null)
+    const { w, p } = await open({ id: 1038, room_number: 'B108', room_type_id: 11 })
+    await search(w, '赵六')
+    await w.find('[data-test=memo] input').setValue('晚到')
+    // "返回" on the success dialog goes back.
+    if (taken) ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await w.find('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(sent.filter((s) => s.key === 'bookRoom')).toHaveLength(1)
+    expect((w.find('[data-test=memo] input').element as HTMLInputElement).value).toBe('晚到')
+    // "继续填写" on back's question, should it ask.
+    if (!taken) ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    expect(await p.hooks.beforeLeave[0]!()).toBe(taken)
+    // Taken: the success dialog alone was shown; refused: back's question alone.
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(ui.showModal).toHaveBeenLastCalledWith(
+      expect.objectContaining({ content: taken ? '预订成功!' : '填写的内容尚未提交，确定离开吗？' }),
+    )
+  })
+
   it('takes no minus sign in a price or deposit', async () => {
     const { w } = await open({ id: 1038, room_number: 'B108', room_type_id: 11 })
     await w.find('[data-test=first-price] input').setValue('-50')
