@@ -22,7 +22,11 @@ installPermissionGuard()
 // A deep page restored alone gets its side's home beneath it: the staff home under a staff page, the
 // main page under a guest page in the host.
 startStack(undefined, (path) => (STAFF_PAGE.test(path) ? STAFF_HOME : host ? GUEST_MAIN : undefined))
-app.mount('#app')
 // The login draws alone: what the app warms while idle waits for the user's first input there.
 if (topPage()?.route.path === LOGIN) holdIdleUntilInput()
-launch()
+// The first page is drawn in a task of its own: with the entry's evaluation it makes one long task on
+// a slow phone, and the two apart leave the page free to answer between them.
+setTimeout(() => {
+  app.mount('#app')
+  launch()
+}, 0)

@@ -6,7 +6,6 @@
 import { platform } from '@/platform'
 import type { EntryOptions } from '@/platform/types'
 import { registerTabRoutes } from '@/framework/stack'
-import { pageLoader } from '@/framework/pages'
 import { planUi } from '@/logic/shell/uiConfig'
 import { http } from '@/request'
 import { store } from '@/store'
@@ -18,7 +17,6 @@ import { onEntryPage, relaunchFromEntry } from './entryPage'
 
 /** The guest's first page; it stores the tab list and switches to the first tab. */
 const GUEST_MAIN = '/pages/mainPage/mainPage'
-const GUEST_HOME = '/pages/index/index'
 /** Scanned or long-pressed mini-program codes (1047-1049) and shared cards (1007, 1008). */
 const SCENES_WITH_QUERY = new Set([1047, 1048, 1049, 1007, 1008])
 
@@ -85,9 +83,6 @@ export async function devicePosition(): Promise<{ latitude: number; longitude: n
 
 /** Host: guest login, then the follow-up requests side by side, and the guest context. */
 export async function hostLaunch(launch: EntryOptions): Promise<void> {
-  // The guest home's code comes while the sign-in is under way rather than after it; a failed fetch is
-  // tried again when the home opens.
-  void pageLoader(GUEST_HOME)().catch(noop)
   const { du, shopId } = readScene(platform.host.enterOptions(), launch)
   let code: string
   try {

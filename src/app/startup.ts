@@ -1,13 +1,16 @@
 /**
  * How the app begins. On the staff phone a stored sign-in is restored and the staff home opens; in the
  * mini-program host the guest signs in and the theme, copyright, pop-up advert, settings and user record
- * load, followed by the guest context (`getCityAndHotel`): that road is `./hostLaunch`, fetched only there.
+ * load, followed by the guest context (`getCityAndHotel`): that road is `./hostLaunch`, fetched only there
+ * together with the guest home's code.
  */
 import { platform } from '@/platform'
 import { restore } from '@/store/session'
 import { relaunchFromEntry } from './entryPage'
+import { pageLoader } from '@/framework/pages'
 
 const STAFF_HOME = '/packageA/manager/manager'
+const GUEST_HOME = '/pages/index/index'
 
 const noop = () => {}
 
@@ -46,5 +49,8 @@ export function appLaunch(): Promise<void> {
     phoneLaunch()
     return Promise.resolve()
   }
+  // The guest home's code is fetched beside the start-up's own, not after it: the sign-in is under way
+  // while it comes. A failed fetch is tried again when the home opens.
+  void pageLoader(GUEST_HOME)().catch(noop)
   return import('./hostLaunch').then((m) => m.hostLaunch(platform.host.launchOptions()))
 }

@@ -40,17 +40,16 @@ export function createWebSystem(
 ): SystemPort {
   const scopes = typeof auth === 'function' ? auth : () => auth
   const win = () => (typeof window === 'undefined' ? undefined : window)
-  // Read once per resize: reading the window's size while a page is being built forces a layout of
-  // everything built so far, and pages ask for it (rpx sizes, the menu button) as they build.
-  let size: { width: number; height: number } | undefined
-  win()?.addEventListener?.('resize', () => (size = undefined))
-  const measured = () =>
-    (size ??= {
-      width: Math.min(win()?.innerWidth || 375, MAX_APP_WIDTH),
-      height: win()?.innerHeight || 667,
-    })
-  const width = () => measured().width
-  const height = () => measured().height
+  // Read at start and at each resize: reading the window's size while a page is being built forces a
+  // layout of everything built so far, and pages ask for it (rpx sizes, the menu button) as they build.
+  const measure = () => ({
+    width: Math.min(win()?.innerWidth || 375, MAX_APP_WIDTH),
+    height: win()?.innerHeight || 667,
+  })
+  let size = measure()
+  win()?.addEventListener?.('resize', () => (size = measure()))
+  const width = () => size.width
+  const height = () => size.height
   return {
     runtime,
     info(): SystemInfo {
