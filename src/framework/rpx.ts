@@ -10,3 +10,11 @@ export function appWidth(): number {
 export function rpx2px(rpx: number): number {
   return (rpx * appWidth()) / 750
 }
+
+/**
+ * An rpx length for a style worked out at run time (`${n}rpx` is no CSS length, and only the rpx
+ * written in templates and style blocks is converted at build time).
+ */
+export function rpxLength(rpx: number | string): string {
+  return `calc(${Number(rpx) || 0} * var(--rpx))`
+}

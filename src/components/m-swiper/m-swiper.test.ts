@@ -21,9 +21,11 @@ describe('m-swiper', () => {
     expect(w.findAll('.van-swipe img').map((i) => i.attributes('src'))).toEqual(slides)
   })
 
-  it('draws the slideshow at once by default', () => {
-    const w = mount(mSwiper, { props: { swiper_list: slides } })
+  it('draws the slideshow at once by default, width by height rpx', () => {
+    const w = mount(mSwiper, { props: { swiper_list: slides, height: 400 } })
     expect(w.findAll('.van-swipe img').map((i) => i.attributes('src'))).toEqual(slides)
     expect(frames).toHaveLength(0)
+    const box = (w.get('.m-swiper').element as HTMLElement).style
+    expect([box.width, box.height]).toEqual(['calc(686 * var(--rpx))', 'calc(400 * var(--rpx))'])
   })
 })
