@@ -138,3 +138,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   return { list, count, page, loading, finished, error, loadMore, reset, refresh }
 }
+
+/**
+ * A failed list's retry: below shown rows the failed page is asked again; a list still empty starts
+ * again from its first page.
+ */
+export function retryList(l: Pick<PagedList<unknown>, 'list' | 'loadMore' | 'reset'>): Promise<void> {
+  return l.list.value.length ? l.loadMore() : l.reset()
+}
