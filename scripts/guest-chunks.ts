@@ -4,8 +4,9 @@
  * held the sign-in's requests back for well over a second.
  *
  * - "guest-home": what only guest pages use of the home's code;
- * - "home-shared": what the home shares with staff pages (the UI library's base, the date library),
- *   so a staff page never loads guest code.
+ * - "home-shared": what the home shares with the staff home (the UI library's base, the date library),
+ *   which loads all of it anyway, so no staff page loads more than it did. What the home shares with
+ *   other staff pages only is split as before, so a staff page never loads guest code.
  * What the entry, the staff login or the host's start-up load is left where it is, so none of those
  * grows and the sign-in is not held behind the home's code; every other module is split as before.
  *
@@ -73,6 +74,7 @@ export function guestHomeChunks(root: string) {
       (ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((d) => HOST_START.test(d)),
     )
     const kept = reach(ctx, [...entry, ...host, login])
+    const staffHome = reach(ctx, [path.join(root, 'src/packageA/manager/manager.vue')])
     const staff = reach(
       ctx,
       ids.filter((id) => STAFF.test(id)),
@@ -82,8 +84,11 @@ export function guestHomeChunks(root: string) {
     // share with it would each become a file of their own. The page's own script stays the entry.
     const own = new Set([...roots, ...roots.flatMap((id) => ctx.getModuleInfo(id)?.importedIds ?? [])])
     for (const id of entry) if (!own.has(id)) out.set(id, 'app')
-    for (const id of reach(ctx, [home]))
-      if (!kept.has(id)) out.set(id, staff.has(id) ? 'home-shared' : 'guest-home')
+    for (const id of reach(ctx, [home])) {
+      if (kept.has(id)) continue
+      if (staffHome.has(id)) out.set(id, 'home-shared')
+      else if (!staff.has(id)) out.set(id, 'guest-home')
+    }
     return out
   }
 
