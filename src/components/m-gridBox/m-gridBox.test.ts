@@ -19,4 +19,15 @@ describe('m-gridBox', () => {
         .exists(),
     ).toBe(false)
   })
+
+  // A tile's height comes from the block at run time, so it must be a CSS length, not "300rpx".
+  it.each([
+    [{ height: 240 }, 'calc(240 * var(--rpx))'],
+    [{}, 'calc(300 * var(--rpx))'],
+    [{ height: 'x' }, 'calc(300 * var(--rpx))'],
+  ])('sizes a row of fewer than four tiles from the block (%o)', (extra, height) => {
+    const items = [{ id: 1, name: '甲' }]
+    const w = mount(mGridBox, { props: { grid_list: items, mode: 1, ...extra } })
+    expect(w.find('.grid-box__tile').attributes('style')).toContain(`height: ${height}`)
+  })
 })
